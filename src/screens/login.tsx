@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export default function LoginRoute() {
+  return <PlaceholderScreen title="Login" testID="login-screen" />;
+}
