@@ -26,7 +26,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: PACKAGE_ID,
     versionCode: BUILD_NUMBER,
     permissions: ['android.permission.CAMERA'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     intentFilters: [
       {
         action: 'VIEW',
