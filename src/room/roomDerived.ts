@@ -1,0 +1,311 @@
+import type { DisputedWord, GameStateResponse, PlayerRecord, RoomRecord } from '@/backend/records';
+import type { TranslationKey } from '@/i18n/keys';
+
+import { countdownStepFor, type CountdownStep } from './countdown';
+import type { RoomHeldState } from './roomState';
+import { countFilledWords, manualWordsRequiredOf } from './wordEntry';
+
+export type TimerWarningStep = '5' | '4' | '3' | '2' | '1' | 'end';
+export type DictionaryExplanationMode = 'with_explanation' | 'without_explanation' | 'none';
+
+export interface TeamGroup {
+  teamNumber: number;
+  players: PlayerRecord[];
+}
+
+export interface TeamScore {
+  teamNumber: number;
+  points: number;
+}
+
+export interface GameRuleReminder {
+  titleKey: TranslationKey;
+  bodyKey: TranslationKey;
+}
+
+export interface RoomFlags {
+  room: RoomRecord | null;
+  players: PlayerRecord[];
+  status: string | null;
+  turnStatus: string | null;
+  currentPlayer: PlayerRecord | null;
+  isHost: boolean;
+  wordsPerPlayer: number;
+  manualWordsRequired: number;
+  dictionaryWordsPerPlayer: number;
+  dictionaryExplanationMode: string;
+  filledWordCount: number;
+  manualWordsRemaining: number;
+  canSubmitWords: boolean;
+  allWordsDone: boolean;
+  isReviewPhase: boolean;
+  reviewSecondsRemaining: number;
+  reviewExpired: boolean;
+  hostCanStartAfterReview: boolean;
+  showWordEntry: boolean;
+  showAutomaticOnlyReady: boolean;
+  isTraining: boolean;
+  presentPlayerCount: number;
+  hasValidPlayerCount: boolean;
+  canContinueToWordEntry: boolean;
+  teamsAssigned: boolean;
+  canGenerateTeams: boolean;
+  showTeamOverview: boolean;
+  trainingCanPrepare: boolean;
+  inWordPreparation: boolean;
+  isPlaying: boolean;
+  isFinished: boolean;
+  isTurnController: boolean;
+  showHostControls: boolean;
+  playOrder: PlayerRecord[];
+  teamGroups: TeamGroup[];
+  teamScores: TeamScore[];
+  isActivePlayer: boolean;
+  isGuessingTeammate: boolean;
+  isTurnParticipant: boolean;
+  activePlayerLeft: boolean;
+  turnRunning: boolean;
+  turnPaused: boolean;
+  turnBetweenGames: boolean;
+  canSeeWord: boolean;
+  waitingActivePlayer: PlayerRecord | null;
+  betweenGamesDisputedWords: DisputedWord[];
+  gameRuleReminder: GameRuleReminder | null;
+  finishReason: string | null;
+  countdownStep: CountdownStep | null;
+  timerWarningStep: TimerWarningStep | null;
+}
+
+export type RoomView =
+  'countdown' | 'active-turn' | 'teammate-timer' | 'team-overview' | 'room-page';
+
+const DEFAULT_WORDS_PER_PLAYER = 8;
+
+const RULE_REMINDERS: Record<number, GameRuleReminder> = {
+  1: { titleKey: 'rules.game_one_title', bodyKey: 'rules.game_one_body' },
+  2: { titleKey: 'rules.game_two_title', bodyKey: 'rules.game_two_body' },
+  3: { titleKey: 'rules.game_three_title', bodyKey: 'rules.game_three_body' },
+};
+
+const NO_DISPUTED_WORDS: DisputedWord[] = [];
+
+function hasPlace(player: PlayerRecord): boolean {
+  return player.player_number != null && player.team_number != null;
+}
+
+export function dictionaryWordsPerPlayerOf(room: RoomRecord | null): number {
+  if (!room) return 0;
+  return (
+    room.dictionaryWordsPerPlayer ?? withExplanationCount(room) + withoutExplanationCount(room)
+  );
+}
+
+function withExplanationCount(room: RoomRecord): number {
+  return (
+    room.dictionaryWordsWithExplanationPerPlayer ??
+    room.dictionary_words_with_explanation_per_player ??
+    0
+  );
+}
+
+function withoutExplanationCount(room: RoomRecord): number {
+  return (
+    room.dictionaryWordsWithoutExplanationPerPlayer ??
+    room.dictionary_words_without_explanation_per_player ??
+    0
+  );
+}
+
+function explanationModeOf(room: RoomRecord | null): string {
+  if (!room) return 'none';
+  if (room.dictionaryExplanationMode != null) return room.dictionaryExplanationMode;
+  if (withExplanationCount(room) > 0) return 'with_explanation';
+  if (withoutExplanationCount(room) > 0) return 'without_explanation';
+  return 'none';
+}
+
+/** Stable sort by play number; equal numbers keep the order of the players list. */
+function sortByPlayerNumber(players: PlayerRecord[]): PlayerRecord[] {
+  return players
+    .map((player, index) => ({ player, index }))
+    .sort(
+      (a, b) =>
+        Number(a.player.player_number) - Number(b.player.player_number) || a.index - b.index,
+    )
+    .map(({ player }) => player);
+}
+
+function groupByTeam(playOrder: PlayerRecord[]): TeamGroup[] {
+  const groups = new Map<number, PlayerRecord[]>();
+  for (const player of playOrder) {
+    const teamNumber = Number(player.team_number);
+    const group = groups.get(teamNumber);
+    if (group) group.push(player);
+    else groups.set(teamNumber, [player]);
+  }
+  return [...groups.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([teamNumber, players]) => ({ teamNumber, players }));
+}
+
+function scoresOf(teamGroups: TeamGroup[], gameState: GameStateResponse | null): TeamScore[] {
+  const scores = gameState?.scores ?? [];
+  return teamGroups.map(({ teamNumber }) => ({
+    teamNumber,
+    points: scores.find((entry) => entry.team_number === teamNumber)?.points ?? 0,
+  }));
+}
+
+function timerWarningStepFor(turnRunning: boolean, seconds: unknown): TimerWarningStep | null {
+  if (!turnRunning || typeof seconds !== 'number' || seconds < 0 || seconds > 5) return null;
+  return seconds === 0 ? 'end' : (String(seconds) as TimerWarningStep);
+}
+
+/** Every value the room views and handlers read, as one function of the held state. */
+export function deriveRoomFlags(state: RoomHeldState, userId: string): RoomFlags {
+  const { roomResponse, gameState, reviewState, roomResults } = state;
+  const room = roomResponse?.room ?? null;
+  const players = roomResponse?.players ?? [];
+  const status = room?.status ?? null;
+
+  const currentPlayer = players.find((player) => player.user_id === userId) ?? null;
+  const isHost = currentPlayer?.is_host === true;
+  const wordsPerPlayer = room?.wordsPerPlayer ?? room?.words_per_player ?? DEFAULT_WORDS_PER_PLAYER;
+  const manualWordsRequired = manualWordsRequiredOf(room) ?? wordsPerPlayer;
+  const filledWordCount = countFilledWords(state.wordInputs, manualWordsRequired);
+  const manualWordsRemaining = Math.max(manualWordsRequired - filledWordCount, 0);
+  const canSubmitWords =
+    manualWordsRequired > 0 && manualWordsRemaining === 0 && !state.isSubmittingWords;
+  const allWordsDone = players.length > 0 && players.every((player) => player.words_done === true);
+
+  const isReviewPhase = status === 'ready' && reviewState != null;
+  const reviewSecondsRemaining =
+    reviewState?.endsAt != null ? Math.max(0, reviewState.secondsRemaining - state.reviewTick) : 0;
+  const reviewExpired = reviewState?.expired === true || reviewSecondsRemaining === 0;
+  const hostCanStartAfterReview =
+    reviewState?.canHostStart === true ||
+    (isHost && (reviewState?.allPlayersReady === true || reviewExpired));
+
+  const showWordEntry =
+    status === 'word_entry' &&
+    currentPlayer != null &&
+    currentPlayer.words_done !== true &&
+    manualWordsRequired > 0;
+  const showAutomaticOnlyReady =
+    status === 'word_entry' && currentPlayer != null && manualWordsRequired === 0;
+
+  const isTraining = room?.game_format === 'training';
+  const presentPlayerCount = players.filter((player) => player.left_at == null).length;
+  const hasValidPlayerCount = isTraining
+    ? presentPlayerCount === 2
+    : presentPlayerCount >= 4 && presentPlayerCount % 2 === 0;
+  const canContinueToWordEntry = isHost && status === 'waiting' && hasValidPlayerCount;
+  const teamsAssigned = players.length > 0 && players.every(hasPlace);
+  const inPreparationStatus = status === 'word_entry' || status === 'ready';
+  const canGenerateTeams =
+    !isTraining &&
+    isHost &&
+    !teamsAssigned &&
+    ((status === 'word_entry' && allWordsDone) || (status === 'ready' && hostCanStartAfterReview));
+  const showTeamOverview = !isTraining && teamsAssigned && inPreparationStatus;
+  const trainingCanPrepare = isTraining && isHost && status === 'word_entry' && allWordsDone;
+  const inWordPreparation = !isTraining && inPreparationStatus;
+  const isPlaying = status === 'playing';
+  const isFinished = status === 'finished';
+
+  const turnStatus = gameState?.turnStatus ?? null;
+  const activePlayer = gameState?.activePlayer ?? null;
+  const isTurnController = gameState != null && gameState.turnControllerUserId === userId;
+  const showHostControls =
+    status != null &&
+    status !== 'waiting' &&
+    !isFinished &&
+    (isPlaying ? isTurnController || isHost : isHost) &&
+    (!inWordPreparation || canGenerateTeams);
+
+  const playOrder = sortByPlayerNumber(players.filter(hasPlace));
+  const teamGroups = groupByTeam(playOrder);
+  const teamScores = scoresOf(teamGroups, gameState);
+
+  const isActivePlayer = activePlayer != null && activePlayer.user_id === userId;
+  const isGuessingTeammate =
+    !isActivePlayer &&
+    currentPlayer != null &&
+    activePlayer != null &&
+    (isTraining ||
+      (currentPlayer.team_number != null &&
+        currentPlayer.team_number === activePlayer.team_number));
+  const activePlayerLeft = activePlayer?.left_at != null;
+  const turnRunning = turnStatus === 'running';
+  const turnPaused = turnStatus === 'paused';
+  const turnBetweenGames = turnStatus === 'between_games';
+  const waitingActivePlayer =
+    turnBetweenGames || activePlayerLeft || turnPaused || turnRunning ? null : activePlayer;
+  const currentGame = gameState?.gameState?.currentGame;
+  const betweenGamesDisputedWords =
+    turnBetweenGames && currentGame === 1 ? (gameState?.disputedWords ?? []) : NO_DISPUTED_WORDS;
+
+  return {
+    room,
+    players,
+    status,
+    turnStatus,
+    currentPlayer,
+    isHost,
+    wordsPerPlayer,
+    manualWordsRequired,
+    dictionaryWordsPerPlayer: dictionaryWordsPerPlayerOf(room),
+    dictionaryExplanationMode: explanationModeOf(room),
+    filledWordCount,
+    manualWordsRemaining,
+    canSubmitWords,
+    allWordsDone,
+    isReviewPhase,
+    reviewSecondsRemaining,
+    reviewExpired,
+    hostCanStartAfterReview,
+    showWordEntry,
+    showAutomaticOnlyReady,
+    isTraining,
+    presentPlayerCount,
+    hasValidPlayerCount,
+    canContinueToWordEntry,
+    teamsAssigned,
+    canGenerateTeams,
+    showTeamOverview,
+    trainingCanPrepare,
+    inWordPreparation,
+    isPlaying,
+    isFinished,
+    isTurnController,
+    showHostControls,
+    playOrder,
+    teamGroups,
+    teamScores,
+    isActivePlayer,
+    isGuessingTeammate,
+    isTurnParticipant: isActivePlayer || isGuessingTeammate,
+    activePlayerLeft,
+    turnRunning,
+    turnPaused,
+    turnBetweenGames,
+    canSeeWord: gameState?.canSeeWord === true,
+    waitingActivePlayer,
+    betweenGamesDisputedWords,
+    gameRuleReminder: (currentGame != null && RULE_REMINDERS[currentGame]) || null,
+    finishReason: roomResults?.room?.finish_reason ?? room?.finish_reason ?? null,
+    countdownStep: countdownStepFor(turnStatus, state.countdownRemainingMs),
+    timerWarningStep: timerWarningStepFor(turnRunning, gameState?.timer?.secondsRemaining),
+  };
+}
+
+/** The first matching view fills the whole screen. */
+export function chooseRoomView(flags: RoomFlags): RoomView {
+  if (flags.isTurnParticipant && flags.countdownStep != null) return 'countdown';
+  if (flags.isActivePlayer && flags.canSeeWord && (flags.turnRunning || flags.turnPaused)) {
+    return 'active-turn';
+  }
+  if (flags.isGuessingTeammate && (flags.turnRunning || flags.turnPaused)) return 'teammate-timer';
+  if (flags.showTeamOverview) return 'team-overview';
+  return 'room-page';
+}

@@ -1,0 +1,48 @@
+import type { GameStateResponse, ReviewState, RoomResponse, RoomResults } from '@/backend/records';
+
+/** Busy flags of the room's handlers; each disables the control that started it. */
+export interface RoomBusyFlags {
+  isGeneratingOrder: boolean;
+  isSubmittingWords: boolean;
+  isStartingGame: boolean;
+  isActionBusy: boolean;
+  isLeaving: boolean;
+  isCreatingRoom: boolean;
+  isMarkingReviewReady: boolean;
+}
+
+/** Everything the room screen holds and redraws from. Records are replaced wholesale at each load. */
+export interface RoomHeldState extends RoomBusyFlags {
+  roomResponse: RoomResponse | null;
+  gameState: GameStateResponse | null;
+  reviewState: ReviewState | null;
+  roomResults: RoomResults | null;
+  countdownRemainingMs: number | null;
+  reviewTick: number;
+  statusMessage: string;
+  isRefreshing: boolean;
+  wordInputs: string[];
+  resultsRefreshCount: number;
+}
+
+export function initialRoomState(statusMessage: string): RoomHeldState {
+  return {
+    roomResponse: null,
+    gameState: null,
+    reviewState: null,
+    roomResults: null,
+    countdownRemainingMs: null,
+    reviewTick: 0,
+    statusMessage,
+    isRefreshing: false,
+    wordInputs: [],
+    resultsRefreshCount: 0,
+    isGeneratingOrder: false,
+    isSubmittingWords: false,
+    isStartingGame: false,
+    isActionBusy: false,
+    isLeaving: false,
+    isCreatingRoom: false,
+    isMarkingReviewReady: false,
+  };
+}

@@ -1,0 +1,69 @@
+import { makePlayer, makeRoom } from './roomFixtures';
+import { autofillTestWords, checkWordInputs, devTestWords } from './wordEntry';
+
+describe('checkWordInputs', () => {
+  it.each([
+    [['Pas', '', 'More'], { kind: 'missing', number: 2 }],
+    [['Pas', '  '], { kind: 'missing', number: 2 }],
+    [['', 'dva psa'], { kind: 'missing', number: 1 }],
+    [['Pas', 'dva psa', 'tri\tmore'], { kind: 'not-single', word: 'dva psa' }],
+    [
+      ['  Pas ', 'More\n', ' Sunce', 'extra words'],
+      { kind: 'ready', words: ['Pas', 'More', 'Sunce'] },
+    ],
+  ])('checks %j against three required words as %j', (inputs, expected) => {
+    expect(checkWordInputs(inputs, 3)).toEqual(expected);
+  });
+
+  it('asks for nothing when every word is automatic', () => {
+    expect(checkWordInputs(['Pas'], 0)).toEqual({ kind: 'automatic-only' });
+  });
+});
+
+describe('autofillTestWords', () => {
+  const input = {
+    room: makeRoom({ status: 'word_entry', manualWordsRequiredPerPlayer: 14 }),
+    players: [makePlayer({ user_id: 'u1' })],
+    roomCode: 'AB12',
+    userId: 'u1',
+    autofilledRoomCode: null,
+    wordInputs: [] as string[],
+  };
+
+  it('fills the fields with the test words and numbered words beyond them', () => {
+    const result = autofillTestWords(input);
+    expect(result?.autofilledRoomCode).toBe('AB12');
+    expect(result?.wordInputs).toEqual([...devTestWords, 'Test13', 'Test14']);
+  });
+
+  it('never overwrites words already typed, but still marks the room as filled', () => {
+    expect(autofillTestWords({ ...input, wordInputs: ['', 'Moje'] })).toEqual({
+      autofilledRoomCode: 'AB12',
+      wordInputs: null,
+    });
+  });
+
+  it.each([
+    ['a room already filled', { autofilledRoomCode: 'AB12' }],
+    ['a room not in word entry', { room: makeRoom({ status: 'waiting' }) }],
+    ['a user not in the room', { userId: 'u9' }],
+    ['a player whose words are done', { players: [makePlayer({ words_done: true })] }],
+    [
+      'a room without manual words',
+      { room: makeRoom({ status: 'word_entry', manualWordsRequiredPerPlayer: 0 }) },
+    ],
+    [
+      'a room without any word count',
+      {
+        room: makeRoom({
+          status: 'word_entry',
+          manualWordsRequiredPerPlayer: null,
+          playerWordsPerPlayer: null,
+          wordsPerPlayer: null,
+        }),
+      },
+    ],
+  ])('does nothing for %s', (_, overrides) => {
+    expect(autofillTestWords({ ...input, ...overrides })).toBeNull();
+  });
+});

@@ -1,0 +1,88 @@
+import type { PlayerRecord, RoomRecord } from '@/backend/records';
+
+/** Test words a development quick game types in for the player. */
+export const devTestWords = [
+  'Pas',
+  'Kuća',
+  'More',
+  'Telefon',
+  'Planina',
+  'Lopta',
+  'Knjiga',
+  'Auto',
+  'Sunce',
+  'Stolica',
+  'Avion',
+  'Mačka',
+];
+
+export type WordEntryCheck =
+  | { kind: 'automatic-only' }
+  | { kind: 'missing'; number: number }
+  | { kind: 'not-single'; word: string }
+  | { kind: 'ready'; words: string[] };
+
+/** Manual words each player types, before the room's total is used as the fallback. */
+export function manualWordsRequiredOf(room: RoomRecord | null): number | null {
+  if (!room) return null;
+  return (
+    room.manualWordsRequiredPerPlayer ??
+    room.playerWordsPerPlayer ??
+    room.player_words_per_player ??
+    null
+  );
+}
+
+function requiredEntries(inputs: readonly string[], required: number): string[] {
+  return Array.from({ length: Math.max(required, 0) }, (_, index) => (inputs[index] ?? '').trim());
+}
+
+export function countFilledWords(inputs: readonly string[], required: number): number {
+  return requiredEntries(inputs, required).filter((word) => word !== '').length;
+}
+
+/** Checks the typed words in the order the player sees the messages: first a gap, then a phrase. */
+export function checkWordInputs(inputs: readonly string[], required: number): WordEntryCheck {
+  if (required <= 0) return { kind: 'automatic-only' };
+  const words = requiredEntries(inputs, required);
+  const gap = words.indexOf('');
+  if (gap >= 0) return { kind: 'missing', number: gap + 1 };
+  const phrase = words.find((word) => /\s/.test(word));
+  if (phrase !== undefined) return { kind: 'not-single', word: phrase };
+  return { kind: 'ready', words };
+}
+
+export function testWordAt(index: number): string {
+  return devTestWords[index] ?? `Test${index + 1}`;
+}
+
+export interface AutofillInput {
+  room: RoomRecord;
+  players: readonly PlayerRecord[];
+  roomCode: string;
+  userId: string;
+  autofilledRoomCode: string | null;
+  wordInputs: readonly string[];
+}
+
+export interface AutofillResult {
+  autofilledRoomCode: string;
+  wordInputs: string[] | null;
+}
+
+/**
+ * The development test-word autofill: at most once per room code, and never over words the
+ * player has typed. Returns null when nothing changes; `wordInputs` null keeps the fields.
+ */
+export function autofillTestWords(input: AutofillInput): AutofillResult | null {
+  const { room } = input;
+  if (room.status !== 'word_entry' || input.autofilledRoomCode === input.roomCode) return null;
+  const player = input.players.find((entry) => entry.user_id === input.userId);
+  const count = manualWordsRequiredOf(room) ?? room.wordsPerPlayer ?? room.words_per_player ?? null;
+  if (!player || player.words_done === true || count == null || count <= 0) return null;
+  const hasTypedWords = input.wordInputs.some((word) => word.trim() !== '');
+  return {
+    autofilledRoomCode: input.roomCode,
+    wordInputs: hasTypedWords ? null : Array.from({ length: count }, (_, i) => testWordAt(i)),
+  };
+}
