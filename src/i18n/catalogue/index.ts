@@ -1,0 +1,6 @@
+export const DEFAULT_LANGUAGE_CODE = 'me';
+
+export { type CatalogueKey, localFallbackTranslations } from './me';
+export { roomSettingsFallbackTranslations } from './roomSettings';
+export { gettingStartedFallbackTranslations } from './gettingStarted';
+export type { CatalogueTable, CatalogueTablesByLanguage } from './table';
