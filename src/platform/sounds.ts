@@ -2,14 +2,12 @@ import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
 export type SoundName = 'countdown-tick' | 'countdown-go' | 'timer-warning' | 'timer-end';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const SOUND_SOURCES: Record<SoundName, number> = {
   'countdown-tick': require('../../assets/sounds/countdown-tick.wav'),
   'countdown-go': require('../../assets/sounds/countdown-go.wav'),
   'timer-warning': require('../../assets/sounds/timer-warning.wav'),
   'timer-end': require('../../assets/sounds/timer-end.wav'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const SOUND_NAMES = Object.keys(SOUND_SOURCES) as SoundName[];
 

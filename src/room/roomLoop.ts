@@ -1,0 +1,27 @@
+import type { RefObject } from 'react';
+
+import type { Translate } from './roomErrors';
+import type { RoomStore } from './useRoomStore';
+
+export interface RoomParams {
+  roomCode: string;
+  userId: string;
+  isDevQuickGame: boolean;
+}
+
+/**
+ * What the room's hooks share: the latest parameters, the held state and the counters that
+ * order loads against actions. Everything here is read at call time, so handlers built on it
+ * keep their identity from one poll to the next.
+ */
+export interface RoomLoop {
+  paramsRef: RefObject<RoomParams>;
+  store: RoomStore;
+  tRef: RefObject<Translate>;
+  /** Raised by actions so that loads started before them drop their answers. */
+  loadGenerationRef: RefObject<number>;
+  /** The countdown end for which the reload at zero was made. */
+  countdownReloadedEndsAtRef: RefObject<string | null>;
+  loadRoom: () => Promise<void>;
+  setStatus: (statusMessage: string) => void;
+}

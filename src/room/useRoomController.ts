@@ -1,0 +1,262 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+
+import { getGameState, getReviewState, getRoom, getRoomResults } from '@/backend/api';
+import type { ReviewState, RoomResponse } from '@/backend/records';
+import { BackendError } from '@/backend/request';
+import { getStoredAuthSession } from '@/auth/session';
+import { useI18n } from '@/i18n/I18nProvider';
+import { BUILD_SETTINGS, isDevelopmentBuild } from '@/platform/buildSettings';
+import { useKeepScreenAwake } from '@/platform/keepAwake';
+
+import { countdownAfterLoad } from './countdown';
+import { chooseRoomFocus } from './focus';
+import { buildJoinUrl } from './joinUrl';
+import { pollIntervalFor } from './pollSchedule';
+import { chooseRoomView, deriveRoomFlags } from './roomDerived';
+import { errorMessageOf, formatErrorStatus, type Translate } from './roomErrors';
+import type { RoomLoop, RoomParams } from './roomLoop';
+import { initialRoomState } from './roomState';
+import { useAutoScroll } from './useAutoScroll';
+import { useEdgeSwipeBack } from './useEdgeSwipeBack';
+import { useRoomActions } from './useRoomActions';
+import { useRoomStore } from './useRoomStore';
+import { useTurnTiming } from './useTurnTiming';
+import { autofillTestWords } from './wordEntry';
+
+const REVIEW_TICK_MS = 1000;
+
+export interface RoomRouteParams {
+  code: string;
+  userId: string;
+  quickGame: string;
+}
+
+export function roomParamsOf({ code, userId, quickGame }: RoomRouteParams): RoomParams {
+  return {
+    roomCode: code.trim().toUpperCase(),
+    userId,
+    isDevQuickGame: isDevelopmentBuild && quickGame === '1',
+  };
+}
+
+/** The room screen: loads and polls one room, derives what to show and hands out the handlers. */
+export function useRoomController(routeParams: RoomRouteParams) {
+  const params = roomParamsOf(routeParams);
+  const { roomCode, userId, isDevQuickGame } = params;
+  const { t } = useI18n();
+
+  const paramsRef = useRef(params);
+  const tRef = useRef<Translate>(t);
+  // Handlers read the latest parameters and texts, so they need not change identity with them.
+  useLayoutEffect(() => {
+    paramsRef.current = params;
+    tRef.current = t;
+  });
+
+  const store = useRoomStore(() => initialRoomState(t('room.loading')));
+  const { state, stateRef, update } = store;
+
+  const loadInFlight = useRef(false);
+  const loadGenerationRef = useRef(0);
+  const countdownReloadedEndsAtRef = useRef<string | null>(null);
+  const autofilledRoomCode = useRef<string | null>(null);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  useKeepScreenAwake();
+
+  const setStatus = useCallback((statusMessage: string) => update({ statusMessage }), [update]);
+
+  const loadReviewState = useCallback(async (): Promise<ReviewState> => {
+    const { roomCode: code, userId: user } = paramsRef.current;
+    const session = await getStoredAuthSession();
+    if (!session || session.user.id !== user) {
+      update({ reviewState: null });
+      throw new BackendError('AUTH_TOKEN_REQUIRED');
+    }
+    const reviewState = await getReviewState(code, session.token);
+    if (isMounted.current) update({ reviewState, reviewTick: 0 });
+    return reviewState;
+  }, [update]);
+
+  const applyAutofill = useCallback(
+    (response: RoomResponse) => {
+      const { roomCode: code, userId: user, isDevQuickGame: isQuick } = paramsRef.current;
+      if (!isQuick) return;
+      const result = autofillTestWords({
+        room: response.room,
+        players: response.players,
+        roomCode: code,
+        userId: user,
+        autofilledRoomCode: autofilledRoomCode.current,
+        wordInputs: stateRef.current.wordInputs,
+      });
+      if (!result) return;
+      autofilledRoomCode.current = result.autofilledRoomCode;
+      if (result.wordInputs) update({ wordInputs: result.wordInputs });
+    },
+    [stateRef, update],
+  );
+
+  const loadRoom = useCallback(async () => {
+    const { roomCode: code, userId: user } = paramsRef.current;
+    const translate = tRef.current;
+    if (!code) {
+      update({ statusMessage: translate('room.code_missing') });
+      return;
+    }
+    // Single flight: a load asked for while one runs is dropped, not queued.
+    if (loadInFlight.current) return;
+    loadInFlight.current = true;
+    const generation = loadGenerationRef.current;
+    const isCurrent = () => isMounted.current && loadGenerationRef.current === generation;
+    try {
+      const roomResponse = await getRoom(code);
+      if (!isCurrent()) return;
+      update({ roomResponse });
+      applyAutofill(roomResponse);
+      const status = roomResponse.room.status;
+      if (status === 'ready') {
+        await loadReviewState();
+        if (!isMounted.current) return;
+        update({ gameState: null, roomResults: null, countdownRemainingMs: null });
+      } else if (status === 'playing' && user) {
+        update({ reviewState: null });
+        const gameState = await getGameState(code, user);
+        if (!isCurrent()) return;
+        const held = stateRef.current;
+        update({
+          gameState,
+          roomResults: null,
+          countdownRemainingMs: countdownAfterLoad(
+            held.gameState,
+            held.countdownRemainingMs,
+            gameState,
+          ),
+        });
+      } else if (status === 'finished') {
+        update({ reviewState: null });
+        const roomResults = await getRoomResults(code);
+        if (!isCurrent()) return;
+        update({ roomResults, gameState: null, countdownRemainingMs: null });
+      } else {
+        update({
+          reviewState: null,
+          gameState: null,
+          roomResults: null,
+          countdownRemainingMs: null,
+        });
+      }
+      update({ statusMessage: tRef.current('room.loaded') });
+    } catch (error) {
+      // A failure of a load that an action made stale is not shown.
+      if (isCurrent()) {
+        update({ statusMessage: formatErrorStatus(errorMessageOf(error), tRef.current) });
+      }
+    } finally {
+      loadInFlight.current = false;
+    }
+  }, [applyAutofill, loadReviewState, stateRef, update]);
+
+  const loop: RoomLoop = useMemo(
+    () => ({
+      paramsRef,
+      store,
+      tRef,
+      loadGenerationRef,
+      countdownReloadedEndsAtRef,
+      loadRoom,
+      setStatus,
+    }),
+    // The store's parts are stable; its state is read through stateRef.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [loadRoom, setStatus],
+  );
+
+  useEffect(() => {
+    // Answers for the previous room or user must not land on this one.
+    loadGenerationRef.current += 1;
+    const timer = setTimeout(() => void loadRoom(), 0);
+    return () => clearTimeout(timer);
+  }, [roomCode, userId, loadRoom]);
+
+  const roomStatus = state.roomResponse?.room.status ?? null;
+  const turnStatus = state.gameState?.turnStatus ?? null;
+  const pollInterval = pollIntervalFor({
+    roomCode,
+    userId,
+    status: roomStatus,
+    turnStatus,
+    isActionBusy: state.isActionBusy,
+  });
+  useEffect(() => {
+    if (pollInterval == null) return;
+    const timer = setInterval(() => void loadRoom(), pollInterval);
+    return () => clearInterval(timer);
+    // Restarted on each listed change, even when the interval stays the same.
+  }, [pollInterval, roomStatus, turnStatus, state.isActionBusy, roomCode, userId, loadRoom]);
+
+  const reviewEndsAt = state.reviewState?.endsAt ?? null;
+  useEffect(() => {
+    if (!reviewEndsAt) return;
+    const timer = setInterval(
+      () => update((held) => ({ reviewTick: held.reviewTick + 1 })),
+      REVIEW_TICK_MS,
+    );
+    return () => clearInterval(timer);
+  }, [reviewEndsAt, update]);
+
+  const handlePullToRefresh = useCallback(async () => {
+    const wasFinished = stateRef.current.roomResponse?.room.status === 'finished';
+    update({ isRefreshing: true });
+    await loadRoom();
+    if (!isMounted.current) return;
+    update((held) => ({
+      isRefreshing: false,
+      resultsRefreshCount: held.resultsRefreshCount + (wasFinished ? 1 : 0),
+    }));
+  }, [loadRoom, stateRef, update]);
+
+  const flags = useMemo(() => deriveRoomFlags(state, userId), [state, userId]);
+  const view = chooseRoomView(flags);
+  const focus = useMemo(
+    () => chooseRoomFocus({ flags, gameState: state.gameState, roomCode, userId }),
+    [flags, state.gameState, roomCode, userId],
+  );
+  const autoScroll = useAutoScroll(focus, roomStatus, roomCode);
+  const actions = useRoomActions(loop);
+  const timing = useTurnTiming(loop, params, flags, state, actions.handleGameAction);
+  const edgeSwipeHandlers = useEdgeSwipeBack();
+  const joinUrl = useMemo(
+    () => buildJoinUrl(BUILD_SETTINGS.webOrigin, roomCode, isDevQuickGame),
+    [roomCode, isDevQuickGame],
+  );
+
+  return {
+    ...state,
+    ...flags,
+    ...actions,
+    ...timing,
+    roomCode,
+    userId,
+    isDevQuickGame,
+    joinUrl,
+    view,
+    focus,
+    scrollRef: autoScroll.scrollRef,
+    registerSection: autoScroll.registerSection,
+    requestFocus: autoScroll.requestFocus,
+    edgeSwipeHandlers,
+    loadRoom,
+    loadReviewState,
+    handlePullToRefresh,
+  };
+}
+
+export type RoomController = ReturnType<typeof useRoomController>;
