@@ -46,7 +46,8 @@ export const localFallbackTranslations = {
     'Dostupnost rječnika provjerava se odmah, dok domaćin još podešava sobu.',
   'changelog.v0_5_5.item_5':
     'Novi format treninga omogućava da dva igrača igraju zajedno i dijele jedan rezultat.',
-  'changelog.v0_5_3.item_1': 'Timer se više ne zaustavlja povremeno nakon nastavka pauze.',
+  'changelog.v0_5_3.item_1':
+    'Ispravljena je greška zbog koje se timer ponekad zaustavljao nakon pauze.',
   'changelog.v0_5_3.item_2':
     'Zvučna upozorenja u posljednjih pet sekundi poteza su jasnija i ne ponavljaju se.',
   'changelog.v0_5_2.item_1': 'Kod sobe i QR kod se ispravno prikazuju i na manjim ekranima.',
@@ -356,7 +357,7 @@ export const localFallbackTranslations = {
   'room.turn_time': 'Trajanje poteza',
   'room.seconds': '{seconds} sekundi',
   'room.words_per_player': 'Riječi po igraču',
-  'room.scan_qr': 'Skeniraj i uđi u sobu',
+  'room.scan_qr': 'Skeniraj QR kod za ulazak',
   'room.code_label': 'Kod sobe: {code}',
   'room.players_count': 'Igrači ({count})',
   'room.you_suffix': ' — ti',
@@ -364,7 +365,7 @@ export const localFallbackTranslations = {
   'room.player': 'Igrač',
   'room.number_part': ' · Broj {number}',
   'room.team_part': ' · Tim {team}',
-  'room.left': 'Napustio',
+  'room.left': 'Van igre',
   'room.words_ok': 'Riječi spremne',
   'room.waiting': 'Čeka',
   'room.no_players': 'Još nema igrača.',
@@ -466,13 +467,14 @@ export const localFallbackTranslations = {
   'rules.words_body':
     'Igrači upisuju svoje riječi, a dio može doći i automatski iz rječnika, uz zajednički pregled i potvrdu spremnosti. Sve tri igre igraju se istim skupom riječi.',
   'rules.game_one_title': 'Igra 1: Opisivanje',
-  'rules.game_one_body': 'Opiši riječ svom timu kako god znaš, ali je ne smiješ izgovoriti.',
+  'rules.game_one_body':
+    'Opiši riječ svom timu kako god znaš, ali ne smiješ izgovoriti nju niti riječi istog korijena.',
   'rules.game_two_title': 'Igra 2: Jedna riječ',
   'rules.game_two_body':
     'Kao nagovještaj smiješ reći samo jednu riječ. Izaberi je pažljivo, jer tim pogađa samo na osnovu nje.',
   'rules.game_three_title': 'Igra 3: Pantomima',
   'rules.game_three_body':
-    'Riječ prikazuješ samo pokretima, bez ijedne riječi i zvuka. Saigrači se smjenjuju u ulogama, pa svako dođe na red da pokazuje.',
+    'Riječ prikazuješ samo pokretima, bez govora i zvukova. Saigrači se smjenjuju u ulogama, pa svako dođe na red da pokazuje.',
   'rules.turn_title': 'Potez',
   'rules.turn_body':
     'Pokreni timer i tek tada ćeš vidjeti riječ. Pogođena riječ donosi bod timu, a preskočena se vraća među riječi koje tek treba pogoditi.',

@@ -83,7 +83,7 @@ const montenegrin = Object.fromEntries(
 
 const english: TranslatedRoomTable = {
   'room.settings.automatic_words_per_player': 'Automatic words per player',
-  'room.settings.manual_words_count': 'Your own words: {count}',
+  'room.settings.manual_words_count': 'Own words: {count}',
   'room.settings.automatic_words_count': 'Automatic words: {count}',
   'room.settings.automatic_words_title': 'Automatic words',
   'room.settings.with_explanation': 'With explanation',
