@@ -1,0 +1,144 @@
+import {
+  gettingStartedFallbackTranslations,
+  localFallbackTranslations,
+  roomSettingsFallbackTranslations,
+} from '@/i18n/catalogue';
+import { BUNDLE_ONLY_KEYS, CLIENT_TRANSLATION_KEYS } from '@/i18n/keys';
+
+import { computeBundleVersion } from './bundleVersion';
+import { DEFAULT_LANGUAGE, getBundle, SUPPORTED_LANGUAGES } from './index';
+
+type Translations = Readonly<Record<string, string>>;
+
+const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+const CATALOGUE: Translations = localFallbackTranslations;
+const CLIENT_KEYS: ReadonlySet<string> = new Set(CLIENT_TRANSLATION_KEYS);
+const BUNDLE_ONLY: ReadonlySet<string> = new Set(BUNDLE_ONLY_KEYS);
+
+function placeholdersOf(text: string): string {
+  const names = new Set(Array.from(text.matchAll(PLACEHOLDER), (match) => match[1]));
+  return [...names].sort().join(',');
+}
+
+function bundleTranslations(code: string): Translations {
+  const bundle = getBundle(code);
+  if (bundle === undefined) {
+    throw new Error(`no bundle for ${code}`);
+  }
+  return bundle.translations;
+}
+
+// The catalogue fixes the placeholders of its keys; the keys only bundles supply
+// must agree with the default language's bundle.
+function referenceText(key: string): string {
+  return BUNDLE_ONLY.has(key) ? bundleTranslations(DEFAULT_LANGUAGE)[key] : CATALOGUE[key];
+}
+
+function findProblems(translations: Translations): string[] {
+  const problems: string[] = [];
+  for (const key of CLIENT_TRANSLATION_KEYS) {
+    const text = translations[key];
+    if (typeof text !== 'string' || text.trim() === '') {
+      problems.push(`${key}: no text`);
+      continue;
+    }
+    if (text === key) {
+      problems.push(`${key}: the text is the key itself`);
+    }
+    const found = placeholdersOf(text);
+    const expected = placeholdersOf(referenceText(key));
+    if (found !== expected) {
+      problems.push(`${key}: placeholders [${found}] instead of [${expected}]`);
+    }
+  }
+  for (const key of Object.keys(translations)) {
+    if (!CLIENT_KEYS.has(key)) {
+      problems.push(`${key}: not a key the client looks up`);
+    }
+  }
+  return problems;
+}
+
+describe('translation bundles', () => {
+  it.each(SUPPORTED_LANGUAGES.map(({ code }) => code))(
+    'the %s bundle has a proper text for exactly the keys the client looks up',
+    (code) => {
+      expect(findProblems(bundleTranslations(code))).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['me', [localFallbackTranslations]],
+    ['en', [roomSettingsFallbackTranslations.en, gettingStartedFallbackTranslations.en]],
+  ] as const)('the %s bundle keeps the texts the client ships for it', (code, clientTables) => {
+    const translations = bundleTranslations(code);
+    for (const table of clientTables) {
+      const shipped: Translations = table;
+      const served = Object.fromEntries(
+        Object.keys(shipped).map((key) => [key, translations[key]]),
+      );
+      expect(served).toEqual(shipped);
+    }
+  });
+
+  it.each([
+    ['en', '(you)'],
+    ['me', '(ti)'],
+  ])('marks the current user in the %s results as %s', (code, suffix) => {
+    expect(bundleTranslations(code)['results.current_user_suffix']).toBe(suffix);
+  });
+});
+
+describe('getBundle', () => {
+  it.each([
+    [' EN ', 'en'],
+    ['ME\t', 'me'],
+  ])('finds the bundle for %j by its trimmed, lower-cased code', (requested, code) => {
+    expect(getBundle(requested)?.language.code).toBe(code);
+  });
+
+  it.each(['', 'fr', 'e n'])('has no bundle for %j', (requested) => {
+    expect(getBundle(requested)).toBeUndefined();
+  });
+});
+
+describe('SUPPORTED_LANGUAGES', () => {
+  it('lists the languages with Montenegrin as the only default', () => {
+    expect(
+      SUPPORTED_LANGUAGES.map(({ code, nativeName, isDefault }) => [code, nativeName, isDefault]),
+    ).toEqual([
+      ['me', 'Crnogorski', true],
+      ['en', 'English', false],
+    ]);
+  });
+
+  it('announces the version of the bundle it would serve', () => {
+    for (const language of SUPPORTED_LANGUAGES) {
+      expect(language.bundleVersion).toBe(getBundle(language.code)?.language.bundleVersion);
+      expect(language.bundleVersion).toBe(computeBundleVersion(bundleTranslations(language.code)));
+    }
+  });
+});
+
+describe('computeBundleVersion', () => {
+  const texts = { 'room.loading': 'Loading room...', 'room.loaded': 'Room loaded.' };
+
+  it('gives the same whole number for the same texts in any order', () => {
+    const version = computeBundleVersion(texts);
+    expect(Number.isSafeInteger(version) && version >= 0).toBe(true);
+    expect(
+      computeBundleVersion({ 'room.loaded': 'Room loaded.', 'room.loading': 'Loading room...' }),
+    ).toBe(version);
+  });
+
+  it.each([
+    ['a changed text', { ...texts, 'room.loaded': 'The room is loaded.' }],
+    ['an added key', { ...texts, 'room.refresh': 'Refresh' }],
+    [
+      'a text moved to another key',
+      { 'room.loading': 'Room loaded.', 'room.loaded': 'Loading room...' },
+    ],
+  ])('changes with %s', (_change, changed) => {
+    expect(computeBundleVersion(changed)).not.toBe(computeBundleVersion(texts));
+  });
+});
