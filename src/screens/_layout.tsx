@@ -1,5 +1,11 @@
 import { Stack } from 'expo-router';
 
+import { I18nProvider } from '@/i18n/I18nProvider';
+
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <I18nProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </I18nProvider>
+  );
 }
