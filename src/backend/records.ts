@@ -226,7 +226,7 @@ function isMissing(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
-/** The first value that is present; 0, false and '' count as present. */
+/** The first value that is present (0, false and '' count as present), else undefined. */
 function firstPresent(...values: unknown[]): unknown {
   return values.find((value) => !isMissing(value));
 }
@@ -245,11 +245,8 @@ export function normalizeRoom(room: unknown): RoomRecord {
     wordsPerPlayer,
   );
   const wordReviewSeconds = firstPresent(record.wordReviewSeconds, record.word_review_seconds, 120);
-  const wordReviewStartedAt = firstPresent(
-    record.wordReviewStartedAt,
-    record.word_review_started_at,
-    null,
-  );
+  const wordReviewStartedAt =
+    firstPresent(record.wordReviewStartedAt, record.word_review_started_at) ?? null;
   const withExplanation = firstPresent(
     record.dictionaryWordsWithExplanationPerPlayer,
     record.dictionary_words_with_explanation_per_player,
@@ -293,7 +290,7 @@ export function normalizeRoom(room: unknown): RoomRecord {
     dictionaryWordsPerPlayer,
     dictionaryExplanationMode,
     word_review_seconds: firstPresent(record.word_review_seconds, wordReviewSeconds),
-    word_review_started_at: firstPresent(record.word_review_started_at, wordReviewStartedAt),
+    word_review_started_at: firstPresent(record.word_review_started_at) ?? wordReviewStartedAt,
   } as unknown as RoomRecord;
 }
 
