@@ -9,7 +9,12 @@ import { join, resolve } from 'node:path';
 const ROOT = resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@56';
 
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}): string {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+): string {
   return execFileSync(command, args, {
     cwd,
     env: { ...process.env, ...env },
