@@ -63,7 +63,7 @@ function isBuiltInLanguage(languageCode: string): boolean {
   return BUILT_IN_LANGUAGES.some((language) => language.code === languageCode);
 }
 
-function showable(languageCode: string, translations?: TranslationTable): ShownLanguage {
+function shownLanguage(languageCode: string, translations?: TranslationTable): ShownLanguage {
   return { languageCode, table: buildActiveTable(languageCode, translations) };
 }
 
@@ -110,8 +110,8 @@ export function I18nProvider({ children }: { children: ReactNode }) {
           const canShowTarget = cached !== undefined || isBuiltInLanguage(target);
           setShown(
             canShowTarget
-              ? showable(target, cached?.translations)
-              : showable(DEFAULT_LANGUAGE_CODE),
+              ? shownLanguage(target, cached?.translations)
+              : shownLanguage(DEFAULT_LANGUAGE_CODE),
           );
         }
 
@@ -132,7 +132,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
         }
         await saveCachedTranslationBundle(bundle);
         if (mayApplyLanguage()) {
-          setShown(showable(bundle.languageCode, bundle.translations));
+          setShown(shownLanguage(bundle.languageCode, bundle.translations));
         }
       } catch {
         // Start-up stays silent: offline, whatever was applied before the failure is shown.
@@ -156,7 +156,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     const canShowNow = cached !== undefined || isBuiltInLanguage(requested);
     if (canShowNow) {
       hasChosenLanguageRef.current = true;
-      setShown(showable(requested, cached?.translations));
+      setShown(shownLanguage(requested, cached?.translations));
       await saveStoredLanguageCode(requested);
     }
     try {
@@ -164,7 +164,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
       await saveCachedTranslationBundle(bundle);
       await saveStoredLanguageCode(bundle.languageCode);
       hasChosenLanguageRef.current = true;
-      setShown(showable(bundle.languageCode, bundle.translations));
+      setShown(shownLanguage(bundle.languageCode, bundle.translations));
     } catch (error) {
       if (!canShowNow) throw error;
     }
