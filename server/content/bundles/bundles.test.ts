@@ -70,6 +70,7 @@ describe('translation bundles', () => {
   it.each([
     ['me', [localFallbackTranslations]],
     ['en', [roomSettingsFallbackTranslations.en, gettingStartedFallbackTranslations.en]],
+    ['de', [roomSettingsFallbackTranslations.de, gettingStartedFallbackTranslations.de]],
   ] as const)('the %s bundle keeps the texts the client ships for it', (code, clientTables) => {
     const translations = bundleTranslations(code);
     for (const table of clientTables) {
@@ -83,6 +84,7 @@ describe('translation bundles', () => {
 
   it.each([
     ['en', '(you)'],
+    ['de', '(du)'],
     ['me', '(ti)'],
   ])('marks the current user in the %s results as %s', (code, suffix) => {
     expect(bundleTranslations(code)['results.current_user_suffix']).toBe(suffix);
@@ -92,6 +94,7 @@ describe('translation bundles', () => {
 describe('getBundle', () => {
   it.each([
     [' EN ', 'en'],
+    ['De', 'de'],
     ['ME\t', 'me'],
   ])('finds the bundle for %j by its trimmed, lower-cased code', (requested, code) => {
     expect(getBundle(requested)?.language.code).toBe(code);
@@ -109,6 +112,7 @@ describe('SUPPORTED_LANGUAGES', () => {
     ).toEqual([
       ['me', 'Crnogorski', true],
       ['en', 'English', false],
+      ['de', 'Deutsch', false],
     ]);
   });
 

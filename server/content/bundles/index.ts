@@ -4,6 +4,7 @@ import {
   roomSettingsFallbackTranslations,
 } from '../../../src/i18n/catalogue';
 import { computeBundleVersion } from './bundleVersion';
+import { germanTexts } from './de';
 import { englishTexts } from './en';
 import { montenegrinAdditions } from './me';
 
@@ -51,6 +52,12 @@ const LANGUAGE_SOURCES: readonly {
     name: 'English',
     nativeName: 'English',
     translations: withClientTexts('en', englishTexts),
+  },
+  {
+    code: 'de',
+    name: 'German',
+    nativeName: 'Deutsch',
+    translations: withClientTexts('de', germanTexts),
   },
 ];
 
