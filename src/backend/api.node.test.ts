@@ -287,6 +287,18 @@ describe('endpoint functions', () => {
   });
 });
 
+describe('room codes', () => {
+  it.each<[string, string, (api: Api, code: string) => Promise<unknown>]>([
+    ['getRoom', '..', (a, code) => a.getRoom(code)],
+    ['joinRoom', '.', (a, code) => a.joinRoom(code, 'u-1')],
+    ['getReviewState', '..', (a, code) => a.getReviewState(code, 'review-token')],
+    ['skipWord', '..', (a, code) => a.skipWord(code, 'u-1')],
+  ])('%s refuses the code %j, which a URL would resolve as a path step', async (_n, code, call) => {
+    await expect(call(api, code)).rejects.toMatchObject({ code: 'ROOM_NOT_FOUND' });
+    expect(server.requests).toEqual([]);
+  });
+});
+
 describe('answers', () => {
   it('normalizes the room of a room answer', async () => {
     server.respondWith((_request, response) =>

@@ -49,8 +49,12 @@ function jsonBody(fields: BodyFields): string {
 
 // Codes are encoded everywhere, not only where the backend needs it: a code from a scanned or
 // typed link must never be able to point a request (which may carry a token) at another path.
+// Encoding leaves dots alone and URL parsers resolve "." and ".." (also as %2E), so those two
+// are refused; no room has such a code.
 function roomPath(code: string, rest = ''): string {
-  return `/rooms/${encodeURIComponent(code)}${rest}`;
+  const segment = encodeURIComponent(code);
+  if (segment === '.' || segment === '..') throw new BackendError('ROOM_NOT_FOUND');
+  return `/rooms/${segment}${rest}`;
 }
 
 function languageParam(languageCode: string): string {
@@ -137,7 +141,7 @@ export async function generateOrder(code: string, hostUserId: string): Promise<R
   );
 }
 
-export function submitWords(
+export async function submitWords(
   code: string,
   userId: string,
   words: string[],
@@ -151,11 +155,11 @@ export async function startRoom(code: string, hostUserId: string): Promise<RoomR
   );
 }
 
-export function getReviewState(code: string, token: string): Promise<ReviewState> {
+export async function getReviewState(code: string, token: string): Promise<ReviewState> {
   return requestJson(roomPath(code, '/review-state'), { headers: bearerHeaders(token) });
 }
 
-export function markReviewReady(code: string, token: string): Promise<unknown> {
+export async function markReviewReady(code: string, token: string): Promise<unknown> {
   return requestJson(roomPath(code, '/review-ready'), {
     method: 'POST',
     headers: bearerHeaders(token),
@@ -172,7 +176,7 @@ export async function getGameState(code: string, userId: string): Promise<GameSt
   return normalizeGameState(requireRoom(answer));
 }
 
-function gameAction<T = unknown>(
+async function gameAction<T = unknown>(
   action: string,
   code: string,
   userId: string,
