@@ -244,19 +244,21 @@ export function normalizeRoom(room: unknown): RoomRecord {
     record.player_words_per_player,
     wordsPerPlayer,
   );
-  const wordReviewSeconds = firstPresent(record.wordReviewSeconds, record.word_review_seconds, 120);
+  const wordReviewSeconds =
+    firstPresent(record.wordReviewSeconds, record.word_review_seconds) ?? 120;
   const wordReviewStartedAt =
     firstPresent(record.wordReviewStartedAt, record.word_review_started_at) ?? null;
-  const withExplanation = firstPresent(
-    record.dictionaryWordsWithExplanationPerPlayer,
-    record.dictionary_words_with_explanation_per_player,
-    0,
-  );
-  const withoutExplanation = firstPresent(
-    record.dictionaryWordsWithoutExplanationPerPlayer,
-    record.dictionary_words_without_explanation_per_player,
-    0,
-  );
+  const withExplanation =
+    firstPresent(
+      record.dictionaryWordsWithExplanationPerPlayer,
+      record.dictionary_words_with_explanation_per_player,
+    ) ?? 0;
+  const withoutExplanation =
+    firstPresent(
+      record.dictionaryWordsWithoutExplanationPerPlayer,
+      record.dictionary_words_without_explanation_per_player,
+    ) ?? 0;
+  // Number() so that a count sent as text is added, not concatenated.
   const dictionaryWordsPerPlayer = firstPresent(
     record.dictionaryWordsPerPlayer,
     Number(withExplanation) + Number(withoutExplanation),
@@ -289,7 +291,7 @@ export function normalizeRoom(room: unknown): RoomRecord {
     dictionaryWordsWithoutExplanationPerPlayer: withoutExplanation,
     dictionaryWordsPerPlayer,
     dictionaryExplanationMode,
-    word_review_seconds: firstPresent(record.word_review_seconds, wordReviewSeconds),
+    word_review_seconds: firstPresent(record.word_review_seconds) ?? wordReviewSeconds,
     word_review_started_at: firstPresent(record.word_review_started_at) ?? wordReviewStartedAt,
   } as unknown as RoomRecord;
 }
