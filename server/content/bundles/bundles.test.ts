@@ -85,6 +85,7 @@ describe('translation bundles', () => {
   it.each([
     ['en', '(you)'],
     ['de', '(du)'],
+    ['sr', '(ti)'],
     ['me', '(ti)'],
   ])('marks the current user in the %s results as %s', (code, suffix) => {
     expect(bundleTranslations(code)['results.current_user_suffix']).toBe(suffix);
@@ -95,6 +96,7 @@ describe('getBundle', () => {
   it.each([
     [' EN ', 'en'],
     ['De', 'de'],
+    ['sr', 'sr'],
     ['ME\t', 'me'],
   ])('finds the bundle for %j by its trimmed, lower-cased code', (requested, code) => {
     expect(getBundle(requested)?.language.code).toBe(code);
@@ -106,13 +108,14 @@ describe('getBundle', () => {
 });
 
 describe('SUPPORTED_LANGUAGES', () => {
-  it('lists the languages with Montenegrin as the only default', () => {
+  it('lists the four languages with Montenegrin as the only default', () => {
     expect(
       SUPPORTED_LANGUAGES.map(({ code, nativeName, isDefault }) => [code, nativeName, isDefault]),
     ).toEqual([
       ['me', 'Crnogorski', true],
       ['en', 'English', false],
       ['de', 'Deutsch', false],
+      ['sr', 'Srpski', false],
     ]);
   });
 

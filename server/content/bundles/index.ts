@@ -7,6 +7,7 @@ import { computeBundleVersion } from './bundleVersion';
 import { germanTexts } from './de';
 import { englishTexts } from './en';
 import { montenegrinAdditions } from './me';
+import { serbianTexts } from './sr';
 
 type Translations = Readonly<Record<string, string>>;
 
@@ -58,6 +59,12 @@ const LANGUAGE_SOURCES: readonly {
     name: 'German',
     nativeName: 'Deutsch',
     translations: withClientTexts('de', germanTexts),
+  },
+  {
+    code: 'sr',
+    name: 'Serbian',
+    nativeName: 'Srpski',
+    translations: serbianTexts,
   },
 ];
 
