@@ -1,0 +1,119 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ApiError, type ServerContext } from '../context';
+import { deleteAccount } from './accountDeletion';
+import { requireUser } from './bearer';
+import { type VerifiedIdentity, signingKeys, verifyIdentityToken } from './identityTokens';
+import { requireIdentityOwner, signInWithIdentity } from './signIn';
+import { type AuthProvider, renameUser, toUserRecord } from './users';
+
+const TOKEN = { type: 'string', minLength: 1, maxLength: 8192 } as const;
+const NICKNAME = { type: 'string', maxLength: 200 } as const;
+
+interface GoogleBody {
+  idToken: string;
+  nickname?: string;
+}
+
+interface AppleBody {
+  identityToken: string;
+  nonce?: string;
+  displayName?: string | null;
+  nickname?: string;
+}
+
+interface DeletionBody {
+  provider: AuthProvider;
+  idToken?: string;
+  identityToken?: string;
+  nonce?: string;
+  languageCode?: string;
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const verify = (provider: AuthProvider, token: string): VerifiedIdentity =>
+    verifyIdentityToken(signingKeys(ctx.config), provider, token, ctx.now());
+
+  app.get('/auth/config', async () => ({ googleClientId: ctx.config.googleClientId }));
+
+  app.post<{ Body: GoogleBody }>(
+    '/auth/google',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['idToken'],
+          properties: { idToken: TOKEN, nickname: NICKNAME },
+        },
+      },
+    },
+    async (request) =>
+      signInWithIdentity(ctx, verify('google', request.body.idToken), request.body.nickname),
+  );
+
+  app.post<{ Body: AppleBody }>(
+    '/auth/apple',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['identityToken'],
+          properties: {
+            identityToken: TOKEN,
+            nonce: { type: 'string', maxLength: 512 },
+            displayName: { type: ['string', 'null'], maxLength: 200 },
+            nickname: NICKNAME,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const identity = verify('apple', request.body.identityToken);
+      const name = request.body.displayName?.trim() || identity.name;
+      return signInWithIdentity(ctx, { ...identity, name }, request.body.nickname);
+    },
+  );
+
+  app.get('/auth/me', async (request) => ({ user: toUserRecord(requireUser(ctx, request)) }));
+
+  app.patch<{ Body: { nickname: string } }>(
+    '/auth/me/nickname',
+    {
+      schema: {
+        body: { type: 'object', required: ['nickname'], properties: { nickname: NICKNAME } },
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      return { user: toUserRecord(renameUser(ctx, user.id, request.body.nickname)) };
+    },
+  );
+
+  app.post<{ Body: DeletionBody }>(
+    '/account-deletion/app',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['provider'],
+          properties: {
+            provider: { type: 'string', enum: ['google', 'apple'] },
+            idToken: TOKEN,
+            identityToken: TOKEN,
+            nonce: { type: 'string', maxLength: 512 },
+            languageCode: { type: 'string', maxLength: 32 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const { provider } = request.body;
+      const token = provider === 'google' ? request.body.idToken : request.body.identityToken;
+      if (!token) throw new ApiError(400, 'INVALID_REQUEST');
+      requireIdentityOwner(ctx, verify(provider, token), user.id);
+      deleteAccount(ctx, user.id);
+      return { deleted: true };
+    },
+  );
+}

@@ -1,0 +1,107 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export interface ServerConfig {
+  apiPort: number;
+  sitePort: number;
+  extraSitePorts: number[];
+  host: string;
+  dataDir: string;
+  /** Origins allowed by CORS; the first one is used in join links. */
+  siteOrigins: string[];
+  devSignIn: boolean;
+  googleClientId: string;
+  tokenSecret: string;
+  /** The API address the web build talks to. */
+  apiBaseUrl: string;
+  releaseVersion: string;
+  releaseBuild: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+const TOKEN_SECRET_FILE = 'token-secret';
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function parsePort(value: string, name: string): number {
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${name} must be a port number, got "${value}"`);
+  }
+  return port;
+}
+
+function portSetting(env: Env, name: string, fallback: number): number {
+  const value = setting(env, name);
+  return value === undefined ? fallback : parsePort(value, name);
+}
+
+function listSetting(env: Env, name: string): string[] | undefined {
+  const value = setting(env, name);
+  return value
+    ?.split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+/** A wildcard address is fine to listen on but cannot be put into a URL for a browser. */
+function publicHost(host: string): string {
+  return host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+}
+
+function defaultSiteOrigins(host: string, sitePorts: number[]): string[] {
+  const hosts = [...new Set([publicHost(host), '127.0.0.1', 'localhost'])];
+  return hosts.flatMap((name) => sitePorts.map((port) => `http://${name}:${port}`));
+}
+
+/** The signing key: a setting, or generated once and kept in the data folder, readable by the owner only. */
+function loadTokenSecret(env: Env, dataDir: string): string {
+  const configured = setting(env, 'KALVORA_TOKEN_SECRET');
+  if (configured) return configured;
+  const file = path.join(dataDir, TOKEN_SECRET_FILE);
+  if (existsSync(file)) {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (stored) return stored;
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(32).toString('hex');
+  writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  return secret;
+}
+
+export function loadServerConfig(env: Env = process.env): ServerConfig {
+  const apiPort = portSetting(env, 'KALVORA_API_PORT', 4000);
+  const sitePort = portSetting(env, 'KALVORA_SITE_PORT', 8080);
+  const extraSitePorts = (
+    listSetting(env, 'KALVORA_EXTRA_SITE_PORTS') ?? ['8081', '8082', '8083']
+  ).map((port) => parsePort(port, 'KALVORA_EXTRA_SITE_PORTS'));
+  const host = setting(env, 'KALVORA_HOST') ?? '127.0.0.1';
+  const dataDir = path.resolve(setting(env, 'KALVORA_DATA_DIR') ?? '.data');
+  const releaseBuild = Number(setting(env, 'KALVORA_RELEASE_BUILD') ?? '56');
+  if (!Number.isInteger(releaseBuild) || releaseBuild < 1) {
+    throw new Error('KALVORA_RELEASE_BUILD must be a positive whole number');
+  }
+  return {
+    apiPort,
+    sitePort,
+    extraSitePorts,
+    host,
+    dataDir,
+    siteOrigins:
+      listSetting(env, 'KALVORA_SITE_ORIGINS') ??
+      defaultSiteOrigins(host, [sitePort, ...extraSitePorts]),
+    devSignIn: setting(env, 'KALVORA_DEV_SIGN_IN') === '1',
+    googleClientId: setting(env, 'KALVORA_GOOGLE_CLIENT_ID') ?? 'kalvora-local',
+    tokenSecret: loadTokenSecret(env, dataDir),
+    apiBaseUrl: (
+      setting(env, 'KALVORA_API_BASE_URL') ?? `http://${publicHost(host)}:${apiPort}`
+    ).replace(/\/+$/, ''),
+    releaseVersion: setting(env, 'KALVORA_RELEASE_VERSION') ?? '0.5.6',
+    releaseBuild,
+  };
+}

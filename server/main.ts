@@ -1,0 +1,40 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { buildApiServer } from './api';
+import { loadServerConfig } from './config';
+import { type ServerContext, createConsoleLog } from './context';
+import { openDatabase } from './db/database';
+import { startSite } from './site/site';
+
+async function main(): Promise<void> {
+  const config = loadServerConfig();
+  mkdirSync(config.dataDir, { recursive: true });
+  const db = openDatabase(path.join(config.dataDir, 'kalvora.sqlite'));
+  const ctx: ServerContext = { db, config, now: Date.now, log: createConsoleLog() };
+
+  const api = buildApiServer(ctx);
+  await api.listen({ port: config.apiPort, host: config.host });
+  const site = await startSite(ctx);
+
+  console.log(`Kalvora API:      ${config.apiBaseUrl}`);
+  console.log(`Kalvora web site: ${config.siteOrigins[0]}`);
+  if (config.devSignIn) console.log('Local sign-in is on.');
+
+  let closing = false;
+  const close = async (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`${signal}: shutting down`);
+    await Promise.allSettled([api.close(), Promise.resolve(site.close())]);
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void close('SIGINT'));
+  process.on('SIGTERM', () => void close('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error('Kalvora server failed to start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,143 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import { buildApiServer } from '../api';
+import type { ServerConfig } from '../config';
+import { type ServerContext, createConsoleLog } from '../context';
+import { openDatabase } from '../db/database';
+
+/** A fixed start so that timestamps in tests are readable. */
+export const TEST_START_MS = Date.UTC(2026, 0, 15, 12, 0, 0);
+
+export interface TestClock {
+  now(): number;
+  set(epochMs: number): void;
+  advance(ms: number): void;
+}
+
+export function createTestClock(start: number = TEST_START_MS): TestClock {
+  let current = start;
+  return {
+    now: () => current,
+    set: (epochMs) => {
+      current = epochMs;
+    },
+    advance: (ms) => {
+      current += ms;
+    },
+  };
+}
+
+export function makeTestConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  return {
+    apiPort: 0,
+    sitePort: 0,
+    extraSitePorts: [],
+    host: '127.0.0.1',
+    dataDir: '/nonexistent-test-data-dir',
+    siteOrigins: ['http://127.0.0.1:8080'],
+    devSignIn: true,
+    googleClientId: 'kalvora-test-client',
+    tokenSecret: 'test-secret-0123456789abcdef',
+    apiBaseUrl: 'http://127.0.0.1:4000',
+    releaseVersion: '0.5.6',
+    releaseBuild: 56,
+    ...overrides,
+  };
+}
+
+export interface TestServer {
+  ctx: ServerContext;
+  app: FastifyInstance;
+  clock: TestClock;
+  /** Every line the server logged, as written. */
+  logLines: string[];
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  /** A database file; a fresh in-memory database when left out. */
+  databaseFile?: string;
+  config?: Partial<ServerConfig>;
+  clock?: TestClock;
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const clock = options.clock ?? createTestClock();
+  const logLines: string[] = [];
+  const db = openDatabase(options.databaseFile ?? ':memory:');
+  const ctx: ServerContext = {
+    db,
+    config: makeTestConfig(options.config),
+    now: clock.now,
+    log: createConsoleLog((line) => logLines.push(line)),
+  };
+  const app = buildApiServer(ctx);
+  await app.ready();
+  return {
+    ctx,
+    app,
+    clock,
+    logLines,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export interface CallResult<T = any> {
+  status: number;
+  body: T;
+}
+
+/** One request through the real routes, with an optional bearer token. */
+export async function call<T = any>(
+  server: Pick<TestServer, 'app'>,
+  method: InjectOptions['method'],
+  url: string,
+  options: CallOptions = {},
+): Promise<CallResult<T>> {
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    ...options.headers,
+  };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  const response = await server.app.inject({
+    method,
+    url,
+    headers,
+    payload: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  return { status: response.statusCode, body: response.body ? response.json() : (undefined as T) };
+}
+
+export interface TestUser {
+  token: string;
+  user: { id: string; nickname: string };
+}
+
+export async function signUp(server: Pick<TestServer, 'app'>, nickname: string): Promise<TestUser> {
+  const result = await call<TestUser>(server, 'POST', '/dev/users', { body: { nickname } });
+  if (result.status !== 200) {
+    throw new Error(`sign-up of ${nickname} failed: ${JSON.stringify(result.body)}`);
+  }
+  return result.body;
+}
+
+export async function signUpMany(
+  server: Pick<TestServer, 'app'>,
+  count: number,
+  prefix = 'Player',
+): Promise<TestUser[]> {
+  const users: TestUser[] = [];
+  for (let index = 1; index <= count; index += 1) {
+    users.push(await signUp(server, `${prefix} ${index}`));
+  }
+  return users;
+}
