@@ -1,6 +1,8 @@
+import type { TranslationKey } from '../../../src/i18n/keys';
+
 // German texts the client does not ship itself; its German supplementary tables
 // supply the rest of the bundle (see index.ts).
-export const germanTexts: Readonly<Record<string, string>> = {
+export const germanTexts = {
   'app_update.title': 'Neue Version verfügbar',
   'app_update.body':
     'Installierte Version: {currentVersion} (Build {currentBuild}). Neue Version: {latestVersion} (Build {latestBuild}).',
@@ -418,4 +420,4 @@ export const germanTexts: Readonly<Record<string, string>> = {
     'Der Kamerazugriff wurde verweigert. Erlaube ihn in den Einstellungen des Handys.',
   'scan.allow': 'Kamera erlauben',
   'scan.invalid': 'Dieser QR-Code führt nicht zu einem Raum von Kalvora Online.',
-};
+} satisfies Partial<Record<TranslationKey, string>>;

@@ -1,6 +1,8 @@
+import type { TranslationKey } from '../../../src/i18n/keys';
+
 // English texts the client does not ship itself; its English supplementary
 // tables supply the rest of the bundle (see index.ts).
-export const englishTexts: Readonly<Record<string, string>> = {
+export const englishTexts = {
   'app_update.title': 'Update available',
   'app_update.body':
     'Installed version: {currentVersion} (build {currentBuild}). New version: {latestVersion} (build {latestBuild}).',
@@ -398,4 +400,4 @@ export const englishTexts: Readonly<Record<string, string>> = {
   'scan.permission_denied': "Camera access was refused. Allow it in the phone's settings.",
   'scan.allow': 'Allow camera',
   'scan.invalid': 'This QR code does not lead to a Kalvora room.',
-};
+} satisfies Partial<Record<TranslationKey, string>>;

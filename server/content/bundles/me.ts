@@ -1,6 +1,8 @@
+import type { BundleOnlyKey } from '../../../src/i18n/keys';
+
 // Montenegrin texts for the keys the client's catalogue leaves to the bundle; the
 // rest of the Montenegrin bundle is the catalogue itself (see index.ts).
-export const montenegrinAdditions: Readonly<Record<string, string>> = {
+export const montenegrinAdditions = {
   'common.script_latin': 'Latinica',
   'common.script_cyrillic': 'Ćirilica',
   'home.nickname_checking': 'Provjeravam...',
@@ -19,4 +21,4 @@ export const montenegrinAdditions: Readonly<Record<string, string>> = {
   'room.word_mode_label': 'Vrsta riječi',
   'room.per_player_value': '{count} po igraču',
   'game.countdown_end': 'Vrijeme je isteklo!',
-};
+} satisfies Record<BundleOnlyKey, string>;

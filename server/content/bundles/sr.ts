@@ -1,6 +1,8 @@
+import type { TranslationKey } from '../../../src/i18n/keys';
+
 // Serbian texts (ekavian, Latin script) for every key the client looks up; the
 // client ships no Serbian table of its own.
-export const serbianTexts: Readonly<Record<string, string>> = {
+export const serbianTexts = {
   'app_update.title': 'Dostupna je nova verzija',
   'app_update.body':
     'Instalirana verzija: {currentVersion} (build {currentBuild}). Nova verzija: {latestVersion} (build {latestBuild}).',
@@ -484,4 +486,4 @@ export const serbianTexts: Readonly<Record<string, string>> = {
   'room.word_mode_label': 'Vrsta reči',
   'room.per_player_value': '{count} po igraču',
   'game.countdown_end': 'Vreme je isteklo!',
-};
+} satisfies Record<TranslationKey, string>;
