@@ -8,6 +8,7 @@ import { type ServerContext, createErrorHandler } from './context';
 import { registerDictionaryRoutes } from './dictionary/routes';
 import { registerGameRoutes } from './game/routes';
 import { registerI18nRoutes } from './i18n/routes';
+import { registerRoomRoutes } from './rooms/routes';
 
 function invalidJson(): Error & { statusCode: number } {
   return Object.assign(new Error('INVALID_REQUEST'), { statusCode: 400 });
@@ -55,6 +56,7 @@ export function buildApiServer(ctx: ServerContext): FastifyInstance {
 
   registerAuthRoutes(app, ctx);
   registerDevRoutes(app, ctx);
+  registerRoomRoutes(app, ctx);
   registerGameRoutes(app, ctx);
   registerI18nRoutes(app);
   registerDictionaryRoutes(app);

@@ -1,0 +1,166 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireActingUser, requireUser } from '../auth/bearer';
+import type { ServerContext } from '../context';
+import { ApiError } from '../context';
+import { generateOrder, startRoom } from './phases';
+import { markReviewReady, reviewState } from './review';
+import { createRoom, joinRoom, leaveRoom, submitWords } from './roomService';
+import type { CreateRoomBody } from './settings';
+import {
+  requireActingHost,
+  requireActingPlayer,
+  requirePlayer,
+  requireRoomByCode,
+  roomResponse,
+} from './store';
+
+const USER_ID = { type: 'string', minLength: 1, maxLength: 100 } as const;
+const COUNT = { type: 'number' } as const;
+
+const userBody = (field: 'userId' | 'hostUserId') =>
+  ({
+    body: { type: 'object', required: [field], properties: { [field]: USER_ID } },
+  }) as const;
+
+type Code = { Params: { code: string } };
+
+export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const inTransaction = <T>(work: () => T): T => ctx.db.transaction(work)();
+
+  app.post<{ Body: CreateRoomBody }>(
+    '/rooms',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['hostUserId'],
+          properties: {
+            hostUserId: USER_ID,
+            gameFormat: { type: 'string', maxLength: 40 },
+            turnSeconds: COUNT,
+            wordsPerPlayer: COUNT,
+            playerWordsPerPlayer: COUNT,
+            wordReviewSeconds: COUNT,
+            dictionaryLanguageCode: { type: 'string', maxLength: 32 },
+            dictionaryWordsWithExplanationPerPlayer: COUNT,
+            dictionaryWordsWithoutExplanationPerPlayer: COUNT,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const host = requireActingUser(ctx, request, request.body.hostUserId);
+      return inTransaction(() => roomResponse(ctx, createRoom(ctx, host, request.body)));
+    },
+  );
+
+  app.get<Code>('/rooms/:code', async (request) =>
+    roomResponse(ctx, requireRoomByCode(ctx, request.params.code).id),
+  );
+
+  app.post<Code & { Body: { userId: string } }>(
+    '/rooms/:code/join',
+    { schema: userBody('userId') },
+    async (request) => {
+      const user = requireActingUser(ctx, request, request.body.userId);
+      return inTransaction(() => {
+        const room = requireRoomByCode(ctx, request.params.code);
+        joinRoom(ctx, room, user);
+        return roomResponse(ctx, room.id);
+      });
+    },
+  );
+
+  app.post<Code & { Body: { userId: string } }>(
+    '/rooms/:code/leave',
+    { schema: userBody('userId') },
+    async (request) =>
+      inTransaction(() => {
+        const { room, player } = requireActingPlayer(
+          ctx,
+          request,
+          request.params.code,
+          request.body.userId,
+        );
+        leaveRoom(ctx, room, player);
+        return roomResponse(ctx, room.id);
+      }),
+  );
+
+  app.post<Code & { Body: { hostUserId: string } }>(
+    '/rooms/:code/generate-order',
+    { schema: userBody('hostUserId') },
+    async (request) =>
+      inTransaction(() => {
+        const { room } = requireActingHost(
+          ctx,
+          request,
+          request.params.code,
+          request.body.hostUserId,
+        );
+        generateOrder(ctx, room);
+        return roomResponse(ctx, room.id);
+      }),
+  );
+
+  app.post<Code & { Body: { hostUserId: string } }>(
+    '/rooms/:code/start',
+    { schema: userBody('hostUserId') },
+    async (request) =>
+      inTransaction(() => {
+        const { room } = requireActingHost(
+          ctx,
+          request,
+          request.params.code,
+          request.body.hostUserId,
+        );
+        startRoom(ctx, room);
+        return roomResponse(ctx, room.id);
+      }),
+  );
+
+  app.post<Code & { Body: { userId: string; words: string[] } }>(
+    '/rooms/:code/words',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId', 'words'],
+          properties: {
+            userId: USER_ID,
+            words: { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 200 } },
+          },
+        },
+      },
+    },
+    async (request) =>
+      inTransaction(() => {
+        const { room, player } = requireActingPlayer(
+          ctx,
+          request,
+          request.params.code,
+          request.body.userId,
+        );
+        return { progress: submitWords(ctx, room, player, request.body.words) };
+      }),
+  );
+
+  // The review endpoints name no user: the bearer token alone says who asks.
+  app.get<Code>('/rooms/:code/review-state', async (request) => {
+    const user = requireUser(ctx, request);
+    const room = requireRoomByCode(ctx, request.params.code);
+    return reviewState(ctx, room, requirePlayer(ctx, room, user.id));
+  });
+
+  app.post<Code>('/rooms/:code/review-ready', async (request) => {
+    const user = requireUser(ctx, request);
+    return inTransaction(() => {
+      const room = requireRoomByCode(ctx, request.params.code);
+      const player = requirePlayer(ctx, room, user.id);
+      if (room.status !== 'ready') throw new ApiError(409, 'INVALID_ROOM_STATE');
+      markReviewReady(ctx, player);
+      return reviewState(ctx, room, requirePlayer(ctx, room, user.id));
+    });
+  });
+}

@@ -1,0 +1,108 @@
+import type { FastifyRequest } from 'fastify';
+
+import { requireActingUser } from '../auth/bearer';
+import { ApiError, type ServerContext } from '../context';
+import { prepared } from '../db/database';
+import {
+  type PlayerRow,
+  type RoomResponse,
+  type RoomRow,
+  isPresent,
+  toPlayerRecord,
+  toRoomRecord,
+} from './records';
+
+export function normalizeRoomCode(code: string): string {
+  return code.trim().toUpperCase();
+}
+
+/** The open room of a code, else the latest finished one (whose results stay readable). */
+export function findRoomByCode(ctx: ServerContext, code: string): RoomRow | undefined {
+  return prepared<[string], RoomRow>(
+    ctx.db,
+    `SELECT * FROM rooms WHERE code = ?
+     ORDER BY CASE WHEN status = 'finished' THEN 1 ELSE 0 END, created_at DESC, rowid DESC
+     LIMIT 1`,
+  ).get(normalizeRoomCode(code));
+}
+
+export function requireRoomByCode(ctx: ServerContext, code: string): RoomRow {
+  const room = findRoomByCode(ctx, code);
+  if (!room) throw new ApiError(404, 'ROOM_NOT_FOUND');
+  return room;
+}
+
+export function requireRoomById(ctx: ServerContext, roomId: string): RoomRow {
+  const room = prepared<[string], RoomRow>(ctx.db, 'SELECT * FROM rooms WHERE id = ?').get(roomId);
+  if (!room) throw new ApiError(404, 'ROOM_NOT_FOUND');
+  return room;
+}
+
+/** Every player of the room in join order, those who left included. */
+export function listPlayers(ctx: ServerContext, roomId: string): PlayerRow[] {
+  return prepared<[string], PlayerRow>(
+    ctx.db,
+    'SELECT * FROM players WHERE room_id = ? ORDER BY id',
+  ).all(roomId);
+}
+
+export function listPresentPlayers(ctx: ServerContext, roomId: string): PlayerRow[] {
+  return listPlayers(ctx, roomId).filter(isPresent);
+}
+
+export function findPlayer(
+  ctx: ServerContext,
+  roomId: string,
+  userId: string,
+): PlayerRow | undefined {
+  return prepared<[string, string], PlayerRow>(
+    ctx.db,
+    'SELECT * FROM players WHERE room_id = ? AND user_id = ?',
+  ).get(roomId, userId);
+}
+
+export function requirePlayer(ctx: ServerContext, room: RoomRow, userId: string): PlayerRow {
+  const player = findPlayer(ctx, room.id, userId);
+  if (!player) throw new ApiError(403, 'PLAYER_NOT_IN_ROOM');
+  return player;
+}
+
+export function roomResponse(ctx: ServerContext, roomId: string): RoomResponse {
+  return {
+    room: toRoomRecord(requireRoomById(ctx, roomId)),
+    players: listPlayers(ctx, roomId).map(toPlayerRecord),
+  };
+}
+
+export interface ActingPlayer {
+  room: RoomRow;
+  player: PlayerRow;
+}
+
+/** The room of the code and the caller's entry, checked against the caller's bearer token. */
+export function requireActingPlayer(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  code: string,
+  userId: string,
+): ActingPlayer {
+  requireActingUser(ctx, request, userId);
+  const room = requireRoomByCode(ctx, code);
+  return { room, player: requirePlayer(ctx, room, userId) };
+}
+
+/** As above, for moves that only the host may make. */
+export function requireActingHost(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  code: string,
+  userId: string,
+): ActingPlayer {
+  const acting = requireActingPlayer(ctx, request, code, userId);
+  if (acting.player.is_host !== 1) throw new ApiError(403, 'FORBIDDEN');
+  return acting;
+}
+
+export function setRoomStatus(ctx: ServerContext, roomId: string, status: RoomRow['status']) {
+  prepared(ctx.db, 'UPDATE rooms SET status = ? WHERE id = ?').run(status, roomId);
+}

@@ -1,0 +1,20 @@
+import { ApiError } from '../context';
+
+export const MAX_WORD_LENGTH = 40;
+
+/** Case-insensitive identity of a word, used to keep a room's words apart. */
+export function wordKey(text: string): string {
+  return text.trim().toLocaleLowerCase('en-US');
+}
+
+/** The typed words, trimmed; refuses a list that is not exactly `required` single words. */
+export function checkSubmittedWords(words: readonly string[], required: number): string[] {
+  if (words.length !== required) throw new ApiError(400, 'INVALID_WORD_COUNT');
+  return words.map((word) => {
+    const text = word.trim();
+    if (text === '') throw new ApiError(400, 'EMPTY_WORD');
+    if (/\s/.test(text)) throw new ApiError(400, 'WORD_CONTAINS_SPACE');
+    if ([...text].length > MAX_WORD_LENGTH) throw new ApiError(400, 'WORD_TOO_LONG');
+    return text;
+  });
+}
