@@ -205,8 +205,12 @@ export function useRoomController(routeParams: RoomRouteParams) {
   const reviewEndsAt = state.reviewState?.endsAt ?? null;
   useEffect(() => {
     if (!reviewEndsAt) return;
+    // A tick that fires in the same moment as a newer review arrives must not count for it.
     const timer = setInterval(
-      () => update((held) => ({ reviewTick: held.reviewTick + 1 })),
+      () =>
+        update((held) =>
+          held.reviewState?.endsAt === reviewEndsAt ? { reviewTick: held.reviewTick + 1 } : {},
+        ),
       REVIEW_TICK_MS,
     );
     return () => clearInterval(timer);

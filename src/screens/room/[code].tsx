@@ -1,9 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { RoomLobbyScreen } from '@/room/RoomLobbyScreen';
 import { firstParam } from '@/ui/routeParams';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export default function RoomRoute() {
-  const { code } = useLocalSearchParams();
-  return <PlaceholderScreen title={`Room ${firstParam(code)}`} testID="room-screen" />;
+  const { code, userId, quickGame } = useLocalSearchParams();
+  return (
+    <RoomLobbyScreen
+      code={firstParam(code)}
+      userId={firstParam(userId)}
+      quickGame={firstParam(quickGame)}
+    />
+  );
 }

@@ -1,0 +1,344 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { BackendError } from '@/backend/request';
+import { clearAuthSession, saveAuthSession } from '@/auth/session';
+
+import {
+  makeFourPlayers,
+  makeGameState,
+  makePlayer,
+  makeReviewState,
+  makeRoomResponse,
+  makeRoomResults,
+} from './roomFixtures';
+import {
+  advance,
+  deferred,
+  mockedApi,
+  pullToRefresh,
+  renderRoomScreen,
+  resetBackend,
+  serveRoom,
+  text,
+} from './roomTestKit';
+
+jest.mock('@/backend/api');
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  resetBackend();
+  await clearAuthSession();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function statusLine() {
+  return screen.getByTestId('room-status-line');
+}
+
+describe('loading the room', () => {
+  it('loads once right away and reports the load', async () => {
+    serveRoom(makeRoomResponse({ status: 'waiting' }));
+    await renderRoomScreen({ code: 'ab12' });
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(1);
+    expect(mockedApi.getRoom).toHaveBeenCalledWith('AB12');
+    expect(statusLine()).toHaveTextContent(text('room.loaded'));
+  });
+
+  it('asks for nothing without a room code', async () => {
+    await renderRoomScreen({ code: '  ' });
+    await advance(3000);
+    expect(mockedApi.getRoom).not.toHaveBeenCalled();
+    expect(statusLine()).toHaveTextContent(text('room.code_missing'));
+  });
+
+  it('loads a playing room once without a user id, without game state or polling', async () => {
+    serveRoom(makeRoomResponse({ status: 'playing' }), makeGameState());
+    await renderRoomScreen({ userId: '' });
+    await advance(5000);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(1);
+    expect(mockedApi.getGameState).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('section-gameplay')).toBeTruthy();
+    expect(screen.getByTestId('room-timer')).toHaveTextContent('');
+  });
+
+  it('shows a failed load with its code and keeps what was loaded', async () => {
+    serveRoom(makeRoomResponse({ status: 'waiting' }));
+    await renderRoomScreen();
+    mockedApi.getRoom.mockRejectedValue(new BackendError('BACKEND_TIMEOUT'));
+    await advance(500);
+    expect(statusLine()).toHaveTextContent(
+      text('common.error_with_message', { message: 'BACKEND_TIMEOUT' }),
+    );
+    expect(screen.getByTestId('room-phase')).toHaveTextContent('waiting');
+  });
+
+  it('reports a missing session in review and clears the review state', async () => {
+    serveRoom(makeRoomResponse({ status: 'ready' }));
+    await renderRoomScreen();
+    expect(mockedApi.getReviewState).not.toHaveBeenCalled();
+    expect(statusLine()).toHaveTextContent(
+      text('common.error_with_message', { message: 'AUTH_TOKEN_REQUIRED' }),
+    );
+    expect(screen.queryByTestId('section-review')).toBeNull();
+  });
+
+  it('loads the review with the session of the same user and counts its seconds locally', async () => {
+    await saveAuthSession({ token: 'secret-token', user: { id: 'u1', nickname: 'Ana' } });
+    serveRoom(makeRoomResponse({ status: 'ready' }));
+    mockedApi.getReviewState.mockResolvedValueOnce(makeReviewState({ secondsRemaining: 30 }));
+    await renderRoomScreen();
+    expect(mockedApi.getReviewState).toHaveBeenCalledWith('AB12', 'secret-token');
+    expect(screen.getByTestId('section-review')).toHaveTextContent('30');
+    await advance(3000);
+    expect(screen.getByTestId('section-review')).toHaveTextContent('27');
+    mockedApi.getReviewState.mockResolvedValueOnce(
+      makeReviewState({ secondsRemaining: 40, endsAt: '2026-01-01T10:03:00.000Z' }),
+    );
+    await advance(2000);
+    // The poll at 5000 ms brings the server's value back.
+    expect(mockedApi.getReviewState).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('section-review')).toHaveTextContent('40');
+    await advance(1000);
+    expect(screen.getByTestId('section-review')).toHaveTextContent('39');
+  });
+
+  it('loads the results of a finished room and then stops polling', async () => {
+    serveRoom(makeRoomResponse({ status: 'finished' }));
+    mockedApi.getRoomResults.mockResolvedValue(makeRoomResults());
+    await renderRoomScreen();
+    await advance(10_000);
+    expect(mockedApi.getRoomResults).toHaveBeenCalledTimes(1);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('section-results')).toBeTruthy();
+  });
+});
+
+describe('polling', () => {
+  it.each([
+    ['waiting', undefined, 500],
+    ['word_entry', undefined, 500],
+    ['ready', undefined, 5000],
+    ['playing', 'waiting_to_start', 500],
+    ['playing', 'countdown', 500],
+    ['playing', 'running', 1000],
+    ['playing', 'between_games', 1000],
+  ])('polls a %s room with turn status %p every %i ms', async (status, turnStatus, interval) => {
+    await saveAuthSession({ token: 'secret-token', user: { id: 'u1', nickname: 'Ana' } });
+    mockedApi.getReviewState.mockResolvedValue(makeReviewState());
+    serveRoom(
+      makeRoomResponse({ status }),
+      makeGameState({ turnStatus, countdown: { durationSeconds: 4 } }),
+    );
+    await renderRoomScreen();
+    await advance(interval - 1);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
+    await advance(interval * 3);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(5);
+  });
+
+  it('restarts at the new cadence when the phase changes', async () => {
+    serveRoom(
+      makeRoomResponse({ status: 'playing' }, makeFourPlayers()),
+      makeGameState({ turnStatus: 'running' }),
+    );
+    await renderRoomScreen();
+    await advance(1000);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
+    mockedApi.getGameState.mockResolvedValue(makeGameState({ turnStatus: 'waiting_to_start' }));
+    await advance(1000);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(3);
+    await advance(500);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(4);
+  });
+
+  it('drops a reload asked for while a slow poll is in flight, and does not queue it', async () => {
+    serveRoom(makeRoomResponse({ status: 'finished' }));
+    mockedApi.getRoomResults.mockResolvedValue(makeRoomResults());
+    await renderRoomScreen();
+    const slow = deferred<ReturnType<typeof makeRoomResponse>>();
+    mockedApi.getRoom.mockReturnValueOnce(slow.promise);
+    await pullToRefresh(screen.getByTestId('room-page'));
+    await pullToRefresh(screen.getByTestId('room-page'));
+    await advance(0);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
+    slow.resolve(makeRoomResponse({ status: 'finished' }));
+    await advance(10_000);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
+  });
+
+  it('lowers its rate when the backend is slow instead of piling up requests', async () => {
+    serveRoom(makeRoomResponse({ status: 'waiting' }));
+    await renderRoomScreen();
+    const slow = deferred<ReturnType<typeof makeRoomResponse>>();
+    mockedApi.getRoom.mockReturnValueOnce(slow.promise);
+    await advance(500);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
+    await advance(2000);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
+    slow.resolve(makeRoomResponse({ status: 'waiting' }));
+    await advance(500);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('actions against loads', () => {
+  const running = () =>
+    makeGameState({
+      turnStatus: 'running',
+      canSeeWord: true,
+      currentTurn: { id: 't1' },
+      currentWord: { word_state_id: 'ws1', text: 'Pas', origin_type: 'manual' },
+      timer: { secondsRemaining: 30, status: 'running' },
+    });
+
+  it('drops a poll answer that arrives after an action started, even after the action ended', async () => {
+    serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()), running());
+    await renderRoomScreen();
+    const stalePoll = deferred<ReturnType<typeof makeGameState>>();
+    mockedApi.getGameState.mockReturnValueOnce(stalePoll.promise);
+    await advance(1000);
+    expect(mockedApi.getGameState).toHaveBeenCalledTimes(2);
+
+    mockedApi.skipWord.mockResolvedValue({});
+    fireEvent.press(screen.getByTestId('room-skip'));
+    await advance(0);
+    expect(mockedApi.skipWord).toHaveBeenCalledWith('AB12', 'u1');
+    // The action's own reload met the poll in flight and was dropped; the action is over.
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
+
+    stalePoll.resolve(
+      makeGameState({ ...running(), timer: { secondsRemaining: 99, status: null } }),
+    );
+    await advance(0);
+    expect(screen.getByTestId('room-timer')).toHaveTextContent('30');
+  });
+
+  it('sends one guess for two quick taps', async () => {
+    serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()), running());
+    await renderRoomScreen();
+    mockedApi.guessWord.mockResolvedValue({});
+    const guess = screen.getByTestId('room-guess');
+    fireEvent.press(guess);
+    fireEvent.press(guess);
+    await advance(0);
+    expect(mockedApi.guessWord).toHaveBeenCalledTimes(1);
+    expect(mockedApi.guessWord).toHaveBeenCalledWith('AB12', 'u1', 'ws1');
+  });
+
+  it('stops polling while an action runs and polls again when it ends', async () => {
+    serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()), running());
+    await renderRoomScreen();
+    const skip = deferred<unknown>();
+    mockedApi.skipWord.mockReturnValue(skip.promise);
+    fireEvent.press(screen.getByTestId('room-skip'));
+    await advance(5000);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(1);
+    skip.resolve({});
+    await advance(0);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
+    await advance(1000);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(3);
+  });
+
+  it('starts the game once for a double tap and shows its countdown at once', async () => {
+    const players = makeFourPlayers().map((player) => ({ ...player, words_done: true }));
+    serveRoom(makeRoomResponse({ status: 'word_entry' }, players));
+    await renderRoomScreen();
+    const start = deferred<ReturnType<typeof makeRoomResponse>>();
+    mockedApi.startRoom.mockReturnValue(start.promise);
+    fireEvent.press(screen.getByTestId('room-start-game'));
+    fireEvent.press(screen.getByTestId('room-start-game'));
+    expect(mockedApi.startRoom).toHaveBeenCalledTimes(1);
+
+    serveRoom(
+      makeRoomResponse({ status: 'playing' }, players),
+      makeGameState({
+        turnStatus: 'countdown',
+        serverNow: 'not a date',
+        countdown: { endsAt: '2026-01-01T10:00:04.000Z', durationSeconds: 4 },
+      }),
+    );
+    start.resolve({
+      ...makeRoomResponse({ status: 'playing' }, players),
+      countdown: { durationSeconds: 4 },
+    });
+    await advance(0);
+    expect(screen.getByTestId('room-view')).toHaveTextContent('countdown');
+    expect(screen.getByTestId('room-countdown-step')).toHaveTextContent('3');
+  });
+
+  it('shows too few players as the help text when the order cannot be made', async () => {
+    const players = makeFourPlayers().map((player) => ({
+      ...player,
+      words_done: true,
+      player_number: null,
+    }));
+    serveRoom(makeRoomResponse({ status: 'word_entry' }, players));
+    await renderRoomScreen();
+    mockedApi.generateOrder.mockRejectedValue(new BackendError('MINIMUM_4_PLAYERS_REQUIRED'));
+    fireEvent.press(screen.getByTestId('room-generate-order'));
+    await advance(0);
+    expect(statusLine()).toHaveTextContent(text('room.minimum_players_help'));
+  });
+});
+
+describe('word entry', () => {
+  const wordEntryRoom = () =>
+    makeRoomResponse({ status: 'word_entry', manualWordsRequiredPerPlayer: 3 }, [makePlayer()]);
+
+  it('keeps the submit control disabled while a required field is blank', async () => {
+    serveRoom(wordEntryRoom());
+    await renderRoomScreen();
+    fireEvent.changeText(screen.getByTestId('room-word-input-1'), 'Pas');
+    fireEvent.changeText(screen.getByTestId('room-word-input-2'), '   ');
+    fireEvent.changeText(screen.getByTestId('room-word-input-3'), 'More');
+    fireEvent.press(screen.getByTestId('room-submit-words'));
+    await advance(0);
+    expect(screen.getByTestId('room-submit-words')).toBeDisabled();
+    expect(mockedApi.submitWords).not.toHaveBeenCalled();
+  });
+
+  it('refuses a field holding two words and names it', async () => {
+    serveRoom(wordEntryRoom());
+    await renderRoomScreen();
+    ['Pas', 'dva psa', 'More'].forEach((word, index) =>
+      fireEvent.changeText(screen.getByTestId(`room-word-input-${index + 1}`), word),
+    );
+    fireEvent.press(screen.getByTestId('room-submit-words'));
+    await advance(0);
+    expect(mockedApi.submitWords).not.toHaveBeenCalled();
+    expect(statusLine()).toHaveTextContent(text('room.single_word_only', { word: 'dva psa' }));
+  });
+
+  it('sends the trimmed words and reports the progress', async () => {
+    serveRoom(wordEntryRoom());
+    await renderRoomScreen();
+    mockedApi.submitWords.mockResolvedValue({ progress: { done_players: 1, total_players: 4 } });
+    [' Pas', 'More ', ' Sunce '].forEach((word, index) =>
+      fireEvent.changeText(screen.getByTestId(`room-word-input-${index + 1}`), word),
+    );
+    fireEvent.press(screen.getByTestId('room-submit-words'));
+    await advance(0);
+    expect(mockedApi.submitWords).toHaveBeenCalledWith('AB12', 'u1', ['Pas', 'More', 'Sunce']);
+    expect(statusLine()).toHaveTextContent(text('room.words_saved_status', { done: 1, total: 4 }));
+  });
+
+  it('fills a development quick game with test words once, never over typed words', async () => {
+    serveRoom(wordEntryRoom());
+    await renderRoomScreen({ quickGame: '1' });
+    expect(screen.getByTestId('room-word-input-1').props.value).toBe('Pas');
+    expect(screen.getByTestId('room-word-input-3').props.value).toBe('More');
+    fireEvent.changeText(screen.getByTestId('room-word-input-1'), 'Moje');
+    fireEvent.changeText(screen.getByTestId('room-word-input-2'), '');
+    await advance(1500);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(4);
+    expect(screen.getByTestId('room-word-input-1').props.value).toBe('Moje');
+    expect(screen.getByTestId('room-word-input-2').props.value).toBe('');
+  });
+});

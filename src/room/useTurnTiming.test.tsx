@@ -1,0 +1,166 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createAudioPlayer } from 'expo-audio';
+import * as Haptics from 'expo-haptics';
+
+import type { GameStateResponse } from '@/backend/records';
+
+import { makeFourPlayers, makeGameState, makeRoomResponse } from './roomFixtures';
+import {
+  advance,
+  deferred,
+  mockedApi,
+  renderRoomScreen,
+  resetBackend,
+  serveRoom,
+} from './roomTestKit';
+
+jest.mock('@/backend/api');
+
+const SERVER_NOW = '2026-01-01T10:00:00.000Z';
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-06-01T08:00:00.000Z') });
+  jest.clearAllMocks();
+  resetBackend();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** How often each sound played, by file, in the order the screen created its players. */
+function playCounts() {
+  const players = jest
+    .mocked(createAudioPlayer)
+    .mock.results.map((result) => result.value as { play: jest.Mock });
+  const [tick, go, warning, end] = players.map((player) => player.play.mock.calls.length);
+  return { tick, go, warning, end };
+}
+
+function countdownAfter(ms: number): GameStateResponse {
+  return makeGameState({
+    turnStatus: 'countdown',
+    serverNow: SERVER_NOW,
+    countdown: { endsAt: new Date(Date.parse(SERVER_NOW) + ms).toISOString(), durationSeconds: 4 },
+  });
+}
+
+function runningAt(seconds: number, overrides: Partial<GameStateResponse> = {}): GameStateResponse {
+  return makeGameState({
+    turnStatus: 'running',
+    timer: { secondsRemaining: seconds, status: 'running' },
+    currentTurn: { id: 't1' },
+    ...overrides,
+  });
+}
+
+describe('countdown', () => {
+  it('counts down locally, ticks each step once and reloads once at zero', async () => {
+    const reloadTimes: number[] = [];
+    const started = Date.now();
+    mockedApi.getRoom.mockImplementation(async () => {
+      reloadTimes.push(Date.now() - started);
+      return makeRoomResponse({ status: 'playing' }, makeFourPlayers());
+    });
+    // Every poll reports the same countdown with the same server time: the phone keeps its own count.
+    mockedApi.getGameState.mockResolvedValue(countdownAfter(3700));
+    await renderRoomScreen();
+    expect(screen.getByTestId('room-countdown-step')).toHaveTextContent('3');
+    await advance(1000);
+    expect(screen.getByTestId('room-countdown-step')).toHaveTextContent('2');
+    await advance(2000);
+    expect(screen.getByTestId('room-countdown-step')).toHaveTextContent(/.+/);
+    await advance(2000);
+    // Polls run every 500 ms; the only load off that beat is the reload at zero, after 3700 ms.
+    expect(reloadTimes.filter((time) => time % 500 !== 0)).toEqual([3700]);
+    expect(playCounts()).toMatchObject({ tick: 3, go: 1 });
+  });
+
+  it('shows the countdown of a started turn at once, before the next poll', async () => {
+    serveRoom(
+      makeRoomResponse({ status: 'playing' }, makeFourPlayers()),
+      makeGameState({ turnStatus: 'waiting_to_start', canStartTurn: true }),
+    );
+    await renderRoomScreen();
+    mockedApi.startTurn.mockResolvedValue({
+      countdown: { endsAt: '2026-01-01T10:00:04.000Z', durationSeconds: 4 },
+    });
+    mockedApi.getRoom.mockReturnValue(deferred<never>().promise);
+    fireEvent.press(screen.getByTestId('room-start-turn'));
+    await advance(0);
+    expect(mockedApi.startTurn).toHaveBeenCalledWith('AB12', 'u1');
+    expect(screen.getByTestId('room-view')).toHaveTextContent('countdown');
+    expect(screen.getByTestId('room-countdown-step')).toHaveTextContent('3');
+    expect(playCounts().tick).toBe(1);
+  });
+
+  it('leaves the other team on the room page during the countdown, silent', async () => {
+    serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()), countdownAfter(3000));
+    await renderRoomScreen({ userId: 'u2' });
+    await advance(1000);
+    expect(screen.getByTestId('room-view')).toHaveTextContent('room-page');
+    expect(playCounts()).toMatchObject({ tick: 0, go: 0 });
+  });
+});
+
+describe('turn timer warnings', () => {
+  it('warns at the polled seconds 5, 4, 2 and 1, ends once, and warns again after a reset', async () => {
+    serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()));
+    const polled = [6, 5, 4, 4, 2, 1, 0, 45, 5, 0];
+    for (const seconds of polled) mockedApi.getGameState.mockResolvedValueOnce(runningAt(seconds));
+    await renderRoomScreen();
+    const seen = [playCounts()];
+    for (let i = 1; i < polled.length; i += 1) {
+      await advance(1000);
+      seen.push(playCounts());
+    }
+    expect(seen.map(({ warning }) => warning)).toEqual([0, 1, 2, 2, 3, 4, 4, 4, 5, 5]);
+    expect(seen.map(({ end }) => end)).toEqual([0, 0, 0, 0, 0, 0, 1, 1, 1, 2]);
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(5);
+    expect(Haptics.notificationAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it('never sounds a warning on a teammate phone', async () => {
+    serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()), runningAt(3));
+    await renderRoomScreen({ userId: 'u3' });
+    expect(screen.getByTestId('room-view')).toHaveTextContent('teammate-timer');
+    expect(playCounts()).toMatchObject({ warning: 0, end: 0 });
+  });
+});
+
+describe('automatic end of turn', () => {
+  const outOfTime = () => runningAt(0, { canSeeWord: true });
+
+  it('ends a turn that ran out 900 ms after the phone saw 0', async () => {
+    serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()), outOfTime());
+    mockedApi.endTurn.mockResolvedValue({});
+    await renderRoomScreen();
+    await advance(899);
+    expect(mockedApi.endTurn).not.toHaveBeenCalled();
+    await advance(1);
+    expect(mockedApi.endTurn).toHaveBeenCalledWith('AB12', 'u1');
+  });
+
+  it('waits for a running action and ends the turn 900 ms after it finished', async () => {
+    serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()), outOfTime());
+    mockedApi.endTurn.mockResolvedValue({});
+    const pause = deferred<unknown>();
+    mockedApi.pauseTimer.mockReturnValue(pause.promise);
+    await renderRoomScreen();
+    fireEvent.press(screen.getByTestId('room-pause'));
+    await advance(3000);
+    expect(mockedApi.endTurn).not.toHaveBeenCalled();
+    await act(async () => pause.resolve({}));
+    await advance(899);
+    expect(mockedApi.endTurn).not.toHaveBeenCalled();
+    await advance(1);
+    expect(mockedApi.endTurn).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the end to the active player', async () => {
+    serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()), runningAt(0));
+    await renderRoomScreen({ userId: 'u3' });
+    await advance(3000);
+    expect(mockedApi.endTurn).not.toHaveBeenCalled();
+  });
+});
