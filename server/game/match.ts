@@ -1,13 +1,326 @@
-import type { ServerContext } from '../context';
+// The rules of a match, as transitions of the stored state. Every function runs inside
+// the caller's transaction and reads the clock once, so one request sees one instant.
+import { ApiError, type ServerContext } from '../context';
+import type { PlayerRow, RoomRow } from '../rooms/records';
+import { listPlayers, setRoomStatus } from '../rooms/store';
+import { nextActivePlayer, nextPresentPlayer, type OrderedPlayer, sortByPlayOrder } from './order';
+import {
+  clockOf,
+  closeMatch,
+  drawWordId,
+  endTurnRow,
+  enterBetweenGames,
+  enterNextGame,
+  findMatch,
+  findTurn,
+  finishRoom,
+  insertDraw,
+  insertMatch,
+  insertTurn,
+  type MatchRow,
+  passTurn,
+  pickWord,
+  resolveDraw,
+  saveTurnClock,
+  setPlayerLeft,
+  setCurrentTurn,
+  type TurnRow,
+} from './store';
+import {
+  autoEndAt,
+  COUNTDOWN_SECONDS,
+  elapsedMs,
+  pauseClock,
+  remainingMs,
+  resetClock,
+  resumeClock,
+  secondsRemaining,
+  startClock,
+  turnPhase,
+} from './timing';
 
-// Called by the room start route inside its transaction: game 1, the first
-// player of the play order on turn, the turn not started yet.
+export const LAST_GAME = 3;
+
+export interface MatchPlayer extends OrderedPlayer {
+  row: PlayerRow;
+}
+
+export interface MatchSnapshot {
+  room: RoomRow;
+  match: MatchRow;
+  turn: TurnRow | null;
+  players: MatchPlayer[];
+  now: number;
+}
+
+export function toMatchPlayer(row: PlayerRow): MatchPlayer {
+  return {
+    id: String(row.id),
+    userId: row.user_id,
+    playerNumber: row.player_number ?? 0,
+    teamNumber: row.team_number ?? 0,
+    isPresent: row.left_at === null,
+    row,
+  };
+}
+
+/** The seated players; the order itself is sorted where it is used. */
+function seatedPlayers(ctx: ServerContext, roomId: string): MatchPlayer[] {
+  return listPlayers(ctx, roomId)
+    .filter((row) => row.player_number !== null)
+    .map(toMatchPlayer);
+}
+
+// Called by the room start route inside its transaction, once the room may start:
+// game 1, the first player of the play order on turn, the turn not started yet.
 export function startFirstGame(ctx: ServerContext, roomId: string): void {
-  const now = ctx.now();
-  ctx.db
-    .prepare(
-      `INSERT INTO match_state (room_id, current_game, phase, order_index, carried_seconds, updated_at)
-       VALUES (?, 1, 'turn', 0, NULL, ?)`,
-    )
-    .run(roomId, now);
+  const players = sortByPlayOrder(seatedPlayers(ctx, roomId));
+  const first = players.find((player) => player.isPresent) ?? players[0];
+  if (first === undefined) throw new ApiError(409, 'TEAMS_NOT_ASSIGNED');
+  setRoomStatus(ctx, roomId, 'playing');
+  insertMatch(ctx.db, roomId, first.row.id, ctx.now());
+}
+
+function loadSnapshot(ctx: ServerContext, room: RoomRow): MatchSnapshot {
+  const match = findMatch(ctx.db, room.id);
+  if (match === undefined) throw new ApiError(409, 'GAME_NOT_STARTED');
+  const turn =
+    match.current_turn_id === null ? null : (findTurn(ctx.db, match.current_turn_id) ?? null);
+  return { room, match, turn, players: seatedPlayers(ctx, room.id), now: ctx.now() };
+}
+
+export function activePlayerOf(snapshot: MatchSnapshot): MatchPlayer {
+  const active = snapshot.players.find(
+    (player) => player.row.id === snapshot.match.active_player_id,
+  );
+  if (active === undefined) throw new Error(`active player of room ${snapshot.room.id} is missing`);
+  return active;
+}
+
+/** The next present player in the order keeps time (in training, the other player). */
+export function turnControllerOf(snapshot: MatchSnapshot): MatchPlayer | null {
+  return nextPresentPlayer(snapshot.players, String(snapshot.match.active_player_id));
+}
+
+function passToNextPlayer(ctx: ServerContext, snapshot: MatchSnapshot): void {
+  const next = nextActivePlayer(snapshot.players, String(snapshot.match.active_player_id));
+  passTurn(ctx.db, snapshot.room.id, next.row.id);
+}
+
+function closeTurn(
+  ctx: ServerContext,
+  snapshot: MatchSnapshot,
+  turn: TurnRow,
+  at: number,
+  reason: string,
+): void {
+  if (turn.current_draw_id !== null) {
+    resolveDraw(ctx.db, turn.current_draw_id, 'returned', elapsedMs(clockOf(turn), at), at);
+  }
+  endTurnRow(ctx.db, turn.id, at, reason);
+}
+
+/**
+ * The match as it stands now. A turn whose time ran out a while ago without the active
+ * phone ending it is ended here, at every request that reads the match, so that no timer
+ * in the process is needed. Runs inside the caller's transaction.
+ */
+export function settledSnapshot(ctx: ServerContext, room: RoomRow): MatchSnapshot {
+  const snapshot = loadSnapshot(ctx, room);
+  const { turn } = snapshot;
+  if (room.status !== 'playing' || turn === null) return snapshot;
+  const endAt = autoEndAt(clockOf(turn));
+  if (endAt === null || endAt > snapshot.now) return snapshot;
+  closeTurn(ctx, snapshot, turn, endAt, 'timeout');
+  passToNextPlayer(ctx, snapshot);
+  return loadSnapshot(ctx, room);
+}
+
+function requirePlaying(snapshot: MatchSnapshot): void {
+  if (snapshot.room.status !== 'playing') throw new ApiError(409, 'ROOM_NOT_PLAYING');
+}
+
+function requireMember(snapshot: MatchSnapshot, userId: string): MatchPlayer {
+  const player = snapshot.players.find((candidate) => candidate.userId === userId);
+  if (player === undefined) throw new ApiError(403, 'PLAYER_NOT_IN_ROOM');
+  if (!player.isPresent) throw new ApiError(409, 'PLAYER_LEFT');
+  return player;
+}
+
+function requireActive(snapshot: MatchSnapshot, userId: string): MatchPlayer {
+  requirePlaying(snapshot);
+  const player = requireMember(snapshot, userId);
+  if (player.row.id !== snapshot.match.active_player_id)
+    throw new ApiError(403, 'NOT_ACTIVE_PLAYER');
+  return player;
+}
+
+function requireController(snapshot: MatchSnapshot, userId: string): TurnRow {
+  requirePlaying(snapshot);
+  requireMember(snapshot, userId);
+  if (turnControllerOf(snapshot)?.userId !== userId) throw new ApiError(403, 'NOT_TURN_CONTROLLER');
+  if (snapshot.turn === null) throw new ApiError(409, 'TURN_NOT_STARTED');
+  return snapshot.turn;
+}
+
+/** The started turn of the active player while its clock runs and time is left. */
+function requireRunningTurn(snapshot: MatchSnapshot): TurnRow {
+  const { turn, now } = snapshot;
+  if (turn === null) throw new ApiError(409, 'TURN_NOT_RUNNING');
+  const clock = clockOf(turn);
+  if (turnPhase(clock, now) !== 'running') throw new ApiError(409, 'TURN_NOT_RUNNING');
+  if (remainingMs(clock, now) <= 0) throw new ApiError(409, 'TURN_TIME_UP');
+  return turn;
+}
+
+function showNextWord(
+  ctx: ServerContext,
+  snapshot: MatchSnapshot,
+  turn: TurnRow,
+  avoidWordId: number | null,
+): boolean {
+  const wordId = pickWord(ctx.db, snapshot.room.id, turn.game_number, avoidWordId);
+  if (wordId === undefined) return false;
+  insertDraw(ctx.db, {
+    roomId: snapshot.room.id,
+    turnId: turn.id,
+    gameNumber: turn.game_number,
+    roomWordId: wordId,
+    playerId: turn.player_id,
+    teamNumber: turn.team_number,
+    shownElapsedMs: elapsedMs(clockOf(turn), snapshot.now),
+  });
+  return true;
+}
+
+export interface StartTurnAnswer {
+  countdown: { endsAt: string; durationSeconds: number };
+}
+
+export function startTurn(
+  ctx: ServerContext,
+  snapshot: MatchSnapshot,
+  userId: string,
+): StartTurnAnswer {
+  const player = requireActive(snapshot, userId);
+  const { match, room, now } = snapshot;
+  if (match.between_games === 1 || match.current_turn_id !== null) {
+    throw new ApiError(409, 'TURN_NOT_WAITING');
+  }
+  const seconds = match.next_turn_seconds ?? room.turn_seconds;
+  const clock = startClock(seconds * 1000, now);
+  const turnId = insertTurn(ctx.db, {
+    roomId: room.id,
+    gameNumber: match.current_game,
+    playerId: player.row.id,
+    teamNumber: player.teamNumber,
+    clock,
+    now,
+  });
+  setCurrentTurn(ctx.db, room.id, turnId);
+  const turn = findTurn(ctx.db, turnId);
+  if (turn === undefined) throw new Error(`turn ${turnId} was not stored`);
+  showNextWord(ctx, snapshot, turn, null);
+  return {
+    countdown: {
+      endsAt: new Date(clock.countdownEndsAt).toISOString(),
+      durationSeconds: COUNTDOWN_SECONDS,
+    },
+  };
+}
+
+function endGame(ctx: ServerContext, snapshot: MatchSnapshot, turn: TurnRow): void {
+  const { room, match, now } = snapshot;
+  const carried = secondsRemaining(clockOf(turn), now);
+  endTurnRow(ctx.db, turn.id, now, 'game_over');
+  if (match.current_game >= LAST_GAME) {
+    closeMatch(ctx.db, room.id);
+    finishRoom(ctx.db, room.id, 'completed', now);
+  } else {
+    enterBetweenGames(ctx.db, room.id, carried);
+  }
+}
+
+export function guessWord(
+  ctx: ServerContext,
+  snapshot: MatchSnapshot,
+  userId: string,
+  wordStateId: string | number,
+): void {
+  requireActive(snapshot, userId);
+  const { turn } = snapshot;
+  if (
+    turn === null ||
+    turn.current_draw_id === null ||
+    String(turn.current_draw_id) !== String(wordStateId)
+  ) {
+    throw new ApiError(409, 'WORD_MISMATCH');
+  }
+  requireRunningTurn(snapshot);
+  const elapsed = elapsedMs(clockOf(turn), snapshot.now);
+  resolveDraw(ctx.db, turn.current_draw_id, 'guessed', elapsed, snapshot.now);
+  if (!showNextWord(ctx, snapshot, turn, null)) endGame(ctx, snapshot, turn);
+}
+
+export function skipWord(ctx: ServerContext, snapshot: MatchSnapshot, userId: string): void {
+  requireActive(snapshot, userId);
+  const turn = requireRunningTurn(snapshot);
+  if (turn.current_draw_id === null) throw new ApiError(409, 'WORD_MISMATCH');
+  const skippedWordId = drawWordId(ctx.db, turn.current_draw_id);
+  resolveDraw(
+    ctx.db,
+    turn.current_draw_id,
+    'skipped',
+    elapsedMs(clockOf(turn), snapshot.now),
+    snapshot.now,
+  );
+  showNextWord(ctx, snapshot, turn, skippedWordId);
+}
+
+export function endTurn(ctx: ServerContext, snapshot: MatchSnapshot, userId: string): void {
+  requireActive(snapshot, userId);
+  const { turn, now } = snapshot;
+  if (turn === null || turnPhase(clockOf(turn), now) === 'countdown') {
+    throw new ApiError(409, 'TURN_NOT_RUNNING');
+  }
+  closeTurn(ctx, snapshot, turn, now, 'ended');
+  passToNextPlayer(ctx, snapshot);
+}
+
+export function pauseTimer(ctx: ServerContext, snapshot: MatchSnapshot, userId: string): void {
+  const turn = requireController(snapshot, userId);
+  const clock = clockOf(turn);
+  if (turnPhase(clock, snapshot.now) !== 'running') throw new ApiError(409, 'TURN_NOT_RUNNING');
+  saveTurnClock(ctx.db, turn.id, pauseClock(clock, snapshot.now));
+}
+
+export function resumeTimer(ctx: ServerContext, snapshot: MatchSnapshot, userId: string): void {
+  const turn = requireController(snapshot, userId);
+  const clock = clockOf(turn);
+  if (turnPhase(clock, snapshot.now) !== 'paused') throw new ApiError(409, 'TURN_NOT_PAUSED');
+  saveTurnClock(ctx.db, turn.id, resumeClock(clock, snapshot.now));
+}
+
+export function resetTimer(ctx: ServerContext, snapshot: MatchSnapshot, userId: string): void {
+  const turn = requireController(snapshot, userId);
+  saveTurnClock(ctx.db, turn.id, resetClock(clockOf(turn), snapshot.now));
+}
+
+export function startNextGame(ctx: ServerContext, snapshot: MatchSnapshot, userId: string): void {
+  requireActive(snapshot, userId);
+  if (snapshot.match.between_games !== 1) throw new ApiError(409, 'NOT_BETWEEN_GAMES');
+  enterNextGame(ctx.db, snapshot.room.id);
+}
+
+/** The host ends the match early; the caller has checked that the user is the host. */
+export function interruptGame(ctx: ServerContext, snapshot: MatchSnapshot): void {
+  requirePlaying(snapshot);
+  if (snapshot.turn !== null) closeTurn(ctx, snapshot, snapshot.turn, snapshot.now, 'interrupted');
+  closeMatch(ctx.db, snapshot.room.id);
+  finishRoom(ctx.db, snapshot.room.id, 'player_left', snapshot.now);
+}
+
+/** Marks the player as gone; an active player is waited for until they join again. */
+export function leaveGame(ctx: ServerContext, player: PlayerRow): void {
+  setPlayerLeft(ctx.db, player.id, ctx.now());
 }

@@ -1,39 +1,172 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { requireActingUser, requireUser } from '../auth/bearer';
 import type { ServerContext } from '../context';
+import type { PlayerRow } from '../rooms/records';
+import {
+  requireActingHost,
+  requireActingPlayer,
+  requireRoomByCode,
+  roomResponse,
+} from '../rooms/store';
+import { buildGameState } from './gameState';
+import {
+  endTurn,
+  guessWord,
+  interruptGame,
+  leaveGame,
+  type MatchSnapshot,
+  pauseTimer,
+  resetTimer,
+  resumeTimer,
+  settledSnapshot,
+  skipWord,
+  startNextGame,
+  startTurn,
+} from './match';
+import { buildResults } from './results';
+import { buildMyStats } from './stats';
+
+interface CodeParams {
+  code: string;
+}
+
+interface ActionBody {
+  userId: string;
+  wordStateId?: string | number;
+}
+
+const USER_ID = { type: 'string', minLength: 1, maxLength: 100 } as const;
+const CODE_PARAMS = {
+  type: 'object',
+  required: ['code'],
+  properties: { code: { type: 'string', minLength: 1, maxLength: 16 } },
+} as const;
+
+const ACTION_SCHEMA = {
+  params: CODE_PARAMS,
+  body: {
+    type: 'object',
+    required: ['userId'],
+    properties: {
+      userId: USER_ID,
+      wordStateId: { type: ['string', 'integer'] },
+    },
+  },
+} as const;
+
+type TurnAction = (
+  ctx: ServerContext,
+  snapshot: MatchSnapshot,
+  userId: string,
+  body: ActionBody,
+) => unknown;
+
+const OK = { ok: true } as const;
+
+// Each answers `{ ok: true }` unless it has something the phone reads.
+const TURN_ACTIONS: Record<string, TurnAction> = {
+  'start-turn': (ctx, snapshot, userId) => startTurn(ctx, snapshot, userId),
+  guess: (ctx, snapshot, userId, body) => {
+    guessWord(ctx, snapshot, userId, body.wordStateId ?? '');
+    return OK;
+  },
+  skip: (ctx, snapshot, userId) => {
+    skipWord(ctx, snapshot, userId);
+    return OK;
+  },
+  'end-turn': (ctx, snapshot, userId) => {
+    endTurn(ctx, snapshot, userId);
+    return OK;
+  },
+  'pause-timer': (ctx, snapshot, userId) => {
+    pauseTimer(ctx, snapshot, userId);
+    return OK;
+  },
+  'resume-timer': (ctx, snapshot, userId) => {
+    resumeTimer(ctx, snapshot, userId);
+    return OK;
+  },
+  'reset-timer': (ctx, snapshot, userId) => {
+    resetTimer(ctx, snapshot, userId);
+    return OK;
+  },
+  'start-next-game': (ctx, snapshot, userId) => {
+    startNextGame(ctx, snapshot, userId);
+    return OK;
+  },
+};
+
+type ActionRequest = FastifyRequest<{ Params: CodeParams; Body: ActionBody }>;
 
 export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get<{ Params: { code: string }; Querystring: { userId: string } }>(
+  app.get<{ Params: CodeParams; Querystring: { userId: string } }>(
     '/rooms/:code/game-state',
+    {
+      schema: {
+        params: CODE_PARAMS,
+        querystring: { type: 'object', required: ['userId'], properties: { userId: USER_ID } },
+      },
+    },
     async (request) => {
-      const state = ctx.db
-        .prepare(
-          `SELECT r.id, r.code, m.current_game FROM rooms r JOIN match_state m ON m.room_id = r.id WHERE r.code = ?`,
-        )
-        .get(request.params.code.trim().toUpperCase()) as
-        { id: string; code: string; current_game: number } | undefined;
-      return {
-        room: state ?? null,
-        turnStatus: 'waiting_to_start',
-        countdown: { durationSeconds: 4 },
-        serverNow: new Date(ctx.now()).toISOString(),
-        timer: { secondsRemaining: null, status: null },
-        currentTurn: null,
-        currentWord: null,
-        activePlayer: null,
-        turnControllerUserId: null,
-        scores: [],
-        wordProgress: { guessed_words: 0, total_words: 0 },
-        gameState: {
-          currentGame: state?.current_game ?? 1,
-          isBetweenGames: false,
-          carriedSeconds: null,
-        },
-        canSeeWord: false,
-        canStartTurn: false,
-        canStartNextGame: false,
-        disputedWords: [],
-      };
+      const { userId } = request.query;
+      // The answer may carry the word, so the caller must prove to be the user named.
+      requireActingUser(ctx, request, userId);
+      const room = requireRoomByCode(ctx, request.params.code);
+      return ctx.db.transaction(() => buildGameState(ctx, settledSnapshot(ctx, room), userId))();
     },
   );
+
+  for (const [name, act] of Object.entries(TURN_ACTIONS)) {
+    app.post(
+      `/rooms/:code/actions/${name}`,
+      { schema: ACTION_SCHEMA },
+      async (request: ActionRequest) => {
+        const { room } = requireActingPlayer(
+          ctx,
+          request,
+          request.params.code,
+          request.body.userId,
+        );
+        return ctx.db.transaction(() =>
+          act(ctx, settledSnapshot(ctx, room), request.body.userId, request.body),
+        )();
+      },
+    );
+  }
+
+  app.post(
+    '/rooms/:code/actions/leave-game',
+    { schema: ACTION_SCHEMA },
+    async (request: ActionRequest) => {
+      const { player }: { player: PlayerRow } = requireActingPlayer(
+        ctx,
+        request,
+        request.params.code,
+        request.body.userId,
+      );
+      leaveGame(ctx, player);
+      return OK;
+    },
+  );
+
+  app.post(
+    '/rooms/:code/actions/interrupt-game',
+    { schema: ACTION_SCHEMA },
+    async (request: ActionRequest) => {
+      const { room } = requireActingHost(ctx, request, request.params.code, request.body.userId);
+      ctx.db.transaction(() => interruptGame(ctx, settledSnapshot(ctx, room)))();
+      return roomResponse(ctx, room.id);
+    },
+  );
+
+  app.get<{ Params: CodeParams }>(
+    '/rooms/:code/results',
+    { schema: { params: CODE_PARAMS } },
+    async (request) => buildResults(ctx, requireRoomByCode(ctx, request.params.code)),
+  );
+
+  app.get('/auth/me/stats', async (request) => ({
+    stats: buildMyStats(ctx, requireUser(ctx, request).id),
+  }));
 }

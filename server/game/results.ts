@@ -1,0 +1,94 @@
+// The results of a finished room.
+import { ApiError, type ServerContext } from '../context';
+import { prepared } from '../db/database';
+import type { RoomResponse, RoomRow } from '../rooms/records';
+import { listPlayers, roomResponse } from '../rooms/store';
+import { toMatchPlayer } from './match';
+import { sortByPlayOrder } from './order';
+import { roundToTenth, teamPointsFor, type TeamPoints, winnersOf } from './scoring';
+import { type DisputedWord, disputedWords, playerTallies, pointsByTeam } from './tallies';
+
+export interface PlayerResult {
+  id: number;
+  user_id: string;
+  nickname: string;
+  team_number: number;
+  guessed_words: number;
+  game_1_words: number;
+  game_2_words: number;
+  game_3_words: number;
+  avg_seconds_elapsed: number;
+}
+
+export interface SubmittedWordList {
+  id: number;
+  nickname: string;
+  team_number: number;
+  words: string[];
+}
+
+export interface RoomResults extends RoomResponse {
+  winners: TeamPoints[];
+  teamResults: TeamPoints[];
+  playerResults: PlayerResult[];
+  submittedWords: SubmittedWordList[];
+  disputedWords: DisputedWord[];
+}
+
+function typedWords(ctx: ServerContext, roomId: string): Map<number, string[]> {
+  const rows = prepared<[string], { player_id: number; text: string }>(
+    ctx.db,
+    `SELECT player_id, text FROM room_words
+     WHERE room_id = ? AND origin_type = 'player' ORDER BY id`,
+  ).all(roomId);
+  const byPlayer = new Map<number, string[]>();
+  for (const row of rows)
+    byPlayer.set(row.player_id, [...(byPlayer.get(row.player_id) ?? []), row.text]);
+  return byPlayer;
+}
+
+export function buildResults(ctx: ServerContext, room: RoomRow): RoomResults {
+  if (room.status !== 'finished') throw new ApiError(409, 'ROOM_NOT_FINISHED');
+  const seated = sortByPlayOrder(
+    listPlayers(ctx, room.id)
+      .filter((row) => row.player_number !== null && row.team_number !== null)
+      .map(toMatchPlayer),
+  );
+  const tallies = playerTallies(ctx.db, room.id);
+  const teamResults = teamPointsFor(
+    seated.map((player) => player.teamNumber),
+    pointsByTeam(ctx.db, room.id),
+  );
+  const words = typedWords(ctx, room.id);
+
+  return {
+    ...roomResponse(ctx, room.id),
+    winners: winnersOf(teamResults, room.game_format === 'training'),
+    teamResults,
+    playerResults: seated.map(({ row, teamNumber }) => {
+      const tally = tallies.get(row.id);
+      const guessed = tally?.guessed_words ?? 0;
+      return {
+        id: row.id,
+        user_id: row.user_id,
+        nickname: row.nickname,
+        team_number: teamNumber,
+        guessed_words: guessed,
+        game_1_words: tally?.game_1_words ?? 0,
+        game_2_words: tally?.game_2_words ?? 0,
+        game_3_words: tally?.game_3_words ?? 0,
+        avg_seconds_elapsed:
+          guessed === 0 ? 0 : roundToTenth((tally?.guess_ms ?? 0) / guessed / 1000),
+      };
+    }),
+    submittedWords: seated
+      .filter(({ row }) => words.has(row.id))
+      .map(({ row, teamNumber }) => ({
+        id: row.id,
+        nickname: row.nickname,
+        team_number: teamNumber,
+        words: words.get(row.id) ?? [],
+      })),
+    disputedWords: disputedWords(ctx.db, room.id),
+  };
+}

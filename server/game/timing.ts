@@ -1,0 +1,75 @@
+// Turn clock arithmetic. Every value is derived from stored timestamps, so a
+// restarted server answers exactly what the old process would have.
+
+export const COUNTDOWN_MS = 4000;
+export const COUNTDOWN_SECONDS = COUNTDOWN_MS / 1000;
+// The active phone ends the turn itself shortly after zero; this is the
+// fallback when it never does.
+export const AUTO_END_GRACE_MS = 5000;
+
+export interface TurnClock {
+  budgetMs: number;
+  countdownEndsAt: number;
+  clockStartedAt: number;
+  pausedAt: number | null;
+  pausedMs: number;
+}
+
+export type TurnPhase = 'countdown' | 'running' | 'paused';
+
+export function turnPhase(clock: TurnClock, now: number): TurnPhase {
+  if (clock.pausedAt !== null) return 'paused';
+  return now < clock.countdownEndsAt ? 'countdown' : 'running';
+}
+
+/** Milliseconds of running time used so far; never negative. */
+export function elapsedMs(clock: TurnClock, now: number): number {
+  const until = clock.pausedAt ?? now;
+  return Math.max(0, until - clock.clockStartedAt - clock.pausedMs);
+}
+
+export function remainingMs(clock: TurnClock, now: number): number {
+  return Math.max(0, clock.budgetMs - elapsedMs(clock, now));
+}
+
+/** Whole seconds shown to the players: 0 only once the time is really up. */
+export function secondsRemaining(clock: TurnClock, now: number): number {
+  return Math.ceil(remainingMs(clock, now) / 1000);
+}
+
+/** When a running turn is ended by the server itself, or null while paused. */
+export function autoEndAt(clock: TurnClock): number | null {
+  if (clock.pausedAt !== null) return null;
+  return clock.clockStartedAt + clock.pausedMs + clock.budgetMs + AUTO_END_GRACE_MS;
+}
+
+export function pauseClock(clock: TurnClock, now: number): TurnClock {
+  return { ...clock, pausedAt: now };
+}
+
+export function resumeClock(clock: TurnClock, now: number): TurnClock {
+  if (clock.pausedAt === null) return clock;
+  return { ...clock, pausedMs: clock.pausedMs + (now - clock.pausedAt), pausedAt: null };
+}
+
+/** Back to the full budget; a paused turn stays paused, a countdown keeps its end. */
+export function resetClock(clock: TurnClock, now: number): TurnClock {
+  const start = Math.max(now, clock.countdownEndsAt);
+  return {
+    ...clock,
+    clockStartedAt: start,
+    pausedMs: 0,
+    pausedAt: clock.pausedAt === null ? null : start,
+  };
+}
+
+export function startClock(budgetMs: number, now: number): TurnClock {
+  const countdownEndsAt = now + COUNTDOWN_MS;
+  return {
+    budgetMs,
+    countdownEndsAt,
+    clockStartedAt: countdownEndsAt,
+    pausedAt: null,
+    pausedMs: 0,
+  };
+}
