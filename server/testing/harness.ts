@@ -1,4 +1,4 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { buildApiServer } from '../api';
 import type { ServerConfig } from '../config';
@@ -48,6 +48,8 @@ export function makeTestConfig(overrides: Partial<ServerConfig> = {}): ServerCon
 export interface TestServer {
   ctx: ServerContext;
   app: FastifyInstance;
+  /** The API's address on 127.0.0.1, without a trailing slash. */
+  baseUrl: string;
   clock: TestClock;
   /** Every line the server logged, as written. */
   logLines: string[];
@@ -72,10 +74,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     log: createConsoleLog((line) => logLines.push(line)),
   };
   const app = buildApiServer(ctx);
-  await app.ready();
+  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     ctx,
     app,
+    baseUrl,
     clock,
     logLines,
     close: async () => {
@@ -96,11 +99,11 @@ export interface CallResult<T = any> {
   body: T;
 }
 
-/** One request through the real routes, with an optional bearer token. */
+/** One request over HTTP to the real server, with an optional bearer token. */
 export async function call<T = any>(
-  server: Pick<TestServer, 'app'>,
-  method: InjectOptions['method'],
-  url: string,
+  server: Pick<TestServer, 'baseUrl'>,
+  method: 'GET' | 'POST' | 'PATCH' | 'OPTIONS',
+  path: string,
   options: CallOptions = {},
 ): Promise<CallResult<T>> {
   const headers: Record<string, string> = {
@@ -108,13 +111,13 @@ export async function call<T = any>(
     ...options.headers,
   };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
-  const response = await server.app.inject({
+  const response = await fetch(`${server.baseUrl}${path}`, {
     method,
-    url,
     headers,
-    payload: options.body === undefined ? undefined : JSON.stringify(options.body),
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
-  return { status: response.statusCode, body: response.body ? response.json() : (undefined as T) };
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : (undefined as T) };
 }
 
 export interface TestUser {
@@ -122,7 +125,10 @@ export interface TestUser {
   user: { id: string; nickname: string };
 }
 
-export async function signUp(server: Pick<TestServer, 'app'>, nickname: string): Promise<TestUser> {
+export async function signUp(
+  server: Pick<TestServer, 'baseUrl'>,
+  nickname: string,
+): Promise<TestUser> {
   const result = await call<TestUser>(server, 'POST', '/dev/users', { body: { nickname } });
   if (result.status !== 200) {
     throw new Error(`sign-up of ${nickname} failed: ${JSON.stringify(result.body)}`);
@@ -131,7 +137,7 @@ export async function signUp(server: Pick<TestServer, 'app'>, nickname: string):
 }
 
 export async function signUpMany(
-  server: Pick<TestServer, 'app'>,
+  server: Pick<TestServer, 'baseUrl'>,
   count: number,
   prefix = 'Player',
 ): Promise<TestUser[]> {
@@ -140,4 +146,36 @@ export async function signUpMany(
     users.push(await signUp(server, `${prefix} ${index}`));
   }
   return users;
+}
+
+export async function devIdentityToken(
+  server: Pick<TestServer, 'baseUrl'>,
+  provider: 'google' | 'apple',
+  email: string,
+  name?: string,
+): Promise<string> {
+  const result = await call<{ idToken: string }>(server, 'POST', '/dev/identity-token', {
+    body: { provider, email, name },
+  });
+  if (result.status !== 200)
+    throw new Error(`identity token failed: ${JSON.stringify(result.body)}`);
+  return result.body.idToken;
+}
+
+/** Signs in through the provider stand-in, as the web client does. */
+export async function signInWith(
+  server: Pick<TestServer, 'baseUrl'>,
+  provider: 'google' | 'apple',
+  email: string,
+  name?: string,
+): Promise<TestUser> {
+  const token = await devIdentityToken(server, provider, email, name);
+  const result =
+    provider === 'google'
+      ? await call<TestUser>(server, 'POST', '/auth/google', { body: { idToken: token } })
+      : await call<TestUser>(server, 'POST', '/auth/apple', {
+          body: { identityToken: token, nonce: 'nonce', displayName: name ?? null },
+        });
+  if (result.status !== 200) throw new Error(`sign-in failed: ${JSON.stringify(result.body)}`);
+  return result.body;
 }
