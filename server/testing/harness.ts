@@ -179,3 +179,75 @@ export async function signInWith(
   if (result.status !== 200) throw new Error(`sign-in failed: ${JSON.stringify(result.body)}`);
   return result.body;
 }
+
+export interface TestRoom {
+  code: string;
+  /** Every player in join order; the first one is the host. */
+  players: TestUser[];
+  host: TestUser;
+}
+
+/** A room created by a new host and joined by `count - 1` new players. */
+export async function createRoomWithPlayers(
+  server: Pick<TestServer, 'baseUrl'>,
+  count: number,
+  settings: Record<string, unknown> = {},
+): Promise<TestRoom> {
+  const players = await signUpMany(server, count);
+  const host = players[0];
+  const created = await call(server, 'POST', '/rooms', {
+    token: host.token,
+    body: { hostUserId: host.user.id, ...settings },
+  });
+  if (created.status !== 200) throw new Error(`room failed: ${JSON.stringify(created.body)}`);
+  const code: string = created.body.room.code;
+  for (const player of players.slice(1)) {
+    await call(server, 'POST', `/rooms/${code}/join`, {
+      token: player.token,
+      body: { userId: player.user.id },
+    });
+  }
+  return { code, players, host };
+}
+
+export function hostMove(
+  server: Pick<TestServer, 'baseUrl'>,
+  room: TestRoom,
+  move: 'generate-order' | 'start',
+) {
+  return call(server, 'POST', `/rooms/${room.code}/${move}`, {
+    token: room.host.token,
+    body: { hostUserId: room.host.user.id },
+  });
+}
+
+export function submitWords(
+  server: Pick<TestServer, 'baseUrl'>,
+  room: TestRoom,
+  player: TestUser,
+  words: string[],
+) {
+  return call(server, 'POST', `/rooms/${room.code}/words`, {
+    token: player.token,
+    body: { userId: player.user.id, words },
+  });
+}
+
+/** A standard room of `count` players with typed words only, moved into the match. */
+export async function startPlayingRoom(
+  server: Pick<TestServer, 'baseUrl'>,
+  count = 4,
+  settings: Record<string, unknown> = { wordsPerPlayer: 2 },
+): Promise<TestRoom> {
+  const room = await createRoomWithPlayers(server, count, settings);
+  await hostMove(server, room, 'generate-order');
+  const perPlayer = Number(settings.wordsPerPlayer ?? 8);
+  for (const [index, player] of room.players.entries()) {
+    const words = Array.from({ length: perPlayer }, (_, n) => `word${index + 1}x${n + 1}`);
+    await submitWords(server, room, player, words);
+  }
+  if (settings.gameFormat !== 'training') await hostMove(server, room, 'generate-order');
+  const started = await hostMove(server, room, 'start');
+  if (started.status !== 200) throw new Error(`start failed: ${JSON.stringify(started.body)}`);
+  return room;
+}
