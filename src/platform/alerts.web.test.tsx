@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlertHost, confirm, notify } from './alerts.web';
+
+const question = {
+  title: 'Leave?',
+  message: 'The match goes on without you.',
+  confirmLabel: 'Leave',
+  cancelLabel: 'Cancel',
+  destructive: true,
+};
+
+describe('in-app dialog of the web build', () => {
+  it.each([
+    ['alert-destructive', true],
+    ['alert-cancel', false],
+  ])('answers a question through %s with %s', async (button, expected) => {
+    render(<AlertHost />);
+    let answer: Promise<boolean> = Promise.resolve(!expected);
+    act(() => {
+      answer = confirm(question);
+    });
+    expect(screen.getByTestId('alert-dialog')).toHaveTextContent(/Leave\?/);
+    fireEvent.press(screen.getByTestId(button));
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it('shows questions one after the other', async () => {
+    render(<AlertHost />);
+    let notice: Promise<void> = Promise.resolve();
+    let second: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      notice = notify({ title: 'Saved', message: 'Words saved.', closeLabel: 'OK' });
+      second = confirm({ ...question, title: 'Interrupt?', destructive: false });
+    });
+    expect(screen.getByTestId('alert-dialog')).toHaveTextContent(/Saved/);
+    fireEvent.press(screen.getByTestId('alert-default'));
+    await expect(notice).resolves.toBeUndefined();
+    expect(screen.getByTestId('alert-dialog')).toHaveTextContent(/Interrupt\?/);
+    fireEvent.press(screen.getByTestId('alert-default'));
+    await expect(second).resolves.toBe(true);
+  });
+});
