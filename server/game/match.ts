@@ -22,14 +22,13 @@ import {
   pickWord,
   resolveDraw,
   saveTurnClock,
-  setPlayerLeft,
   setCurrentTurn,
   type TurnRow,
 } from './store';
 import {
   autoEndAt,
   COUNTDOWN_SECONDS,
-  elapsedMs,
+  runningMs,
   pauseClock,
   remainingMs,
   resetClock,
@@ -115,7 +114,7 @@ function closeTurn(
   reason: string,
 ): void {
   if (turn.current_draw_id !== null) {
-    resolveDraw(ctx.db, turn.current_draw_id, 'returned', elapsedMs(clockOf(turn), at), at);
+    resolveDraw(ctx.db, turn.current_draw_id, 'returned', runningMs(clockOf(turn), at), at);
   }
   endTurnRow(ctx.db, turn.id, at, reason);
 }
@@ -188,7 +187,7 @@ function showNextWord(
     roomWordId: wordId,
     playerId: turn.player_id,
     teamNumber: turn.team_number,
-    shownElapsedMs: elapsedMs(clockOf(turn), snapshot.now),
+    shownElapsedMs: runningMs(clockOf(turn), snapshot.now),
   });
   return true;
 }
@@ -257,7 +256,7 @@ export function guessWord(
     throw new ApiError(409, 'WORD_MISMATCH');
   }
   requireRunningTurn(snapshot);
-  const elapsed = elapsedMs(clockOf(turn), snapshot.now);
+  const elapsed = runningMs(clockOf(turn), snapshot.now);
   resolveDraw(ctx.db, turn.current_draw_id, 'guessed', elapsed, snapshot.now);
   if (!showNextWord(ctx, snapshot, turn, null)) endGame(ctx, snapshot, turn);
 }
@@ -271,7 +270,7 @@ export function skipWord(ctx: ServerContext, snapshot: MatchSnapshot, userId: st
     ctx.db,
     turn.current_draw_id,
     'skipped',
-    elapsedMs(clockOf(turn), snapshot.now),
+    runningMs(clockOf(turn), snapshot.now),
     snapshot.now,
   );
   showNextWord(ctx, snapshot, turn, skippedWordId);
@@ -318,9 +317,4 @@ export function interruptGame(ctx: ServerContext, snapshot: MatchSnapshot): void
   if (snapshot.turn !== null) closeTurn(ctx, snapshot, snapshot.turn, snapshot.now, 'interrupted');
   closeMatch(ctx.db, snapshot.room.id);
   finishRoom(ctx.db, snapshot.room.id, 'player_left', snapshot.now);
-}
-
-/** Marks the player as gone; an active player is waited for until they join again. */
-export function leaveGame(ctx: ServerContext, player: PlayerRow): void {
-  setPlayerLeft(ctx.db, player.id, ctx.now());
 }

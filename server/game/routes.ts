@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireActingUser, requireUser } from '../auth/bearer';
 import type { ServerContext } from '../context';
-import type { PlayerRow } from '../rooms/records';
+import { leaveRoom } from '../rooms/roomService';
 import {
   requireActingHost,
   requireActingPlayer,
@@ -14,7 +14,6 @@ import {
   endTurn,
   guessWord,
   interruptGame,
-  leaveGame,
   type MatchSnapshot,
   pauseTimer,
   resetTimer,
@@ -139,13 +138,16 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     '/rooms/:code/actions/leave-game',
     { schema: ACTION_SCHEMA },
     async (request: ActionRequest) => {
-      const { player }: { player: PlayerRow } = requireActingPlayer(
-        ctx,
-        request,
-        request.params.code,
-        request.body.userId,
-      );
-      leaveGame(ctx, player);
+      // An active player who leaves keeps the turn: the room waits until they join again.
+      ctx.db.transaction(() => {
+        const { room, player } = requireActingPlayer(
+          ctx,
+          request,
+          request.params.code,
+          request.body.userId,
+        );
+        leaveRoom(ctx, room, player);
+      })();
       return OK;
     },
   );

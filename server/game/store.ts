@@ -22,7 +22,7 @@ export interface TurnRow {
   budget_ms: number;
   started_at: number;
   countdown_ends_at: number;
-  clock_started_at: number;
+  reset_offset_ms: number;
   paused_at: number | null;
   paused_ms: number;
   current_draw_id: number | null;
@@ -51,9 +51,9 @@ export function clockOf(turn: TurnRow): TurnClock {
   return {
     budgetMs: turn.budget_ms,
     countdownEndsAt: turn.countdown_ends_at,
-    clockStartedAt: turn.clock_started_at,
     pausedAt: turn.paused_at,
     pausedMs: turn.paused_ms,
+    resetOffsetMs: turn.reset_offset_ms,
   };
 }
 
@@ -70,7 +70,7 @@ export function findTurn(db: Database, turnId: number): TurnRow | undefined {
   return prepared<[number], TurnRow>(
     db,
     `SELECT id, game_number, player_id, team_number, budget_ms, started_at, countdown_ends_at,
-            clock_started_at, paused_at, paused_ms, current_draw_id
+            reset_offset_ms, paused_at, paused_ms, current_draw_id
      FROM match_turns WHERE id = ?`,
   ).get(turnId);
 }
@@ -147,7 +147,7 @@ export function insertTurn(db: Database, turn: NewTurn): number {
   const result = prepared(
     db,
     `INSERT INTO match_turns (room_id, game_number, player_id, team_number, budget_ms, started_at,
-                              countdown_ends_at, clock_started_at, paused_at, paused_ms)
+                              countdown_ends_at, reset_offset_ms, paused_at, paused_ms)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     turn.roomId,
@@ -157,7 +157,7 @@ export function insertTurn(db: Database, turn: NewTurn): number {
     turn.clock.budgetMs,
     turn.now,
     turn.clock.countdownEndsAt,
-    turn.clock.clockStartedAt,
+    turn.clock.resetOffsetMs,
     turn.clock.pausedAt,
     turn.clock.pausedMs,
   );
@@ -167,8 +167,8 @@ export function insertTurn(db: Database, turn: NewTurn): number {
 export function saveTurnClock(db: Database, turnId: number, clock: TurnClock): void {
   prepared(
     db,
-    'UPDATE match_turns SET clock_started_at = ?, paused_at = ?, paused_ms = ? WHERE id = ?',
-  ).run(clock.clockStartedAt, clock.pausedAt, clock.pausedMs, turnId);
+    'UPDATE match_turns SET reset_offset_ms = ?, paused_at = ?, paused_ms = ? WHERE id = ?',
+  ).run(clock.resetOffsetMs, clock.pausedAt, clock.pausedMs, turnId);
 }
 
 export function endTurnRow(db: Database, turnId: number, endedAt: number, reason: string): void {
@@ -253,8 +253,4 @@ export function finishRoom(db: Database, roomId: string, reason: string, now: nu
     db,
     `UPDATE rooms SET status = 'finished', finish_reason = ?, finished_at = ? WHERE id = ?`,
   ).run(reason, now, roomId);
-}
-
-export function setPlayerLeft(db: Database, playerId: number, now: number): void {
-  prepared(db, 'UPDATE players SET left_at = COALESCE(left_at, ?) WHERE id = ?').run(now, playerId);
 }

@@ -3,6 +3,7 @@ import {
   pauseClock,
   resetClock,
   resumeClock,
+  runningMs,
   secondsRemaining,
   startClock,
   turnPhase,
@@ -46,8 +47,18 @@ describe('turn clock', () => {
 
   it('keeps the countdown end when reset during the countdown', () => {
     const clock = resetClock(startClock(30_000, T0), T0 + 1000);
-    expect(clock.clockStartedAt).toBe(T0 + 4000);
+    expect(clock.countdownEndsAt).toBe(T0 + 4000);
     expect(secondsRemaining(clock, T0 + 4000 + 1000)).toBe(29);
+  });
+
+  it('keeps counting the running time across pauses and resets', () => {
+    let clock = startClock(30_000, T0);
+    clock = pauseClock(clock, T0 + 4000 + 5000);
+    clock = resetClock(clock, T0 + 50_000);
+    clock = resumeClock(clock, T0 + 60_000);
+    expect(runningMs(clock, T0 + 62_000)).toBe(7000);
+    expect(secondsRemaining(clock, T0 + 62_000)).toBe(28);
+    expect(autoEndAt(clock)).toBe(T0 + 62_000 + 28_000 + 5000);
   });
 
   it('has no automatic end while paused', () => {

@@ -10,9 +10,11 @@ export const AUTO_END_GRACE_MS = 5000;
 export interface TurnClock {
   budgetMs: number;
   countdownEndsAt: number;
-  clockStartedAt: number;
   pausedAt: number | null;
+  /** All paused time of the turn so far. */
   pausedMs: number;
+  /** Running time already used when the timer was last reset. */
+  resetOffsetMs: number;
 }
 
 export type TurnPhase = 'countdown' | 'running' | 'paused';
@@ -22,14 +24,17 @@ export function turnPhase(clock: TurnClock, now: number): TurnPhase {
   return now < clock.countdownEndsAt ? 'countdown' : 'running';
 }
 
-/** Milliseconds of running time used so far; never negative. */
-export function elapsedMs(clock: TurnClock, now: number): number {
+/**
+ * Running time since the countdown ended, pauses left out. It only grows, also across
+ * resets, so it also measures how long a word was on screen.
+ */
+export function runningMs(clock: TurnClock, now: number): number {
   const until = clock.pausedAt ?? now;
-  return Math.max(0, until - clock.clockStartedAt - clock.pausedMs);
+  return Math.max(0, until - clock.countdownEndsAt - clock.pausedMs);
 }
 
 export function remainingMs(clock: TurnClock, now: number): number {
-  return Math.max(0, clock.budgetMs - elapsedMs(clock, now));
+  return Math.max(0, clock.budgetMs - (runningMs(clock, now) - clock.resetOffsetMs));
 }
 
 /** Whole seconds shown to the players: 0 only once the time is really up. */
@@ -40,7 +45,13 @@ export function secondsRemaining(clock: TurnClock, now: number): number {
 /** When a running turn is ended by the server itself, or null while paused. */
 export function autoEndAt(clock: TurnClock): number | null {
   if (clock.pausedAt !== null) return null;
-  return clock.clockStartedAt + clock.pausedMs + clock.budgetMs + AUTO_END_GRACE_MS;
+  return (
+    clock.countdownEndsAt +
+    clock.pausedMs +
+    clock.resetOffsetMs +
+    clock.budgetMs +
+    AUTO_END_GRACE_MS
+  );
 }
 
 export function pauseClock(clock: TurnClock, now: number): TurnClock {
@@ -54,22 +65,15 @@ export function resumeClock(clock: TurnClock, now: number): TurnClock {
 
 /** Back to the full budget; a paused turn stays paused, a countdown keeps its end. */
 export function resetClock(clock: TurnClock, now: number): TurnClock {
-  const start = Math.max(now, clock.countdownEndsAt);
-  return {
-    ...clock,
-    clockStartedAt: start,
-    pausedMs: 0,
-    pausedAt: clock.pausedAt === null ? null : start,
-  };
+  return { ...clock, resetOffsetMs: runningMs(clock, now) };
 }
 
 export function startClock(budgetMs: number, now: number): TurnClock {
-  const countdownEndsAt = now + COUNTDOWN_MS;
   return {
     budgetMs,
-    countdownEndsAt,
-    clockStartedAt: countdownEndsAt,
+    countdownEndsAt: now + COUNTDOWN_MS,
     pausedAt: null,
     pausedMs: 0,
+    resetOffsetMs: 0,
   };
 }

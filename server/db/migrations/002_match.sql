@@ -16,7 +16,8 @@ CREATE TABLE match_state (
   started_at INTEGER NOT NULL
 );
 
--- The clock of a turn: remaining time = budget - (now or paused_at - clock_started_at - paused_ms).
+-- The clock of a turn. Running time = (now or paused_at) - countdown_ends_at - paused_ms;
+-- remaining time = budget - (running time - reset_offset_ms).
 CREATE TABLE match_turns (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   room_id TEXT NOT NULL REFERENCES rooms (id) ON DELETE CASCADE,
@@ -26,9 +27,9 @@ CREATE TABLE match_turns (
   budget_ms INTEGER NOT NULL,
   started_at INTEGER NOT NULL,
   countdown_ends_at INTEGER NOT NULL,
-  clock_started_at INTEGER NOT NULL,
   paused_at INTEGER,
   paused_ms INTEGER NOT NULL DEFAULT 0,
+  reset_offset_ms INTEGER NOT NULL DEFAULT 0,
   current_draw_id INTEGER,
   ended_at INTEGER,
   -- "ended" by the active player, "timeout", "game_over", "interrupted"
