@@ -19,9 +19,10 @@ let distDir: string;
 const contexts: ServerContext[] = [];
 const sites: RunningSite[] = [];
 
-function makeConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+/** The defaults of a local start, with every port free to override (0 picks a free one). */
+export function makeSiteConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   return {
-    apiPort: 0,
+    apiPort: 4000,
     sitePort: 0,
     extraSitePorts: [],
     host: '127.0.0.1',
@@ -40,7 +41,7 @@ function makeConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
 async function openSite(config: Partial<ServerConfig> = {}): Promise<RunningSite> {
   const ctx: ServerContext = {
     db: openDatabase(':memory:'),
-    config: makeConfig(config),
+    config: makeSiteConfig(config),
     now: () => Date.UTC(2026, 0, 15, 12),
     log: createConsoleLog(() => undefined),
   };
