@@ -187,13 +187,24 @@ export interface TestRoom {
   host: TestUser;
 }
 
-/** A room created by a new host and joined by `count - 1` new players. */
+const roomsCreated = new WeakMap<object, number>();
+
+/**
+ * A room created by a new host and joined by `count - 1` new players, named "Player 1" and
+ * so on in the first room of a server and "Room2 player 1" and so on after that.
+ */
 export async function createRoomWithPlayers(
   server: Pick<TestServer, 'baseUrl'>,
   count: number,
   settings: Record<string, unknown> = {},
 ): Promise<TestRoom> {
-  const players = await signUpMany(server, count);
+  const earlier = roomsCreated.get(server) ?? 0;
+  roomsCreated.set(server, earlier + 1);
+  const players = await signUpMany(
+    server,
+    count,
+    earlier === 0 ? 'Player' : `Room${earlier + 1} player`,
+  );
   const host = players[0];
   const created = await call(server, 'POST', '/rooms', {
     token: host.token,
