@@ -41,4 +41,25 @@ describe('in-app dialog of the web build', () => {
     fireEvent.press(screen.getByTestId('alert-default'));
     await expect(second).resolves.toBe(true);
   });
+
+  it('draws a question once even when two hosts are mounted', () => {
+    render(
+      <>
+        <AlertHost />
+        <AlertHost />
+      </>,
+    );
+    act(() => {
+      void confirm(question);
+    });
+    expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('alert-cancel'));
+  });
+
+  it('falls back to the browser dialog when no host is mounted', async () => {
+    const browserConfirm = jest.fn(() => true);
+    Object.assign(window, { confirm: browserConfirm });
+    await expect(confirm(question)).resolves.toBe(true);
+    expect(browserConfirm).toHaveBeenCalledWith('Leave?\n\nThe match goes on without you.');
+  });
 });

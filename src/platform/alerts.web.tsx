@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConfirmOptions, NotifyOptions } from './alerts.types';
@@ -37,7 +37,34 @@ function currentDialog(): PendingDialog | null {
   return queue[0] ?? null;
 }
 
+// Only the first mounted host draws, so a host mounted twice never shows a question twice.
+let hostIds: number[] = [];
+let nextHostId = 1;
+
+function registerHost(id: number): () => void {
+  hostIds = [...hostIds, id];
+  publish(queue);
+  return () => {
+    hostIds = hostIds.filter((entry) => entry !== id);
+    publish(queue);
+  };
+}
+
+function activeHostId(): number | null {
+  return hostIds[0] ?? null;
+}
+
+/** Without a host on screen there is nobody to answer: the browser's own dialogs stand in. */
+function askTheBrowser(dialog: Omit<PendingDialog, 'resolve'>): boolean {
+  const text = `${dialog.title}\n\n${dialog.message}`;
+  if (dialog.buttons.length > 1)
+    return typeof window.confirm === 'function' && window.confirm(text);
+  if (typeof window.alert === 'function') window.alert(text);
+  return true;
+}
+
 function openDialog(dialog: Omit<PendingDialog, 'resolve'>): Promise<boolean> {
+  if (activeHostId() == null) return Promise.resolve(askTheBrowser(dialog));
   return new Promise((resolve) => publish([...queue, { ...dialog, resolve }]));
 }
 
@@ -71,8 +98,11 @@ export async function notify(options: NotifyOptions): Promise<void> {
 
 /** Draws the oldest open question; mount it once near the root of the app. */
 export function AlertHost() {
+  const [hostId] = useState(() => nextHostId++);
+  useEffect(() => registerHost(hostId), [hostId]);
   const dialog = useSyncExternalStore(subscribe, currentDialog, currentDialog);
-  if (!dialog) return null;
+  const isActive = useSyncExternalStore(subscribe, activeHostId, activeHostId) === hostId;
+  if (!dialog || !isActive) return null;
   const dismiss = () => answer(dialog, false);
   return (
     <Modal transparent animationType="fade" visible onRequestClose={dismiss}>

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { BackendError } from '@/backend/request';
 import { clearAuthSession, saveAuthSession } from '@/auth/session';
@@ -114,6 +115,19 @@ describe('loading the room', () => {
     expect(mockedApi.getRoomResults).toHaveBeenCalledTimes(1);
     expect(mockedApi.getRoom).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('section-results')).toBeTruthy();
+  });
+});
+
+describe('the phone on the table', () => {
+  it('keeps the screen awake while the room is open', async () => {
+    serveRoom(makeRoomResponse({ status: 'waiting' }));
+    const view = await renderRoomScreen();
+    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    expect(deactivateKeepAwake).not.toHaveBeenCalled();
+    view.unmount();
+    expect(deactivateKeepAwake).toHaveBeenCalledWith(
+      jest.mocked(activateKeepAwakeAsync).mock.calls[0][0],
+    );
   });
 });
 
