@@ -1,0 +1,243 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import {
+  type TestServer,
+  call,
+  createRoomWithPlayers,
+  createTestClock,
+  devIdentityToken,
+  hostMove,
+  signUp,
+  startTestServer,
+} from './testing/harness';
+
+describe('the API server', () => {
+  let server: TestServer;
+
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+
+  afterEach(async () => {
+    await server.close();
+  });
+
+  it('never writes a token, an identity token or the secret into its log', async () => {
+    const idToken = await devIdentityToken(server, 'google', 'log@example.com', 'Logan');
+    const session = await call(server, 'POST', '/auth/google', { body: { idToken } });
+    const bearer: string = session.body.token;
+    await call(server, 'GET', '/auth/me', { token: bearer });
+    await call(server, 'GET', `/rooms/ABCDE/game-state?userId=${session.body.user.id}`, {
+      token: bearer,
+    });
+    await call(server, 'GET', '/auth/me', { token: 'forged-token-value' });
+
+    const log = server.logLines.join('\n');
+    expect(server.logLines.length).toBeGreaterThanOrEqual(5);
+    expect(log).toContain('"path":"/auth/google"');
+    expect(log).toContain('"status":200');
+    for (const secret of [idToken, bearer, 'forged-token-value', server.ctx.config.tokenSecret]) {
+      expect(log).not.toContain(secret);
+    }
+    expect(log.toLowerCase()).not.toContain('bearer');
+  });
+
+  it.each([
+    ['a body that is not JSON', '{"hostUserId":', 400, 'INVALID_REQUEST'],
+    ['a body that is a bare string', '"text"', 400, 'INVALID_REQUEST'],
+  ])('answers %s with a machine code and no stack', async (_case, payload, status, code) => {
+    const user = await signUp(server, 'Sender');
+    const response = await fetch(`${server.baseUrl}/rooms`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${user.token}` },
+      body: payload,
+    });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ error: code });
+  });
+
+  it('answers an unknown path with NOT_FOUND', async () => {
+    expect(await call(server, 'GET', '/nothing/here')).toEqual({
+      status: 404,
+      body: { error: 'NOT_FOUND' },
+    });
+  });
+
+  it('allows the configured web-site origins only', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${server.baseUrl}/auth/me/nickname`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'PATCH',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+    const allowed = await preflight('http://127.0.0.1:8080');
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
+    expect(allowed.headers.get('access-control-allow-methods')).toContain('PATCH');
+    const foreign = await preflight('http://evil.example');
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('translations and dictionaries', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it('lists the languages with Montenegrin as the default', async () => {
+    const result = await call(server, 'GET', '/i18n/languages');
+    expect(result.body.defaultLanguage).toBe('me');
+    expect(result.body.languages.map((language: { code: string }) => language.code)).toEqual([
+      'me',
+      'en',
+      'de',
+      'sr',
+    ]);
+    expect(result.body.languages[0]).toEqual({
+      code: 'me',
+      name: expect.any(String),
+      nativeName: expect.any(String),
+      isDefault: true,
+      bundleVersion: expect.any(Number),
+    });
+  });
+
+  it('answers a bundle for a code with blanks and capitals, and 404 for an unknown one', async () => {
+    const bundle = await call(server, 'GET', `/i18n/bundles/${encodeURIComponent(' DE ')}`);
+    expect(bundle.status).toBe(200);
+    expect(bundle.body.language).toEqual({ code: 'de', bundleVersion: expect.any(Number) });
+    expect(Object.keys(bundle.body.translations).length).toBeGreaterThan(100);
+    expect(await call(server, 'GET', '/i18n/bundles/xx')).toEqual({
+      status: 404,
+      body: { error: 'LANGUAGE_NOT_FOUND' },
+    });
+  });
+
+  it.each([
+    ['en', { available: true, supportsExplanations: true }],
+    [' Me', { available: true, supportsExplanations: true }],
+    ['sr', { available: true, supportsExplanations: false }],
+    ['xx', { available: false, supportsExplanations: false }],
+  ])('answers the dictionary availability of "%s"', async (language, expected) => {
+    const result = await call(
+      server,
+      'GET',
+      `/dictionary/availability?language=${encodeURIComponent(language)}`,
+    );
+    expect(result).toEqual({ status: 200, body: expected });
+  });
+
+  it('needs the language for a dictionary availability', async () => {
+    expect((await call(server, 'GET', '/dictionary/availability')).body).toEqual({
+      error: 'INVALID_REQUEST',
+    });
+  });
+});
+
+describe('the usage heartbeat', () => {
+  let server: TestServer;
+
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+
+  afterEach(async () => {
+    await server.close();
+  });
+
+  const heartbeat = {
+    sessionKey: 'session-abc-1-2',
+    installationId: 'installation-abc-3-4',
+    platform: 'android',
+    appVersion: '0.5.6',
+    buildVersion: null,
+  };
+
+  function recorded() {
+    return server.ctx.db
+      .prepare(
+        `SELECT installation_id, session_key, platform, app_version, build_version, user_id,
+                received_at FROM analytics_sessions ORDER BY id`,
+      )
+      .all();
+  }
+
+  it('records the use with the user of a valid bearer token, and without one otherwise', async () => {
+    const user = await signUp(server, 'Beat');
+    const signedIn = await call(server, 'POST', '/analytics/session', {
+      token: user.token,
+      body: heartbeat,
+    });
+    server.clock.advance(60_000);
+    const stale = await call(server, 'POST', '/analytics/session', {
+      token: 'no-such-token',
+      body: heartbeat,
+    });
+    expect([signedIn.status, stale.status]).toEqual([204, 204]);
+    const row = {
+      installation_id: 'installation-abc-3-4',
+      session_key: 'session-abc-1-2',
+      platform: 'android',
+      app_version: '0.5.6',
+      build_version: null,
+    };
+    expect(recorded()).toEqual([
+      { ...row, user_id: user.user.id, received_at: server.clock.now() - 60_000 },
+      { ...row, user_id: null, received_at: server.clock.now() },
+    ]);
+  });
+
+  it('refuses a heartbeat without its keys', async () => {
+    const result = await call(server, 'POST', '/analytics/session', {
+      body: { platform: 'android' },
+    });
+    expect(result).toEqual({ status: 400, body: { error: 'INVALID_REQUEST' } });
+    expect(recorded()).toEqual([]);
+  });
+});
+
+describe('a restart', () => {
+  let dir: string;
+
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'kalvora-restart-'));
+  });
+
+  afterEach(() => {
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keeps accounts, tokens, rooms and players in the database file', async () => {
+    const databaseFile = path.join(dir, 'kalvora.sqlite');
+    const clock = createTestClock();
+    const first = await startTestServer({ databaseFile, clock });
+    const room = await createRoomWithPlayers(first, 4, { wordsPerPlayer: 1 });
+    await hostMove(first, room, 'generate-order');
+    const before = await call(first, 'GET', `/rooms/${room.code}`);
+    await first.close();
+
+    const second = await startTestServer({ databaseFile, clock });
+    try {
+      expect(await call(second, 'GET', `/rooms/${room.code}`)).toEqual(before);
+      const me = await call(second, 'GET', '/auth/me', { token: room.host.token });
+      expect(me.body.user.id).toBe(room.host.user.id);
+      const migrations = second.ctx.db
+        .prepare('SELECT version, COUNT(*) AS times FROM schema_migrations GROUP BY version')
+        .all() as { times: number }[];
+      expect(migrations.length).toBeGreaterThan(0);
+      expect(migrations.every((row) => row.times === 1)).toBe(true);
+    } finally {
+      await second.close();
+    }
+  });
+});
