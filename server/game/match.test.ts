@@ -4,7 +4,6 @@ import {
   activeView,
   gameState,
   guessAllWords,
-  playToTheEnd,
   startPlayingRoom,
   startRunningTurn,
   viewsOfAll,
