@@ -1,0 +1,90 @@
+import {
+  type TestRoom,
+  type TestServer,
+  type TestUser,
+  call,
+  devIdentityToken,
+  hostMove,
+  signInWith,
+  signUpMany,
+  startTestServer,
+  submitWords,
+} from '../testing/harness';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+/** A playing room whose last player signed in with Google. */
+async function playingRoomWith(member: TestUser): Promise<TestRoom> {
+  const [host, ...others] = await signUpMany(server, 3);
+  const players = [host, ...others, member];
+  const created = await call(server, 'POST', '/rooms', {
+    token: host.token,
+    body: { hostUserId: host.user.id, wordsPerPlayer: 1 },
+  });
+  const room: TestRoom = { code: created.body.room.code, host, players };
+  for (const player of players.slice(1)) {
+    await call(server, 'POST', `/rooms/${room.code}/join`, {
+      token: player.token,
+      body: { userId: player.user.id },
+    });
+  }
+  await hostMove(server, room, 'generate-order');
+  for (const [index, player] of players.entries()) {
+    await submitWords(server, room, player, [`word${index}`]);
+  }
+  await hostMove(server, room, 'generate-order');
+  expect((await hostMove(server, room, 'start')).body.room.status).toBe('playing');
+  return room;
+}
+
+async function deleteAccount(member: TestUser) {
+  return call(server, 'POST', '/account-deletion/app', {
+    token: member.token,
+    body: {
+      provider: 'google',
+      idToken: await devIdentityToken(server, 'google', 'leaving@example.com'),
+      languageCode: 'en',
+    },
+  });
+}
+
+describe('account deletion with rooms', () => {
+  it('waits while the user plays in a room', async () => {
+    const member = await signInWith(server, 'google', 'leaving@example.com', 'Leaving');
+    await playingRoomWith(member);
+    expect(await deleteAccount(member)).toEqual({
+      status: 409,
+      body: { error: 'ACCOUNT_DELETION_ACTIVE_ROOM' },
+    });
+    expect((await call(server, 'GET', '/auth/me', { token: member.token })).status).toBe(200);
+  });
+
+  it('keeps finished rooms with an anonymous entry that no longer names the user', async () => {
+    const member = await signInWith(server, 'google', 'leaving@example.com', 'Leaving');
+    const room = await playingRoomWith(member);
+    await call(server, 'POST', `/rooms/${room.code}/actions/interrupt-game`, {
+      token: room.host.token,
+      body: { userId: room.host.user.id },
+    });
+    expect((await call(server, 'GET', `/rooms/${room.code}`)).body.room.status).toBe('finished');
+
+    expect((await deleteAccount(member)).status).toBe(200);
+    const after = await call(server, 'GET', `/rooms/${room.code}`);
+    expect(after.body.players).toHaveLength(4);
+    const entry = after.body.players[3];
+    expect(entry.nickname).toBe('Anonymous');
+    expect(entry.user_id).not.toBe(member.user.id);
+    expect(JSON.stringify(after.body)).not.toContain('Leaving');
+    const results = await call(server, 'GET', `/rooms/${room.code}/results`);
+    expect(JSON.stringify(results.body)).not.toContain(member.user.id);
+    expect(JSON.stringify(results.body)).not.toContain('Leaving');
+  });
+});

@@ -1,0 +1,91 @@
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { loadServerConfig } from './config';
+
+let dataDir: string;
+
+beforeEach(() => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'kalvora-config-'));
+});
+
+afterEach(() => {
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('server settings', () => {
+  it('uses the local defaults when nothing is set', () => {
+    const config = loadServerConfig({ KALVORA_DATA_DIR: dataDir });
+    expect(config).toEqual({
+      apiPort: 4000,
+      sitePort: 8080,
+      extraSitePorts: [8081, 8082, 8083],
+      host: '127.0.0.1',
+      dataDir,
+      siteOrigins: [8080, 8081, 8082, 8083]
+        .map((port) => `http://127.0.0.1:${port}`)
+        .concat([8080, 8081, 8082, 8083].map((port) => `http://localhost:${port}`)),
+      devSignIn: false,
+      googleClientId: 'kalvora-local',
+      tokenSecret: expect.stringMatching(/^[0-9a-f]{64}$/),
+      apiBaseUrl: 'http://127.0.0.1:4000',
+      releaseVersion: '0.5.6',
+      releaseBuild: 56,
+    });
+  });
+
+  it('generates the signing key once, keeps it for the owner only and reuses it', () => {
+    const first = loadServerConfig({ KALVORA_DATA_DIR: dataDir }).tokenSecret;
+    const file = path.join(dataDir, 'token-secret');
+    expect(readFileSync(file, 'utf8').trim()).toBe(first);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(loadServerConfig({ KALVORA_DATA_DIR: dataDir }).tokenSecret).toBe(first);
+  });
+
+  it('takes every variable that is set', () => {
+    const config = loadServerConfig({
+      KALVORA_API_PORT: '5000',
+      KALVORA_SITE_PORT: '9090',
+      KALVORA_EXTRA_SITE_PORTS: '9091, 9092',
+      KALVORA_HOST: '192.168.1.20',
+      KALVORA_DATA_DIR: dataDir,
+      KALVORA_SITE_ORIGINS: 'http://192.168.1.20:9090,http://127.0.0.1:9090',
+      KALVORA_DEV_SIGN_IN: '1',
+      KALVORA_GOOGLE_CLIENT_ID: 'client-x',
+      KALVORA_TOKEN_SECRET: 'configured-secret',
+    });
+    expect(config).toMatchObject({
+      apiPort: 5000,
+      sitePort: 9090,
+      extraSitePorts: [9091, 9092],
+      host: '192.168.1.20',
+      siteOrigins: ['http://192.168.1.20:9090', 'http://127.0.0.1:9090'],
+      devSignIn: true,
+      googleClientId: 'client-x',
+      tokenSecret: 'configured-secret',
+      apiBaseUrl: 'http://192.168.1.20:5000',
+    });
+  });
+
+  it('puts a network address first among the default origins', () => {
+    const config = loadServerConfig({
+      KALVORA_HOST: '10.0.0.5',
+      KALVORA_DATA_DIR: dataDir,
+    });
+    expect(config.siteOrigins.slice(0, 4)).toEqual([
+      'http://10.0.0.5:8080',
+      'http://10.0.0.5:8081',
+      'http://10.0.0.5:8082',
+      'http://10.0.0.5:8083',
+    ]);
+  });
+
+  it.each([
+    ['KALVORA_API_PORT', 'abc'],
+    ['KALVORA_SITE_PORT', '70000'],
+    ['KALVORA_EXTRA_SITE_PORTS', '8081,x'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => loadServerConfig({ KALVORA_DATA_DIR: dataDir, [name]: value })).toThrow(name);
+  });
+});
