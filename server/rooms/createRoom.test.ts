@@ -225,6 +225,21 @@ describe('who may act', () => {
 });
 
 describe('joining and leaving', () => {
+  it('finds the open room of a code that a finished room used before', async () => {
+    const room = await createRoomWithPlayers(server, 2);
+    server.ctx.db
+      .prepare(
+        `INSERT INTO rooms (id, code, status, game_format, turn_seconds, words_per_player,
+           player_words_per_player, word_review_seconds, dictionary_words_with_explanation_per_player,
+           dictionary_words_without_explanation_per_player, finished_at, created_at)
+         VALUES ('old-room', ?, 'finished', 'standard', 45, 8, 8, 120, 0, 0, 1, 1)`,
+      )
+      .run(room.code);
+    const found = await call(server, 'GET', `/rooms/${room.code}`);
+    expect(found.body.room.status).toBe('waiting');
+    expect(found.body.room.id).not.toBe('old-room');
+  });
+
   it('answers ROOM_NOT_FOUND for an unknown code', async () => {
     const user = await signUp(server, 'Lost');
     const result = await call(server, 'POST', '/rooms/ZZZZZ/join', {
