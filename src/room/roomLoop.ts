@@ -1,7 +1,8 @@
 import type { RefObject } from 'react';
 
 import type { Translate } from './roomErrors';
-import type { RoomStore } from './useRoomStore';
+import type { RoomHeldState } from './roomState';
+import type { RoomStatePatch } from './useRoomStore';
 
 export interface RoomParams {
   roomCode: string;
@@ -16,7 +17,8 @@ export interface RoomParams {
  */
 export interface RoomLoop {
   paramsRef: RefObject<RoomParams>;
-  store: RoomStore;
+  stateRef: RefObject<RoomHeldState>;
+  update: (patch: RoomStatePatch) => void;
   tRef: RefObject<Translate>;
   /** Raised by actions so that loads started before them drop their answers. */
   loadGenerationRef: RefObject<number>;

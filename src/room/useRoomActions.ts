@@ -13,6 +13,7 @@ import {
 } from '@/backend/api';
 import { BackendError } from '@/backend/request';
 import { getStoredAuthSession } from '@/auth/session';
+import type { TranslationKey } from '@/i18n/keys';
 import { confirm } from '@/platform/alerts';
 
 import { countdownAfterGameStart } from './countdown';
@@ -29,19 +30,25 @@ import { checkWordInputs } from './wordEntry';
 
 export type GenerateOrderMode = 'generate' | 'continue';
 
+interface ConfirmKeys {
+  title: TranslationKey;
+  message: TranslationKey;
+  button: TranslationKey;
+}
+
 /** The room's handlers. Each keeps its identity for the life of the screen. */
 export function useRoomActions(loop: RoomLoop) {
   const router = useRouter();
   const {
     paramsRef,
-    store,
+    stateRef,
+    update,
     tRef,
     loadGenerationRef,
     countdownReloadedEndsAtRef,
     loadRoom,
     setStatus,
   } = loop;
-  const { stateRef, update } = store;
   // Immediate guards: a second tap is dropped before the screen can redraw.
   const actionInFlight = useRef(false);
   const startInFlight = useRef(false);
@@ -233,13 +240,7 @@ export function useRoomActions(loop: RoomLoop) {
   }, [requireParams, router, showError, tRef, update]);
 
   const confirmThen = useCallback(
-    async (
-      keys: { title: 'game.leave_confirm_title' | 'game.interrupt_confirm_title' } & {
-        message: 'game.leave_confirm_message' | 'game.interrupt_confirm_message';
-        button: 'game.leave_button' | 'game.interrupt_button';
-      },
-      onConfirm: () => Promise<void>,
-    ) => {
+    async (keys: ConfirmKeys, onConfirm: () => Promise<void>) => {
       const t = tRef.current;
       const confirmed = await confirm({
         title: t(keys.title),

@@ -53,8 +53,7 @@ export function useRoomController(routeParams: RoomRouteParams) {
     tRef.current = t;
   });
 
-  const store = useRoomStore(() => initialRoomState(t('room.loading')));
-  const { state, stateRef, update } = store;
+  const { state, stateRef, update } = useRoomStore(() => initialRoomState(t('room.loading')));
 
   const loadInFlight = useRef(false);
   const loadGenerationRef = useRef(0);
@@ -167,18 +166,16 @@ export function useRoomController(routeParams: RoomRouteParams) {
   const loop: RoomLoop = useMemo(
     () => ({
       paramsRef,
-      store,
+      stateRef,
+      update,
       tRef,
       loadGenerationRef,
       countdownReloadedEndsAtRef,
       loadRoom,
       setStatus,
     }),
-    // The store's parts are stable; its state is read through stateRef.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [loadRoom, setStatus],
+    [stateRef, update, loadRoom, setStatus],
   );
-
   useEffect(() => {
     // Answers for the previous room or user must not land on this one.
     loadGenerationRef.current += 1;

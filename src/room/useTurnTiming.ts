@@ -26,8 +26,7 @@ export function useTurnTiming(
   state: RoomHeldState,
   handleGameAction: (action: GameAction) => Promise<void>,
 ) {
-  const { store, countdownReloadedEndsAtRef, loadRoom } = loop;
-  const { update } = store;
+  const { update, countdownReloadedEndsAtRef, loadRoom } = loop;
   const { gameState, countdownRemainingMs, isActionBusy } = state;
 
   const soundBank = useRef<SoundBank | null>(null);
