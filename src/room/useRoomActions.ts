@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import {
   createRoom,
@@ -310,32 +310,18 @@ export function useRoomActions(loop: RoomLoop) {
     [update],
   );
 
-  return useMemo(
-    () => ({
-      handleGenerateOrder,
-      handleSubmitWords,
-      handleMarkReviewReady,
-      handleStartGame,
-      handleGameAction,
-      handleLeaveGame,
-      handleInterruptGame,
-      performLeaveGame,
-      handleCreateNewRoom,
-      setWordInput,
-    }),
-    [
-      handleGenerateOrder,
-      handleSubmitWords,
-      handleMarkReviewReady,
-      handleStartGame,
-      handleGameAction,
-      handleLeaveGame,
-      handleInterruptGame,
-      performLeaveGame,
-      handleCreateNewRoom,
-      setWordInput,
-    ],
-  );
+  return {
+    handleGenerateOrder,
+    handleSubmitWords,
+    handleMarkReviewReady,
+    handleStartGame,
+    handleGameAction,
+    handleLeaveGame,
+    handleInterruptGame,
+    performLeaveGame,
+    handleCreateNewRoom,
+    setWordInput,
+  };
 }
 
 export type RoomActions = ReturnType<typeof useRoomActions>;
