@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createAudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
+import { Animated, StyleSheet } from 'react-native';
 
 import type { GameStateResponse } from '@/backend/records';
 
@@ -12,6 +13,7 @@ import {
   renderRoomScreen,
   resetBackend,
   serveRoom,
+  text,
 } from './roomTestKit';
 
 jest.mock('@/backend/api');
@@ -100,6 +102,32 @@ describe('countdown', () => {
     await advance(1000);
     expect(screen.getByTestId('room-view')).toHaveTextContent('room-page');
     expect(playCounts()).toMatchObject({ tick: 0, go: 0 });
+  });
+});
+
+describe('pop of the countdown number', () => {
+  function scaleOfStep(): number {
+    const style = StyleSheet.flatten(screen.getByTestId('room-countdown-step').props.style);
+    const [{ scale }] = style.transform as { scale: number }[];
+    return scale;
+  }
+
+  it('springs each new step from 0.62 to full size, once per step', async () => {
+    const spring = jest.spyOn(Animated, 'spring');
+    serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()), countdownAfter(3700));
+    await renderRoomScreen();
+    expect(scaleOfStep()).toBe(0.62);
+    await advance(3000);
+    expect(screen.getByTestId('room-countdown-step')).toHaveTextContent(
+      text('game.countdown_play'),
+    );
+    // Steps 3, 2, 1 and play, however many polls came in between.
+    expect(spring).toHaveBeenCalledTimes(4);
+    expect(spring).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, friction: 5, tension: 130 }),
+    );
+    spring.mockRestore();
   });
 });
 
