@@ -57,7 +57,9 @@ function ensureWebBuild(target: BuildTarget, env: Env): void {
     return;
   }
   console.log(`Building the web client (${reason}) for ${target.webOrigin} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
+  // --clear: the bundler's cache keeps the app config inlined by an earlier build, so a build
+  // for new addresses would otherwise still carry the old ones.
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear'], {
     cwd: ROOT,
     env: buildEnv(env, target),
     stdio: 'inherit',
