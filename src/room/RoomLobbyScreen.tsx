@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import { useI18n } from '@/i18n/I18nProvider';
-import { AlertHost } from '@/platform/alerts';
 
 import type { FocusTarget } from './focus';
 import { useRoomController, type RoomController, type RoomRouteParams } from './useRoomController';
@@ -356,7 +355,6 @@ export function RoomLobbyScreen(params: RoomRouteParams) {
       ) : (
         <FullScreenView room={room} />
       )}
-      <AlertHost />
     </View>
   );
 }
