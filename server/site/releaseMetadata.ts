@@ -9,7 +9,7 @@ export type ReleaseMetadataDocument = {
 };
 
 /** Join links and download links name the main site, even when a page was served on an extra port. */
-export function mainSiteOrigin(config: ServerConfig): string {
+function mainSiteOrigin(config: ServerConfig): string {
   const configured = config.siteOrigins[0]?.trim().replace(/\/+$/, '');
   return configured || `http://${config.host}:${config.sitePort}`;
 }

@@ -6,7 +6,7 @@ import { renderAccountDeletionPage, renderDownloadPage, renderPrivacyPage } from
 import { buildReleaseMetadata } from './releaseMetadata';
 import { registerWebBuild } from './webBuild';
 
-export const DEFAULT_DIST_DIR = path.resolve(__dirname, '..', '..', 'dist');
+const DEFAULT_DIST_DIR = path.resolve(__dirname, '..', '..', 'dist');
 
 export type SiteOptions = {
   /** The client's web export; the repository's dist/ by default. */
@@ -37,10 +37,7 @@ function otherSlashForm(route: string): string {
   return route.endsWith('/') ? route.slice(0, -1) : `${route}/`;
 }
 
-export async function buildSite(
-  ctx: ServerContext,
-  options: SiteOptions = {},
-): Promise<FastifyInstance> {
+async function buildSite(ctx: ServerContext, options: SiteOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   app.setErrorHandler(createErrorHandler(ctx.log));
 

@@ -8,7 +8,7 @@ import { renderWebBuildMissingPage } from './pages';
 const HASHED_BUNDLES = `${path.sep}_expo${path.sep}static${path.sep}`;
 
 /** Bundles carry a content hash in their name and never change; everything else is revalidated. */
-export function cacheControlFor(filePath: string): string {
+function cacheControlFor(filePath: string): string {
   return filePath.includes(HASHED_BUNDLES) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
