@@ -1,0 +1,111 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+
+// Plays the start of a standard match through the room screen in four separate browser
+// contexts (one storage each, like four phones) against the local game server.
+
+const API = 'http://127.0.0.1:4000';
+
+interface Player {
+  user: { id: string; nickname: string };
+  token: string;
+}
+
+async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
+  const response = await fetch(`${API}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await response.json()) as T;
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+async function openRoomAs(browser: Browser, player: Player, code: string): Promise<Page> {
+  const context = await browser.newContext();
+  await context.addInitScript(
+    (session) => {
+      window.localStorage.setItem('kalvora.authSession.v1', session);
+    },
+    JSON.stringify({ token: player.token, user: player.user }),
+  );
+  const page = await context.newPage();
+  await page.goto(`/room/${code}?userId=${encodeURIComponent(player.user.id)}`);
+  return page;
+}
+
+test('four players prepare a room and the active player plays a turn', async ({ browser }) => {
+  const stamp = Date.now().toString(36);
+  const players: Player[] = [];
+  for (const name of ['Ana', 'Boris', 'Cvijeta', 'Dragan']) {
+    players.push(await api<Player>('/dev/users', { nickname: `${name}-${stamp}` }));
+  }
+  const [host, ...guests] = players;
+  const created = await api<{ room: { code: string } }>(
+    '/rooms',
+    {
+      hostUserId: host.user.id,
+      gameFormat: 'standard',
+      turnSeconds: 30,
+      wordsPerPlayer: 1,
+      playerWordsPerPlayer: 1,
+      wordReviewSeconds: 120,
+      dictionaryWordsWithExplanationPerPlayer: 0,
+      dictionaryWordsWithoutExplanationPerPlayer: 0,
+    },
+    host.token,
+  );
+  const code = created.room.code;
+  for (const guest of guests) {
+    await api(`/rooms/${code}/join`, { userId: guest.user.id }, guest.token);
+  }
+
+  const hostPage = await openRoomAs(browser, host, code);
+  await expect(hostPage.getByTestId('room-phase')).toHaveText('waiting');
+  await hostPage.getByTestId('room-continue').click();
+  await expect(hostPage.getByTestId('room-phase')).toHaveText('word_entry');
+
+  for (const [index, guest] of guests.entries()) {
+    await api(
+      `/rooms/${code}/words`,
+      { userId: guest.user.id, words: [`rijec${index}`] },
+      guest.token,
+    );
+  }
+  await hostPage.getByTestId('room-word-input-1').fill('  Sunce  ');
+  await hostPage.getByTestId('room-submit-words').click();
+  await hostPage.getByTestId('room-generate-order').click();
+  await hostPage.getByTestId('room-start-game').click();
+  await expect(hostPage.getByTestId('room-phase')).toHaveText('playing');
+
+  const state = await api<{ activePlayer: { user_id: string } }>(
+    `/rooms/${code}/game-state?userId=${encodeURIComponent(host.user.id)}`,
+    undefined,
+    host.token,
+  );
+  const active = players.find((player) => player.user.id === state.activePlayer.user_id)!;
+  const activePage = active === host ? hostPage : await openRoomAs(browser, active, code);
+
+  await activePage.getByTestId('room-start-turn').click();
+  await expect(activePage.getByTestId('room-countdown-step')).toBeVisible();
+  const word = activePage.getByTestId('room-word');
+  await expect(word).toBeVisible({ timeout: 10_000 });
+  const firstWord = (await word.textContent())?.trim();
+  expect(['Sunce', 'rijec0', 'rijec1', 'rijec2']).toContain(firstWord);
+
+  await activePage.getByTestId('room-guess').click();
+  await expect
+    .poll(async () => {
+      const after = await api<{ scores: { team_number: number; points: number }[] }>(
+        `/rooms/${code}/game-state?userId=${encodeURIComponent(host.user.id)}`,
+        undefined,
+        host.token,
+      );
+      return after.scores.reduce((sum, team) => sum + team.points, 0);
+    })
+    .toBe(1);
+  await expect(word).not.toHaveText(firstWord ?? '');
+});
