@@ -1,28 +1,14 @@
 // The game state as one user's phone sees it: the permission flags and the word are that
 // user's, everything else is the same for the whole room.
 import type { ServerContext } from '../context';
-import { prepared } from '../db/database';
 import { type PlayerRecord, toPlayerRecord, toRoomRecord, type RoomRecord } from '../rooms/records';
 import { activePlayerOf, type MatchSnapshot, turnControllerOf } from './match';
 import { teamPointsFor, type TeamPoints } from './scoring';
-import { clockOf, type WordRow } from './store';
-import {
-  type DisputedWord,
-  disputedWords,
-  pointsByTeam,
-  wordProgress,
-  type WordProgress,
-} from './tallies';
+import { clockOf, type CurrentWord, findShownWord } from './store';
+import { type DisputedWord, disputedWords, tallyGuesses } from './tallies';
 import { COUNTDOWN_SECONDS, secondsRemaining, turnPhase } from './timing';
 
 export type TurnStatus = 'waiting_to_start' | 'countdown' | 'running' | 'paused' | 'between_games';
-
-export interface CurrentWord {
-  word_state_id: number;
-  text: string;
-  origin_type: string;
-  dictionary_language_code: string | null;
-}
 
 export interface CurrentTurn {
   id: number;
@@ -44,7 +30,7 @@ export interface GameStateResponse {
   activePlayer: PlayerRecord | null;
   turnControllerUserId: string | null;
   scores: TeamPoints[];
-  wordProgress: WordProgress;
+  wordProgress: { guessed_words: number; total_words: number };
   gameState: { currentGame: number; isBetweenGames: boolean; carriedSeconds: number | null };
   canSeeWord: boolean;
   canStartTurn: boolean;
@@ -64,22 +50,6 @@ function secondsShown(snapshot: MatchSnapshot, status: TurnStatus): number | nul
   return null;
 }
 
-function findShownWord(ctx: ServerContext, drawId: number): CurrentWord | null {
-  const row = prepared<[number], WordRow & { draw_id: number }>(
-    ctx.db,
-    `SELECT d.id AS draw_id, w.id, w.text, w.origin_type, w.explanation, w.dictionary_mode,
-            w.dictionary_language_code
-     FROM match_draws d JOIN room_words w ON w.id = d.room_word_id WHERE d.id = ?`,
-  ).get(drawId);
-  if (!row) return null;
-  return {
-    word_state_id: row.draw_id,
-    text: row.text,
-    origin_type: row.origin_type,
-    dictionary_language_code: row.dictionary_language_code,
-  };
-}
-
 export function buildGameState(
   ctx: ServerContext,
   snapshot: MatchSnapshot,
@@ -92,8 +62,11 @@ export function buildGameState(
   const isOngoing = room.status === 'playing';
   const wordVisible = isOngoing && isActiveUser && (status === 'running' || status === 'paused');
   const currentWord =
-    wordVisible && turn?.current_draw_id != null ? findShownWord(ctx, turn.current_draw_id) : null;
+    wordVisible && turn?.current_draw_id != null
+      ? findShownWord(ctx.db, turn.current_draw_id)
+      : null;
   const isBetweenGames = status === 'between_games';
+  const guesses = tallyGuesses(ctx.db, room.id, match.current_game);
 
   return {
     room: toRoomRecord(room),
@@ -123,9 +96,9 @@ export function buildGameState(
     turnControllerUserId: turnControllerOf(snapshot)?.userId ?? null,
     scores: teamPointsFor(
       players.map((player) => player.teamNumber),
-      pointsByTeam(ctx.db, room.id),
+      guesses.pointsByTeam,
     ),
-    wordProgress: wordProgress(ctx.db, room.id, match.current_game),
+    wordProgress: { guessed_words: guesses.guessedInGame, total_words: match.total_words },
     gameState: {
       currentGame: match.current_game,
       isBetweenGames,

@@ -11,7 +11,7 @@ import {
   endTurnRow,
   enterBetweenGames,
   enterNextGame,
-  findMatch,
+  findMatchView,
   findTurn,
   finishRoom,
   insertDraw,
@@ -41,6 +41,7 @@ import {
 export const LAST_GAME = 3;
 
 export interface MatchPlayer extends OrderedPlayer {
+  playerId: number;
   row: PlayerRow;
 }
 
@@ -52,9 +53,10 @@ export interface MatchSnapshot {
   now: number;
 }
 
-export function toMatchPlayer(row: PlayerRow): MatchPlayer {
+function toMatchPlayer(row: PlayerRow): MatchPlayer {
   return {
     id: String(row.id),
+    playerId: row.id,
     userId: row.user_id,
     playerNumber: row.player_number ?? 0,
     teamNumber: row.team_number ?? 0,
@@ -63,34 +65,30 @@ export function toMatchPlayer(row: PlayerRow): MatchPlayer {
   };
 }
 
-/** The seated players; the order itself is sorted where it is used. */
-function seatedPlayers(ctx: ServerContext, roomId: string): MatchPlayer[] {
-  return listPlayers(ctx, roomId)
-    .filter((row) => row.player_number !== null)
-    .map(toMatchPlayer);
-}
-
 // Called by the room start route inside its transaction, once the room may start:
 // game 1, the first player of the play order on turn, the turn not started yet.
 export function startFirstGame(ctx: ServerContext, roomId: string): void {
-  const players = sortByPlayOrder(seatedPlayers(ctx, roomId));
+  const players = sortByPlayOrder(
+    listPlayers(ctx, roomId)
+      .filter((row) => row.player_number !== null)
+      .map(toMatchPlayer),
+  );
   const first = players.find((player) => player.isPresent) ?? players[0];
   if (first === undefined) throw new ApiError(409, 'TEAMS_NOT_ASSIGNED');
   setRoomStatus(ctx, roomId, 'playing');
-  insertMatch(ctx.db, roomId, first.row.id, ctx.now());
+  insertMatch(ctx.db, roomId, first.playerId, ctx.now());
 }
 
 function loadSnapshot(ctx: ServerContext, room: RoomRow): MatchSnapshot {
-  const match = findMatch(ctx.db, room.id);
-  if (match === undefined) throw new ApiError(409, 'GAME_NOT_STARTED');
-  const turn =
-    match.current_turn_id === null ? null : (findTurn(ctx.db, match.current_turn_id) ?? null);
-  return { room, match, turn, players: seatedPlayers(ctx, room.id), now: ctx.now() };
+  const view = findMatchView(ctx.db, room.id);
+  if (view === undefined) throw new ApiError(409, 'GAME_NOT_STARTED');
+  const { match, turn, seats } = view;
+  return { room, match, turn, players: seats.map(toMatchPlayer), now: ctx.now() };
 }
 
 export function activePlayerOf(snapshot: MatchSnapshot): MatchPlayer {
   const active = snapshot.players.find(
-    (player) => player.row.id === snapshot.match.active_player_id,
+    (player) => player.playerId === snapshot.match.active_player_id,
   );
   if (active === undefined) throw new Error(`active player of room ${snapshot.room.id} is missing`);
   return active;
@@ -103,7 +101,7 @@ export function turnControllerOf(snapshot: MatchSnapshot): MatchPlayer | null {
 
 function passToNextPlayer(ctx: ServerContext, snapshot: MatchSnapshot): void {
   const next = nextActivePlayer(snapshot.players, String(snapshot.match.active_player_id));
-  passTurn(ctx.db, snapshot.room.id, next.row.id);
+  passTurn(ctx.db, snapshot.room.id, next.playerId);
 }
 
 function closeTurn(
@@ -122,7 +120,7 @@ function closeTurn(
 /**
  * The match as it stands now. A turn whose time ran out a while ago without the active
  * phone ending it is ended here, at every request that reads the match, so that no timer
- * in the process is needed. Runs inside the caller's transaction.
+ * in the process is needed.
  */
 export function settledSnapshot(ctx: ServerContext, room: RoomRow): MatchSnapshot {
   const snapshot = loadSnapshot(ctx, room);
@@ -130,8 +128,10 @@ export function settledSnapshot(ctx: ServerContext, room: RoomRow): MatchSnapsho
   if (room.status !== 'playing' || turn === null) return snapshot;
   const endAt = autoEndAt(clockOf(turn));
   if (endAt === null || endAt > snapshot.now) return snapshot;
-  closeTurn(ctx, snapshot, turn, endAt, 'timeout');
-  passToNextPlayer(ctx, snapshot);
+  ctx.db.transaction(() => {
+    closeTurn(ctx, snapshot, turn, endAt, 'timeout');
+    passToNextPlayer(ctx, snapshot);
+  })();
   return loadSnapshot(ctx, room);
 }
 
@@ -149,7 +149,7 @@ function requireMember(snapshot: MatchSnapshot, userId: string): MatchPlayer {
 function requireActive(snapshot: MatchSnapshot, userId: string): MatchPlayer {
   requirePlaying(snapshot);
   const player = requireMember(snapshot, userId);
-  if (player.row.id !== snapshot.match.active_player_id)
+  if (player.playerId !== snapshot.match.active_player_id)
     throw new ApiError(403, 'NOT_ACTIVE_PLAYER');
   return player;
 }
@@ -211,7 +211,7 @@ export function startTurn(
   const turnId = insertTurn(ctx.db, {
     roomId: room.id,
     gameNumber: match.current_game,
-    playerId: player.row.id,
+    playerId: player.playerId,
     teamNumber: player.teamNumber,
     clock,
     now,

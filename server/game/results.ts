@@ -3,10 +3,9 @@ import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
 import type { RoomResponse, RoomRow } from '../rooms/records';
 import { listPlayers, roomResponse } from '../rooms/store';
-import { toMatchPlayer } from './match';
-import { sortByPlayOrder } from './order';
+import { LAST_GAME } from './match';
 import { roundToTenth, teamPointsFor, type TeamPoints, winnersOf } from './scoring';
-import { type DisputedWord, disputedWords, playerTallies, pointsByTeam } from './tallies';
+import { type DisputedWord, disputedWords, playerTallies, tallyGuesses } from './tallies';
 
 export interface PlayerResult {
   id: number;
@@ -49,15 +48,14 @@ function typedWords(ctx: ServerContext, roomId: string): Map<number, string[]> {
 
 export function buildResults(ctx: ServerContext, room: RoomRow): RoomResults {
   if (room.status !== 'finished') throw new ApiError(409, 'ROOM_NOT_FINISHED');
-  const seated = sortByPlayOrder(
-    listPlayers(ctx, room.id)
-      .filter((row) => row.player_number !== null && row.team_number !== null)
-      .map(toMatchPlayer),
-  );
+  const seated = listPlayers(ctx, room.id)
+    .filter((row) => row.player_number !== null && row.team_number !== null)
+    .sort((a, b) => (a.player_number ?? 0) - (b.player_number ?? 0))
+    .map((row) => ({ row, teamNumber: row.team_number ?? 0 }));
   const tallies = playerTallies(ctx.db, room.id);
   const teamResults = teamPointsFor(
     seated.map((player) => player.teamNumber),
-    pointsByTeam(ctx.db, room.id),
+    tallyGuesses(ctx.db, room.id, LAST_GAME).pointsByTeam,
   );
   const words = typedWords(ctx, room.id);
 

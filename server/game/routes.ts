@@ -112,7 +112,8 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
       // The answer may carry the word, so the caller must prove to be the user named.
       requireActingUser(ctx, request, userId);
       const room = requireRoomByCode(ctx, request.params.code);
-      return ctx.db.transaction(() => buildGameState(ctx, settledSnapshot(ctx, room), userId))();
+      // Reads need no transaction: the server is one process and every statement is synchronous.
+      return buildGameState(ctx, settledSnapshot(ctx, room), userId);
     },
   );
 

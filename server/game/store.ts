@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { prepared } from '../db/database';
+import type { PlayerRow } from '../rooms/records';
 import type { TurnClock } from './timing';
 
 export interface MatchRow {
@@ -12,6 +13,7 @@ export interface MatchRow {
   next_turn_seconds: number | null;
   active_player_id: number;
   current_turn_id: number | null;
+  total_words: number;
 }
 
 export interface TurnRow {
@@ -28,23 +30,12 @@ export interface TurnRow {
   current_draw_id: number | null;
 }
 
-export interface WordRow {
-  id: number;
+/** The word on screen, as only the active player receives it. */
+export interface CurrentWord {
+  word_state_id: number;
   text: string;
   origin_type: string;
-  explanation: string | null;
-  dictionary_mode: string | null;
   dictionary_language_code: string | null;
-}
-
-export interface MatchPlayerRow {
-  id: number;
-  user_id: string;
-  nickname: string;
-  is_host: number;
-  player_number: number | null;
-  team_number: number | null;
-  left_at: number | null;
 }
 
 export function clockOf(turn: TurnRow): TurnClock {
@@ -57,30 +48,101 @@ export function clockOf(turn: TurnRow): TurnClock {
   };
 }
 
-export function findMatch(db: Database, roomId: string): MatchRow | undefined {
-  return prepared<[string], MatchRow>(
+const TURN_COLUMNS = `id, game_number, player_id, team_number, budget_ms, started_at,
+  countdown_ends_at, reset_offset_ms, paused_at, paused_ms, current_draw_id`;
+
+// Rows as arrays: every phone polls these a few times a second, and building arrays
+// costs SQLite's driver about half of what building keyed objects does.
+function preparedRaw(db: Database, sql: string) {
+  return prepared(db, sql).raw(true);
+}
+
+type Cell = string | number | null;
+
+export interface MatchView {
+  match: MatchRow;
+  turn: TurnRow | null;
+  /** The seated players, those who left included. */
+  seats: PlayerRow[];
+}
+
+function matchFromCells(cells: Cell[]): MatchRow {
+  return {
+    room_id: cells[0] as string,
+    current_game: cells[1] as number,
+    between_games: cells[2] as number,
+    carried_seconds: cells[3] as number | null,
+    next_turn_seconds: cells[4] as number | null,
+    active_player_id: cells[5] as number,
+    current_turn_id: cells[6] as number | null,
+    total_words: cells[7] as number,
+  };
+}
+
+/** The turn columns of the joined row, from `offset` on in TURN_COLUMNS order. */
+function turnFromCells(cells: Cell[], offset: number): TurnRow | null {
+  if (cells[offset] === null) return null;
+  return {
+    id: cells[offset] as number,
+    game_number: cells[offset + 1] as number,
+    player_id: cells[offset + 2] as number,
+    team_number: cells[offset + 3] as number,
+    budget_ms: cells[offset + 4] as number,
+    started_at: cells[offset + 5] as number,
+    countdown_ends_at: cells[offset + 6] as number,
+    reset_offset_ms: cells[offset + 7] as number,
+    paused_at: cells[offset + 8] as number | null,
+    paused_ms: cells[offset + 9] as number,
+    current_draw_id: cells[offset + 10] as number | null,
+  };
+}
+
+function playerFromCells(cells: Cell[]): PlayerRow {
+  return {
+    id: cells[0] as number,
+    room_id: cells[1] as string,
+    user_id: cells[2] as string,
+    nickname: cells[3] as string,
+    is_host: cells[4] as number,
+    words_done: cells[5] as number,
+    player_number: cells[6] as number | null,
+    team_number: cells[7] as number | null,
+    review_ready_at: cells[8] as number | null,
+    joined_at: cells[9] as number,
+    left_at: cells[10] as number | null,
+  };
+}
+
+/** The match with its started turn, and the seated players: what every poll reads. */
+export function findMatchView(db: Database, roomId: string): MatchView | undefined {
+  const cells = preparedRaw(
     db,
-    `SELECT room_id, current_game, between_games, carried_seconds, next_turn_seconds,
-            active_player_id, current_turn_id
-     FROM match_state WHERE room_id = ?`,
-  ).get(roomId);
+    `SELECT m.room_id, m.current_game, m.between_games, m.carried_seconds, m.next_turn_seconds,
+            m.active_player_id, m.current_turn_id, m.total_words,
+            t.id, t.game_number, t.player_id, t.team_number, t.budget_ms, t.started_at,
+            t.countdown_ends_at, t.reset_offset_ms, t.paused_at, t.paused_ms, t.current_draw_id
+     FROM match_state m LEFT JOIN match_turns t ON t.id = m.current_turn_id
+     WHERE m.room_id = ?`,
+  ).get(roomId) as Cell[] | undefined;
+  if (cells === undefined) return undefined;
+  const seats = preparedRaw(
+    db,
+    `SELECT id, room_id, user_id, nickname, is_host, words_done, player_number, team_number,
+            review_ready_at, joined_at, left_at
+     FROM players WHERE room_id = ? AND player_number IS NOT NULL`,
+  ).all(roomId) as Cell[][];
+  return {
+    match: matchFromCells(cells),
+    turn: turnFromCells(cells, 8),
+    seats: seats.map(playerFromCells),
+  };
 }
 
 export function findTurn(db: Database, turnId: number): TurnRow | undefined {
   return prepared<[number], TurnRow>(
     db,
-    `SELECT id, game_number, player_id, team_number, budget_ms, started_at, countdown_ends_at,
-            reset_offset_ms, paused_at, paused_ms, current_draw_id
-     FROM match_turns WHERE id = ?`,
+    `SELECT ${TURN_COLUMNS} FROM match_turns WHERE id = ?`,
   ).get(turnId);
-}
-
-export function listMatchPlayers(db: Database, roomId: string): MatchPlayerRow[] {
-  return prepared<[string], MatchPlayerRow>(
-    db,
-    `SELECT id, user_id, nickname, is_host, player_number, team_number, left_at
-     FROM players WHERE room_id = ? ORDER BY id`,
-  ).all(roomId);
 }
 
 export function insertMatch(
@@ -91,9 +153,9 @@ export function insertMatch(
 ): void {
   prepared(
     db,
-    `INSERT INTO match_state (room_id, current_game, active_player_id, started_at)
-     VALUES (?, 1, ?, ?)`,
-  ).run(roomId, activePlayerId, now);
+    `INSERT INTO match_state (room_id, current_game, active_player_id, started_at, total_words)
+     VALUES (?, 1, ?, ?, (SELECT COUNT(*) FROM room_words WHERE room_id = ?))`,
+  ).run(roomId, activePlayerId, now, roomId);
 }
 
 export function setCurrentTurn(db: Database, roomId: string, turnId: number | null): void {
@@ -224,6 +286,15 @@ export function insertDraw(db: Database, draw: NewDraw): number {
   const drawId = Number(result.lastInsertRowid);
   prepared(db, 'UPDATE match_turns SET current_draw_id = ? WHERE id = ?').run(drawId, draw.turnId);
   return drawId;
+}
+
+export function findShownWord(db: Database, drawId: number): CurrentWord | null {
+  const row = prepared<[number], CurrentWord>(
+    db,
+    `SELECT d.id AS word_state_id, w.text, w.origin_type, w.dictionary_language_code
+     FROM match_draws d JOIN room_words w ON w.id = d.room_word_id WHERE d.id = ?`,
+  ).get(drawId);
+  return row ?? null;
 }
 
 export function resolveDraw(

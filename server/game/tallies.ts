@@ -5,28 +5,22 @@ import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/database';
 import type { DictionaryMode } from '../rooms/records';
 
-export function pointsByTeam(db: Database, roomId: string): Map<number, number> {
-  const rows = prepared<[string], { team_number: number; points: number }>(
+export interface GuessTally {
+  pointsByTeam: Map<number, number>;
+  /** Words guessed so far in the game asked for. */
+  guessedInGame: number;
+}
+
+export function tallyGuesses(db: Database, roomId: string, gameNumber: number): GuessTally {
+  const rows = prepared<[number, string], { team_number: number; points: number; in_game: number }>(
     db,
-    `SELECT team_number, COUNT(*) AS points FROM match_draws
+    `SELECT team_number, COUNT(*) AS points, SUM(game_number = ?) AS in_game FROM match_draws
      WHERE room_id = ? AND outcome = 'guessed' GROUP BY team_number`,
-  ).all(roomId);
-  return new Map(rows.map((row) => [row.team_number, row.points]));
-}
-
-export interface WordProgress {
-  guessed_words: number;
-  total_words: number;
-}
-
-export function wordProgress(db: Database, roomId: string, gameNumber: number): WordProgress {
-  const row = prepared<[string, number, string], WordProgress>(
-    db,
-    `SELECT (SELECT COUNT(*) FROM match_draws
-             WHERE room_id = ? AND game_number = ? AND outcome = 'guessed') AS guessed_words,
-            (SELECT COUNT(*) FROM room_words WHERE room_id = ?) AS total_words`,
-  ).get(roomId, gameNumber, roomId);
-  return row ?? { guessed_words: 0, total_words: 0 };
+  ).all(gameNumber, roomId);
+  return {
+    pointsByTeam: new Map(rows.map((row) => [row.team_number, row.points])),
+    guessedInGame: rows.reduce((sum, row) => sum + row.in_game, 0),
+  };
 }
 
 export interface DisputedWord {

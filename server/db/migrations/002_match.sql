@@ -13,6 +13,8 @@ CREATE TABLE match_state (
   active_player_id INTEGER NOT NULL REFERENCES players (id),
   -- the started turn; NULL while the active player has not started it
   current_turn_id INTEGER,
+  -- the room's word pool, fixed once the match starts
+  total_words INTEGER NOT NULL,
   started_at INTEGER NOT NULL
 );
 

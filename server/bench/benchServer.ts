@@ -1,0 +1,162 @@
+// Load benchmark of the game server: phones polling a running match over loopback,
+// compared with a bare Fastify route. The server runs in a child process so that the
+// load generator never shares its event loop.
+import autocannon, { type Result } from 'autocannon';
+import { fork } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { connectPhones, pollAsPhones } from './phones';
+import type { Phone } from './seed';
+
+const ROOMS = 250;
+const RUN_SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
+const HOST = '127.0.0.1';
+const COUNTDOWN_WAIT_MS = 4500;
+const WARM_UP_MS = 3000;
+const MAX_CONNECTIONS = 100;
+const PROFILE_DIR = process.env.BENCH_PROFILE;
+
+interface Ready {
+  apiPort: number;
+  barePort: number;
+  phones: Phone[];
+}
+
+function startServerProcess(dataDir: string): Promise<{ ready: Ready; stop: () => Promise<void> }> {
+  const child = fork(path.join(__dirname, 'benchTarget.ts'), [dataDir, String(ROOMS)], {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    // BENCH_PROFILE=<folder> writes a CPU profile of the server process there.
+    execArgv: [
+      ...process.execArgv,
+      ...(PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`] : []),
+    ],
+  });
+  return new Promise((resolve, reject) => {
+    const stop = () =>
+      new Promise<void>((done) => {
+        child.removeAllListeners('exit');
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+      });
+    child.once('message', (ready) => resolve({ ready: ready as Ready, stop }));
+    child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
+  });
+}
+
+function pollRequests(phone: Phone) {
+  const query = `userId=${encodeURIComponent(phone.userId)}`;
+  return [
+    { method: 'GET', path: `/rooms/${phone.code}` },
+    {
+      method: 'GET',
+      path: `/rooms/${phone.code}/game-state?${query}`,
+      headers: { authorization: `Bearer ${phone.token}` },
+    },
+  ];
+}
+
+/** As many game-state requests as the server answers, spread over the phones. */
+function runGameStateFlat(port: number, phones: Phone[]): Promise<Result> {
+  let next = 0;
+  return autocannon({
+    url: `http://${HOST}:${port}`,
+    connections: MAX_CONNECTIONS,
+    duration: RUN_SECONDS,
+    setupClient: (client) => {
+      const mine = phones.filter((_, index) => index % MAX_CONNECTIONS === next % MAX_CONNECTIONS);
+      client.setRequests(mine.map((phone) => pollRequests(phone)[1]));
+      next += 1;
+    },
+  });
+}
+
+function runBare(port: number): Promise<Result> {
+  return autocannon({
+    url: `http://${HOST}:${port}/bare`,
+    connections: MAX_CONNECTIONS,
+    duration: RUN_SECONDS,
+  });
+}
+
+interface Row {
+  name: string;
+  requestsPerSecond: number;
+  p50Ms: number;
+  p99Ms: number;
+  failures: number;
+}
+
+function rowOf(name: string, result: Result): Row {
+  return {
+    name,
+    requestsPerSecond: result.requests.average,
+    p50Ms: result.latency.p50,
+    p99Ms: result.latency.p99,
+    failures: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+function printRows(rows: Row[]): void {
+  console.log('');
+  console.log(`${'run'.padEnd(40)}   req/s   p50 ms   p99 ms  failed`);
+  for (const row of rows) {
+    console.log(
+      [
+        row.name.padEnd(40),
+        row.requestsPerSecond.toFixed(0).padStart(7),
+        row.p50Ms.toFixed(2).padStart(8),
+        row.p99Ms.toFixed(2).padStart(8),
+        String(row.failures).padStart(7),
+      ].join(' '),
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'kalvora-bench-'));
+  const seededAt = Date.now();
+  const { ready, stop } = await startServerProcess(dataDir);
+  try {
+    console.log(
+      `seeded ${ROOMS} rooms, ${ready.phones.length} phones in ${Date.now() - seededAt} ms; ` +
+        `${RUN_SECONDS} s per run`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, COUNTDOWN_WAIT_MS));
+    const rows: Row[] = [];
+    const agents = connectPhones(ready.phones);
+    // Opens every phone's connection and warms the server up; not reported.
+    await pollAsPhones(ready.apiPort, ready.phones, agents, 1000, WARM_UP_MS);
+    for (const intervalMs of [1000, 500]) {
+      const summary = await pollAsPhones(
+        ready.apiPort,
+        ready.phones,
+        agents,
+        intervalMs,
+        RUN_SECONDS * 1000,
+      );
+      rows.push({
+        name: `${ready.phones.length} phones, room + game-state every ${intervalMs} ms`,
+        ...summary,
+      });
+    }
+    for (const agent of agents) agent.destroy();
+    const flat = await runGameStateFlat(ready.apiPort, ready.phones);
+    rows.push(rowOf(`game-state flat out (${MAX_CONNECTIONS} connections)`, flat));
+    const bare = await runBare(ready.barePort);
+    rows.push(rowOf(`bare route {} flat out (${MAX_CONNECTIONS} connections)`, bare));
+    printRows(rows);
+    const ratio = flat.requests.average / bare.requests.average;
+    console.log('');
+    console.log(`game-state throughput / bare route: ${(ratio * 100).toFixed(1)} %`);
+  } finally {
+    await stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('bench failed:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
