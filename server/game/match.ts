@@ -1,5 +1,6 @@
-// The rules of a match, as transitions of the stored state. Every function runs inside
-// the caller's transaction and reads the clock once, so one request sees one instant.
+// The rules of a match, as transitions of the stored state. Each transition runs inside
+// the caller's transaction on one snapshot, whose clock is read once, so one request sees
+// one instant.
 import { ApiError, type ServerContext } from '../context';
 import type { PlayerRow, RoomRow } from '../rooms/records';
 import { listPlayers, setRoomStatus } from '../rooms/store';

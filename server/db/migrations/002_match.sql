@@ -57,4 +57,6 @@ CREATE TABLE match_draws (
   resolved_at INTEGER
 );
 CREATE INDEX match_draws_room_game ON match_draws (room_id, game_number, outcome);
+-- covers the score count that every poll makes
+CREATE INDEX match_draws_room_points ON match_draws (room_id, outcome, team_number, game_number);
 CREATE INDEX match_draws_player ON match_draws (player_id, outcome);
