@@ -249,6 +249,48 @@ describe('a standard match of four', () => {
     expect((await gameState(server, room.code, first)).body.currentWord).toBeNull();
   });
 
+  it('shows the last word again after a skip, under a new id', async () => {
+    const room = await startPlayingRoom(server, { gameFormat: 'training', typedWords: 1 });
+    const [first] = room.order;
+    await startRunningTurn(server, room);
+    let { view } = await activeView(server, room);
+    await act(server, room.code, first, 'guess', { wordStateId: view.currentWord.word_state_id });
+    ({ view } = await activeView(server, room));
+    const lastWord = view.currentWord;
+    expect((await act(server, room.code, first, 'skip')).body).toEqual({ ok: true });
+    ({ view } = await activeView(server, room));
+    expect(view.currentWord.text).toBe(lastWord.text);
+    expect(view.currentWord.word_state_id).not.toBe(lastWord.word_state_id);
+    expect(
+      (await act(server, room.code, first, 'guess', { wordStateId: lastWord.word_state_id })).body,
+    ).toEqual({ error: 'WORD_MISMATCH' });
+    expect(
+      (
+        await act(server, room.code, first, 'guess', {
+          wordStateId: view.currentWord.word_state_id,
+        })
+      ).body,
+    ).toEqual({ ok: true });
+    ({ view } = await activeView(server, room));
+    expect(view.turnStatus).toBe('between_games');
+  });
+
+  it('never ends a paused turn by itself', async () => {
+    const room = await startPlayingRoom(server, { turnSeconds: 15 });
+    const [first, second] = room.order;
+    await startRunningTurn(server, room);
+    server.clock.advance(15_000);
+    await act(server, room.code, second, 'pause-timer');
+    server.clock.advance(600_000);
+    let { view } = await activeView(server, room);
+    expect(view.turnStatus).toBe('paused');
+    expect(view.activePlayer.user_id).toBe(first.user.id);
+    await act(server, room.code, second, 'resume-timer');
+    server.clock.advance(5000);
+    ({ view } = await activeView(server, room));
+    expect(view.activePlayer.user_id).toBe(second.user.id);
+  });
+
   it('refuses the results of a room that is still playing', async () => {
     const room = await startPlayingRoom(server);
     expect((await call(server, 'GET', `/rooms/${room.code}/results`)).body).toEqual({
