@@ -65,6 +65,18 @@ test('four players prepare a room and the active player plays a turn', async ({ 
 
   const hostPage = await openRoomAs(browser, host, code);
   await expect(hostPage.getByTestId('room-phase')).toHaveText('waiting');
+
+  // The lobby polls the room every 500 ms, one request at a time.
+  let roomPolls = 0;
+  const countPoll = (request: { url(): string }) => {
+    if (new URL(request.url()).pathname === `/rooms/${code}`) roomPolls += 1;
+  };
+  hostPage.on('request', countPoll);
+  await hostPage.waitForTimeout(3_000);
+  hostPage.off('request', countPoll);
+  expect(roomPolls).toBeGreaterThanOrEqual(5);
+  expect(roomPolls).toBeLessThanOrEqual(7);
+
   await hostPage.getByTestId('room-continue').click();
   await expect(hostPage.getByTestId('room-phase')).toHaveText('word_entry');
 

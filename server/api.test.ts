@@ -78,6 +78,7 @@ describe('the API server', () => {
     const allowed = await preflight('http://127.0.0.1:8080');
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
     expect(allowed.headers.get('access-control-allow-methods')).toContain('PATCH');
+    expect(allowed.headers.get('access-control-max-age')).toBe('7200');
     const foreign = await preflight('http://evil.example');
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });

@@ -47,6 +47,8 @@ export function buildApiServer(ctx: ServerContext): FastifyInstance {
     origin: ctx.config.siteOrigins,
     methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // Browsers preflight every JSON request; caching the answer keeps a poll to one request.
+    maxAge: 7200,
   });
 
   app.addHook('onResponse', async (request, reply) => {
