@@ -66,16 +66,17 @@ export interface MatchView {
   seats: PlayerRow[];
 }
 
-function matchFromCells(cells: Cell[]): MatchRow {
+// The room id is the one asked for, so it is not read back for every row.
+function matchFromCells(roomId: string, cells: Cell[]): MatchRow {
   return {
-    room_id: cells[0] as string,
-    current_game: cells[1] as number,
-    between_games: cells[2] as number,
-    carried_seconds: cells[3] as number | null,
-    next_turn_seconds: cells[4] as number | null,
-    active_player_id: cells[5] as number,
-    current_turn_id: cells[6] as number | null,
-    total_words: cells[7] as number,
+    room_id: roomId,
+    current_game: cells[0] as number,
+    between_games: cells[1] as number,
+    carried_seconds: cells[2] as number | null,
+    next_turn_seconds: cells[3] as number | null,
+    active_player_id: cells[4] as number,
+    current_turn_id: cells[5] as number | null,
+    total_words: cells[6] as number,
   };
 }
 
@@ -97,19 +98,19 @@ function turnFromCells(cells: Cell[], offset: number): TurnRow | null {
   };
 }
 
-function playerFromCells(cells: Cell[]): PlayerRow {
+function playerFromCells(roomId: string, cells: Cell[]): PlayerRow {
   return {
     id: cells[0] as number,
-    room_id: cells[1] as string,
-    user_id: cells[2] as string,
-    nickname: cells[3] as string,
-    is_host: cells[4] as number,
-    words_done: cells[5] as number,
-    player_number: cells[6] as number | null,
-    team_number: cells[7] as number | null,
-    review_ready_at: cells[8] as number | null,
-    joined_at: cells[9] as number,
-    left_at: cells[10] as number | null,
+    room_id: roomId,
+    user_id: cells[1] as string,
+    nickname: cells[2] as string,
+    is_host: cells[3] as number,
+    words_done: cells[4] as number,
+    player_number: cells[5] as number | null,
+    team_number: cells[6] as number | null,
+    review_ready_at: cells[7] as number | null,
+    joined_at: cells[8] as number,
+    left_at: cells[9] as number | null,
   };
 }
 
@@ -117,7 +118,7 @@ function playerFromCells(cells: Cell[]): PlayerRow {
 export function findMatchView(db: Database, roomId: string): MatchView | undefined {
   const cells = preparedRaw(
     db,
-    `SELECT m.room_id, m.current_game, m.between_games, m.carried_seconds, m.next_turn_seconds,
+    `SELECT m.current_game, m.between_games, m.carried_seconds, m.next_turn_seconds,
             m.active_player_id, m.current_turn_id, m.total_words,
             t.id, t.game_number, t.player_id, t.team_number, t.budget_ms, t.started_at,
             t.countdown_ends_at, t.reset_offset_ms, t.paused_at, t.paused_ms, t.current_draw_id
@@ -127,14 +128,14 @@ export function findMatchView(db: Database, roomId: string): MatchView | undefin
   if (cells === undefined) return undefined;
   const seats = preparedRaw(
     db,
-    `SELECT id, room_id, user_id, nickname, is_host, words_done, player_number, team_number,
+    `SELECT id, user_id, nickname, is_host, words_done, player_number, team_number,
             review_ready_at, joined_at, left_at
      FROM players WHERE room_id = ? AND player_number IS NOT NULL`,
   ).all(roomId) as Cell[][];
   return {
-    match: matchFromCells(cells),
-    turn: turnFromCells(cells, 8),
-    seats: seats.map(playerFromCells),
+    match: matchFromCells(roomId, cells),
+    turn: turnFromCells(cells, 7),
+    seats: seats.map((seat) => playerFromCells(roomId, seat)),
   };
 }
 
