@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
-import { type UserRow, findUserById } from './users';
+import { type UserRow, prefixedUserColumns } from './users';
 
 const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -32,11 +32,11 @@ function bearerFrom(request: FastifyRequest): string | undefined {
 export function findBearerUser(ctx: ServerContext, request: FastifyRequest): UserRow | undefined {
   const token = bearerFrom(request);
   if (!token) return undefined;
-  const row = prepared<[string, number], { user_id: string }>(
+  return prepared<[string, number], UserRow>(
     ctx.db,
-    'SELECT user_id FROM auth_tokens WHERE token_hash = ? AND expires_at > ?',
+    `SELECT ${prefixedUserColumns('u')} FROM auth_tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ? AND t.expires_at > ?`,
   ).get(hashToken(token), ctx.now());
-  return row ? findUserById(ctx, row.user_id) : undefined;
 }
 
 /** The signed-in user; refuses requests without a valid bearer token. */

@@ -18,12 +18,18 @@ export function normalizeRoomCode(code: string): string {
 
 /** The open room of a code, else the latest finished one (whose results stay readable). */
 export function findRoomByCode(ctx: ServerContext, code: string): RoomRow | undefined {
-  return prepared<[string], RoomRow>(
-    ctx.db,
-    `SELECT * FROM rooms WHERE code = ?
-     ORDER BY CASE WHEN status = 'finished' THEN 1 ELSE 0 END, created_at DESC, rowid DESC
-     LIMIT 1`,
-  ).get(normalizeRoomCode(code));
+  const normalized = normalizeRoomCode(code);
+  // Polls ask for open rooms; the partial unique index answers them without a sort.
+  return (
+    prepared<[string], RoomRow>(
+      ctx.db,
+      "SELECT * FROM rooms WHERE code = ? AND status <> 'finished'",
+    ).get(normalized) ??
+    prepared<[string], RoomRow>(
+      ctx.db,
+      "SELECT * FROM rooms WHERE code = ? AND status = 'finished' ORDER BY finished_at DESC, rowid DESC LIMIT 1",
+    ).get(normalized)
+  );
 }
 
 export function requireRoomByCode(ctx: ServerContext, code: string): RoomRow {
