@@ -13,6 +13,7 @@ import {
   requirePlayer,
   requireRoomByCode,
   roomResponse,
+  roomResponseOf,
 } from './store';
 
 const USER_ID = { type: 'string', minLength: 1, maxLength: 100 } as const;
@@ -56,7 +57,7 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): vo
   );
 
   app.get<Code>('/rooms/:code', async (request) =>
-    roomResponse(ctx, requireRoomByCode(ctx, request.params.code).id),
+    roomResponseOf(ctx, requireRoomByCode(ctx, request.params.code)),
   );
 
   app.post<Code & { Body: { userId: string } }>(

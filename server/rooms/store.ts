@@ -73,11 +73,13 @@ export function requirePlayer(ctx: ServerContext, room: RoomRow, userId: string)
   return player;
 }
 
+/** The answer for a room as it is now (read again, so that a change just made shows). */
 export function roomResponse(ctx: ServerContext, roomId: string): RoomResponse {
-  return {
-    room: toRoomRecord(requireRoomById(ctx, roomId)),
-    players: listPlayers(ctx, roomId).map(toPlayerRecord),
-  };
+  return roomResponseOf(ctx, requireRoomById(ctx, roomId));
+}
+
+export function roomResponseOf(ctx: ServerContext, room: RoomRow): RoomResponse {
+  return { room: toRoomRecord(room), players: listPlayers(ctx, room.id).map(toPlayerRecord) };
 }
 
 export interface ActingPlayer {
