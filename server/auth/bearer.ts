@@ -1,14 +1,14 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
-import { type UserRow, prefixedUserColumns } from './users';
+import { type UserRow, findUserById } from './users';
 
 const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** A new bearer token for the user; only its hash is kept. */
@@ -28,15 +28,19 @@ function bearerFrom(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** The user of a valid bearer token, or undefined when none (or a stale one) came along. */
-export function findBearerUser(ctx: ServerContext, request: FastifyRequest): UserRow | undefined {
+/** The user id of a valid bearer token, or undefined when none (or a stale one) came along. */
+function findBearerUserId(ctx: ServerContext, request: FastifyRequest): string | undefined {
   const token = bearerFrom(request);
   if (!token) return undefined;
-  return prepared<[string, number], UserRow>(
+  return prepared<[string, number], { user_id: string }>(
     ctx.db,
-    `SELECT ${prefixedUserColumns('u')} FROM auth_tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.token_hash = ? AND t.expires_at > ?`,
-  ).get(hashToken(token), ctx.now());
+    'SELECT user_id FROM auth_tokens WHERE token_hash = ? AND expires_at > ?',
+  ).get(hashToken(token), ctx.now())?.user_id;
+}
+
+export function findBearerUser(ctx: ServerContext, request: FastifyRequest): UserRow | undefined {
+  const userId = findBearerUserId(ctx, request);
+  return userId === undefined ? undefined : findUserById(ctx, userId);
 }
 
 /** The signed-in user; refuses requests without a valid bearer token. */
@@ -46,13 +50,24 @@ export function requireUser(ctx: ServerContext, request: FastifyRequest): UserRo
   return user;
 }
 
-/** A request that names a user must carry that user's own bearer token. */
-export function requireActingUser(
+/**
+ * A request that names a user must carry that user's own bearer token. Polls pass through
+ * here, so it reads only the token.
+ */
+export function requireActingUser(ctx: ServerContext, request: FastifyRequest, userId: string) {
+  const bearerUserId = findBearerUserId(ctx, request);
+  if (bearerUserId === undefined) throw new ApiError(401, 'AUTH_TOKEN_REQUIRED');
+  if (bearerUserId !== userId) throw new ApiError(403, 'FORBIDDEN');
+}
+
+/** As `requireActingUser`, for the actions that need the user's own record. */
+export function requireActingUserRecord(
   ctx: ServerContext,
   request: FastifyRequest,
   userId: string,
 ): UserRow {
-  const user = requireUser(ctx, request);
-  if (user.id !== userId) throw new ApiError(403, 'FORBIDDEN');
+  requireActingUser(ctx, request, userId);
+  const user = findUserById(ctx, userId);
+  if (!user) throw new ApiError(401, 'AUTH_TOKEN_REQUIRED');
   return user;
 }

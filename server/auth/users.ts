@@ -24,13 +24,7 @@ export interface UserRecord {
 const NICKNAME_MIN = 2;
 const NICKNAME_MAX = 40;
 
-const USER_COLUMN_NAMES = ['id', 'nickname', 'display_name', 'email', 'auth_provider'];
-const USER_COLUMNS = USER_COLUMN_NAMES.join(', ');
-
-/** The user columns of a query that names the users table by an alias. */
-export function prefixedUserColumns(alias: string): string {
-  return USER_COLUMN_NAMES.map((name) => `${alias}.${name}`).join(', ');
-}
+const USER_COLUMNS = 'id, nickname, display_name, email, auth_provider';
 
 export function toUserRecord(user: UserRow): UserRecord {
   return {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireActingUser, requireUser } from '../auth/bearer';
+import { requireActingUserRecord, requireUser } from '../auth/bearer';
 import type { ServerContext } from '../context';
 import { ApiError } from '../context';
 import { generateOrder, startRoom } from './phases';
@@ -51,7 +51,7 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): vo
       },
     },
     async (request) => {
-      const host = requireActingUser(ctx, request, request.body.hostUserId);
+      const host = requireActingUserRecord(ctx, request, request.body.hostUserId);
       return inTransaction(() => roomResponse(ctx, createRoom(ctx, host, request.body)));
     },
   );
@@ -64,7 +64,7 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): vo
     '/rooms/:code/join',
     { schema: userBody('userId') },
     async (request) => {
-      const user = requireActingUser(ctx, request, request.body.userId);
+      const user = requireActingUserRecord(ctx, request, request.body.userId);
       return inTransaction(() => {
         const room = requireRoomByCode(ctx, request.params.code);
         joinRoom(ctx, room, user);
