@@ -59,10 +59,6 @@ function preparedRaw(db: Database, sql: string) {
 
 type Cell = string | number | null;
 
-// Where each part starts in the joined row of findMatchView.
-const MATCH_CELLS = 7;
-const SEAT_OFFSET = MATCH_CELLS + 11;
-
 export interface MatchView {
   match: MatchRow;
   turn: TurnRow | null;
@@ -102,48 +98,44 @@ function turnFromCells(cells: Cell[], offset: number): TurnRow | null {
   };
 }
 
-/** The player columns of the joined row, from `offset` on. */
-function playerFromCells(roomId: string, cells: Cell[], offset: number): PlayerRow {
+function playerFromCells(roomId: string, cells: Cell[]): PlayerRow {
   return {
-    id: cells[offset] as number,
+    id: cells[0] as number,
     room_id: roomId,
-    user_id: cells[offset + 1] as string,
-    nickname: cells[offset + 2] as string,
-    is_host: cells[offset + 3] as number,
-    words_done: cells[offset + 4] as number,
-    player_number: cells[offset + 5] as number | null,
-    team_number: cells[offset + 6] as number | null,
-    review_ready_at: cells[offset + 7] as number | null,
-    joined_at: cells[offset + 8] as number,
-    left_at: cells[offset + 9] as number | null,
+    user_id: cells[1] as string,
+    nickname: cells[2] as string,
+    is_host: cells[3] as number,
+    words_done: cells[4] as number,
+    player_number: cells[5] as number | null,
+    team_number: cells[6] as number | null,
+    review_ready_at: cells[7] as number | null,
+    joined_at: cells[8] as number,
+    left_at: cells[9] as number | null,
   };
 }
 
 /** The match with its started turn, and the seated players: what every poll reads. */
 export function findMatchView(db: Database, roomId: string): MatchView | undefined {
-  // One statement: a row per seated player, the match and turn columns repeated on each.
-  const rows = preparedRaw(
+  const cells = preparedRaw(
     db,
     `SELECT m.current_game, m.between_games, m.carried_seconds, m.next_turn_seconds,
             m.active_player_id, m.current_turn_id, m.total_words,
             t.id, t.game_number, t.player_id, t.team_number, t.budget_ms, t.started_at,
-            t.countdown_ends_at, t.reset_offset_ms, t.paused_at, t.paused_ms, t.current_draw_id,
-            p.id, p.user_id, p.nickname, p.is_host, p.words_done, p.player_number,
-            p.team_number, p.review_ready_at, p.joined_at, p.left_at
-     FROM match_state m
-     LEFT JOIN match_turns t ON t.id = m.current_turn_id
-     LEFT JOIN players p ON p.room_id = m.room_id AND p.player_number IS NOT NULL
-     WHERE m.room_id = ?
-     ORDER BY p.id`,
+            t.countdown_ends_at, t.reset_offset_ms, t.paused_at, t.paused_ms, t.current_draw_id
+     FROM match_state m LEFT JOIN match_turns t ON t.id = m.current_turn_id
+     WHERE m.room_id = ?`,
+  ).get(roomId) as Cell[] | undefined;
+  if (cells === undefined) return undefined;
+  const seats = preparedRaw(
+    db,
+    `SELECT id, user_id, nickname, is_host, words_done, player_number, team_number,
+            review_ready_at, joined_at, left_at
+     FROM players WHERE room_id = ? AND player_number IS NOT NULL`,
   ).all(roomId) as Cell[][];
-  const first = rows[0];
-  if (first === undefined) return undefined;
   return {
-    match: matchFromCells(roomId, first),
-    turn: turnFromCells(first, MATCH_CELLS),
-    seats: rows
-      .filter((cells) => cells[SEAT_OFFSET] !== null)
-      .map((cells) => playerFromCells(roomId, cells, SEAT_OFFSET)),
+    match: matchFromCells(roomId, cells),
+    turn: turnFromCells(cells, 7),
+    seats: seats.map((seat) => playerFromCells(roomId, seat)),
   };
 }
 
