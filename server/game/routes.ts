@@ -99,6 +99,12 @@ const TURN_ACTIONS: Record<string, TurnAction> = {
 type ActionRequest = FastifyRequest<{ Params: CodeParams; Body: ActionBody }>;
 
 export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // One read transaction for the whole answer: a database file otherwise takes its read lock
+  // again for every statement.
+  const readGameState = ctx.db.transaction((code: string, userId: string) =>
+    buildGameState(ctx, settledSnapshot(ctx, requireRoomByCode(ctx, code)), userId),
+  );
+
   app.get<{ Params: CodeParams; Querystring: { userId: string } }>(
     '/rooms/:code/game-state',
     {
@@ -111,9 +117,7 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const { userId } = request.query;
       // The answer may carry the word, so the caller must prove to be the user named.
       requireActingUser(ctx, request, userId);
-      const room = requireRoomByCode(ctx, request.params.code);
-      // Reads need no transaction: the server is one process and every statement is synchronous.
-      return buildGameState(ctx, settledSnapshot(ctx, room), userId);
+      return readGameState(request.params.code, userId);
     },
   );
 
