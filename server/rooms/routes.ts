@@ -89,37 +89,25 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): vo
       }),
   );
 
-  app.post<Code & { Body: { hostUserId: string } }>(
-    '/rooms/:code/generate-order',
-    { schema: userBody('hostUserId') },
-    async (request) =>
-      inTransaction(() => {
-        const { room } = requireActingHost(
-          ctx,
-          request,
-          request.params.code,
-          request.body.hostUserId,
-        );
-        generateOrder(ctx, room);
-        return roomResponse(ctx, room.id);
-      }),
-  );
-
-  app.post<Code & { Body: { hostUserId: string } }>(
-    '/rooms/:code/start',
-    { schema: userBody('hostUserId') },
-    async (request) =>
-      inTransaction(() => {
-        const { room } = requireActingHost(
-          ctx,
-          request,
-          request.params.code,
-          request.body.hostUserId,
-        );
-        startRoom(ctx, room);
-        return roomResponse(ctx, room.id);
-      }),
-  );
+  // The host's two moves: each answers the room as the move left it.
+  const HOST_MOVES = { 'generate-order': generateOrder, start: startRoom } as const;
+  for (const [name, move] of Object.entries(HOST_MOVES)) {
+    app.post<Code & { Body: { hostUserId: string } }>(
+      `/rooms/:code/${name}`,
+      { schema: userBody('hostUserId') },
+      async (request) =>
+        inTransaction(() => {
+          const { room } = requireActingHost(
+            ctx,
+            request,
+            request.params.code,
+            request.body.hostUserId,
+          );
+          move(ctx, room);
+          return roomResponse(ctx, room.id);
+        }),
+    );
+  }
 
   app.post<Code & { Body: { userId: string; words: string[] } }>(
     '/rooms/:code/words',
