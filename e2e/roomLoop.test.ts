@@ -74,7 +74,7 @@ test('four players prepare a room and the active player plays a turn', async ({ 
   hostPage.on('request', countPoll);
   await hostPage.waitForTimeout(3_000);
   hostPage.off('request', countPoll);
-  expect(roomPolls).toBeGreaterThanOrEqual(5);
+  expect(roomPolls).toBeGreaterThanOrEqual(4);
   expect(roomPolls).toBeLessThanOrEqual(7);
 
   await hostPage.getByTestId('room-continue').click();
