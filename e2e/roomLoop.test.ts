@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-// Plays the start of a standard match through the room screen in four separate browser
+// Plays a standard match through the room screen in four separate browser
 // contexts (one storage each, like four phones) against the local game server.
 
 const API = 'http://127.0.0.1:4000';
@@ -37,7 +37,9 @@ async function openRoomAs(browser: Browser, player: Player, code: string): Promi
   return page;
 }
 
-test('four players prepare a room and the active player plays a turn', async ({ browser }) => {
+test('four players prepare a room and the team on turn plays it to the results', async ({
+  browser,
+}) => {
   const stamp = Date.now().toString(36);
   const players: Player[] = [];
   for (const name of ['Ana', 'Boris', 'Cvijeta', 'Dragan']) {
@@ -49,7 +51,7 @@ test('four players prepare a room and the active player plays a turn', async ({ 
     {
       hostUserId: host.user.id,
       gameFormat: 'standard',
-      turnSeconds: 30,
+      turnSeconds: 90,
       wordsPerPlayer: 1,
       playerWordsPerPlayer: 1,
       wordReviewSeconds: 120,
@@ -108,16 +110,32 @@ test('four players prepare a room and the active player plays a turn', async ({ 
   const firstWord = (await word.textContent())?.trim();
   expect(['Sunce', 'rijec0', 'rijec1', 'rijec2']).toContain(firstWord);
 
+  const points = async () => {
+    const after = await api<{ scores: { points: number }[] }>(
+      `/rooms/${code}/game-state?userId=${encodeURIComponent(host.user.id)}`,
+      undefined,
+      host.token,
+    );
+    return after.scores.reduce((sum, team) => sum + team.points, 0);
+  };
   await activePage.getByTestId('room-guess').click();
-  await expect
-    .poll(async () => {
-      const after = await api<{ scores: { team_number: number; points: number }[] }>(
-        `/rooms/${code}/game-state?userId=${encodeURIComponent(host.user.id)}`,
-        undefined,
-        host.token,
-      );
-      return after.scores.reduce((sum, team) => sum + team.points, 0);
-    })
-    .toBe(1);
+  await expect.poll(points).toBe(1);
   await expect(word).not.toHaveText(firstWord ?? '');
+
+  // The same team guesses the rest of the pool in every game and moves on to the next one.
+  let scored = 1;
+  for (let game = 1; game <= 3; game += 1) {
+    if (game > 1) {
+      await activePage.getByTestId('room-next-game').click();
+      await activePage.getByTestId('room-start-turn').click();
+    }
+    while (scored < game * 4) {
+      await expect(word).toBeVisible({ timeout: 10_000 });
+      await activePage.getByTestId('room-guess').click();
+      scored += 1;
+      await expect.poll(points).toBe(scored);
+    }
+  }
+  await expect(hostPage.getByTestId('room-phase')).toHaveText('finished', { timeout: 10_000 });
+  await expect(hostPage.getByTestId('room-new-room')).toBeVisible();
 });
