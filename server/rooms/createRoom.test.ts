@@ -6,6 +6,7 @@ import {
   signUp,
   startPlayingRoom,
   startTestServer,
+  leaveRoom,
 } from '../testing/harness';
 
 let server: TestServer;
@@ -194,7 +195,7 @@ describe('who may act', () => {
         ...asGuest,
         body: { hostUserId: host.user.id },
       }),
-      call(server, 'POST', `/rooms/${room.code}/leave`, {
+      call(server, 'POST', `/rooms/${room.code}/actions/leave-game`, {
         ...asGuest,
         body: { userId: host.user.id },
       }),
@@ -264,10 +265,7 @@ describe('joining and leaving', () => {
   it('keeps a player who left in the list and clears left_at when they join again', async () => {
     const room = await startPlayingRoom(server);
     const leaver = room.players[2];
-    const left = await call(server, 'POST', `/rooms/${room.code}/leave`, {
-      token: leaver.token,
-      body: { userId: leaver.user.id },
-    });
+    const left = await leaveRoom(server, room, leaver);
     expect(left.body.players[2]).toMatchObject({
       user_id: leaver.user.id,
       left_at: new Date(server.clock.now()).toISOString(),

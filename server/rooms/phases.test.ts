@@ -6,6 +6,7 @@ import {
   hostMove,
   startTestServer,
   submitWords,
+  leaveRoom,
 } from '../testing/harness';
 
 let server: TestServer;
@@ -94,10 +95,7 @@ describe('player counts', () => {
   it('counts only the players who are present', async () => {
     const room = await createRoomWithPlayers(server, 5);
     const leaver = room.players[4];
-    await call(server, 'POST', `/rooms/${room.code}/leave`, {
-      token: leaver.token,
-      body: { userId: leaver.user.id },
-    });
+    await leaveRoom(server, room, leaver);
     expect((await hostMove(server, room, 'generate-order')).body.room.status).toBe('word_entry');
   });
 });

@@ -5,7 +5,7 @@ import type { ServerContext } from '../context';
 import { ApiError } from '../context';
 import { generateOrder, startRoom } from './phases';
 import { markReviewReady, reviewState } from './review';
-import { createRoom, joinRoom, leaveRoom, submitWords } from './roomService';
+import { createRoom, joinRoom, submitWords } from './roomService';
 import type { CreateRoomBody } from './settings';
 import {
   requireActingHost,
@@ -71,22 +71,6 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): vo
         return roomResponse(ctx, room.id);
       });
     },
-  );
-
-  app.post<Code & { Body: { userId: string } }>(
-    '/rooms/:code/leave',
-    { schema: userBody('userId') },
-    async (request) =>
-      inTransaction(() => {
-        const { room, player } = requireActingPlayer(
-          ctx,
-          request,
-          request.params.code,
-          request.body.userId,
-        );
-        leaveRoom(ctx, room, player);
-        return roomResponse(ctx, room.id);
-      }),
   );
 
   // The host's two moves: each answers the room as the move left it.

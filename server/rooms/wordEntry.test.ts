@@ -8,6 +8,7 @@ import {
   signUp,
   startTestServer,
   submitWords,
+  leaveRoom,
 } from '../testing/harness';
 
 let server: TestServer;
@@ -114,10 +115,7 @@ describe('typed words', () => {
       await submitWords(server, room, player, [`w${player.user.nickname.replace(' ', '')}`]);
     }
     const leaver = room.players[3];
-    const left = await call(server, 'POST', `/rooms/${room.code}/leave`, {
-      token: leaver.token,
-      body: { userId: leaver.user.id },
-    });
+    const left = await leaveRoom(server, room, leaver);
     expect(left.body.room.status).toBe('ready');
   });
 });

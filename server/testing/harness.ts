@@ -244,6 +244,19 @@ export function submitWords(
   });
 }
 
+/** The player leaves the room (as the phone does); answers the room as it is afterwards. */
+export async function leaveRoom(
+  server: Pick<TestServer, 'baseUrl'>,
+  room: TestRoom,
+  player: TestUser,
+) {
+  await call(server, 'POST', `/rooms/${room.code}/actions/leave-game`, {
+    token: player.token,
+    body: { userId: player.user.id },
+  });
+  return call(server, 'GET', `/rooms/${room.code}`);
+}
+
 /** A standard room of `count` players with typed words only, moved into the match. */
 export async function startPlayingRoom(
   server: Pick<TestServer, 'baseUrl'>,
