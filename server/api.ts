@@ -51,13 +51,16 @@ export function buildApiServer(ctx: ServerContext): FastifyInstance {
     maxAge: 7200,
   });
 
-  app.addHook('onResponse', async (request, reply) => {
+  // Not async: every poll passes here, and a callback hook costs no promise.
+  app.addHook('onResponse', (request, reply, done) => {
+    const query = request.url.indexOf('?');
     ctx.log.info('request', {
       method: request.method,
-      path: request.url.split('?')[0],
+      path: query === -1 ? request.url : request.url.slice(0, query),
       status: reply.statusCode,
       ms: Math.round(reply.elapsedTime),
     });
+    done();
   });
 
   app.setErrorHandler(createErrorHandler(ctx.log));

@@ -72,3 +72,17 @@ export function prepared<Params extends unknown[] = unknown[], Row = unknown>(
   }
   return statement as Statement<Params, Row>;
 }
+
+/** A value of a row read as an array. */
+export type Cell = string | number | null;
+
+/**
+ * As `prepared`, answering rows as arrays: polls read these several times a second, and
+ * the driver builds arrays in about half the time it takes for keyed objects.
+ */
+export function preparedRaw<Params extends unknown[] = unknown[]>(
+  db: Database,
+  sql: string,
+): Statement<Params, Cell[]> {
+  return prepared<Params, Cell[]>(db, sql).raw(true);
+}

@@ -5,7 +5,8 @@ import { type PlayerRecord, toPlayerRecord, toRoomRecord, type RoomRecord } from
 import { activePlayerOf, type MatchSnapshot, turnControllerOf } from './match';
 import { teamPointsFor, type TeamPoints } from './scoring';
 import { clockOf, type CurrentWord, findShownWord } from './store';
-import { type DisputedWord, disputedWords, tallyGuesses } from './tallies';
+import type { PollState } from './pollState';
+import { type DisputedWord, disputedWords } from './tallies';
 import { COUNTDOWN_SECONDS, secondsRemaining, turnPhase } from './timing';
 
 export type TurnStatus = 'waiting_to_start' | 'countdown' | 'running' | 'paused' | 'between_games';
@@ -52,7 +53,7 @@ function secondsShown(snapshot: MatchSnapshot, status: TurnStatus): number | nul
 
 export function buildGameState(
   ctx: ServerContext,
-  snapshot: MatchSnapshot,
+  { snapshot, guesses }: PollState,
   userId: string,
 ): GameStateResponse {
   const { room, match, turn, players } = snapshot;
@@ -66,7 +67,6 @@ export function buildGameState(
       ? findShownWord(ctx.db, turn.current_draw_id)
       : null;
   const isBetweenGames = status === 'between_games';
-  const guesses = tallyGuesses(ctx.db, room.id, match.current_game);
 
   return {
     room: toRoomRecord(room),

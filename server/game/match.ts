@@ -19,6 +19,7 @@ import {
   insertMatch,
   insertTurn,
   type MatchRow,
+  type MatchView,
   passTurn,
   pickWord,
   resolveDraw,
@@ -80,10 +81,10 @@ export function startFirstGame(ctx: ServerContext, roomId: string): void {
   insertMatch(ctx.db, roomId, first.playerId, ctx.now());
 }
 
-function loadSnapshot(ctx: ServerContext, room: RoomRow): MatchSnapshot {
-  const view = findMatchView(ctx.db, room.id);
-  if (view === undefined) throw new ApiError(409, 'GAME_NOT_STARTED');
-  const { match, turn, seats } = view;
+export function snapshotOf(ctx: ServerContext, view: MatchView | undefined): MatchSnapshot {
+  if (view === undefined) throw new ApiError(404, 'ROOM_NOT_FOUND');
+  const { room, match, turn, seats } = view;
+  if (match === null) throw new ApiError(409, 'GAME_NOT_STARTED');
   return { room, match, turn, players: seats.map(toMatchPlayer), now: ctx.now() };
 }
 
@@ -118,14 +119,18 @@ function closeTurn(
   endTurnRow(ctx.db, turn.id, at, reason);
 }
 
+/** The match as it stands now; see `settle`. */
+export function settledSnapshot(ctx: ServerContext, roomId: string): MatchSnapshot {
+  return settle(ctx, snapshotOf(ctx, findMatchView(ctx.db, roomId)));
+}
+
 /**
- * The match as it stands now. A turn whose time ran out a while ago without the active
- * phone ending it is ended here, at every request that reads the match, so that no timer
- * in the process is needed.
+ * A turn whose time ran out a while ago without the active phone ending it is ended here,
+ * at every request that reads the match, so that no timer in the process is needed.
+ * Answers the snapshot itself when nothing had to change.
  */
-export function settledSnapshot(ctx: ServerContext, room: RoomRow): MatchSnapshot {
-  const snapshot = loadSnapshot(ctx, room);
-  const { turn } = snapshot;
+export function settle(ctx: ServerContext, snapshot: MatchSnapshot): MatchSnapshot {
+  const { room, turn } = snapshot;
   if (room.status !== 'playing' || turn === null) return snapshot;
   const endAt = autoEndAt(clockOf(turn));
   if (endAt === null || endAt > snapshot.now) return snapshot;
@@ -133,7 +138,7 @@ export function settledSnapshot(ctx: ServerContext, room: RoomRow): MatchSnapsho
     closeTurn(ctx, snapshot, turn, endAt, 'timeout');
     passToNextPlayer(ctx, snapshot);
   })();
-  return loadSnapshot(ctx, room);
+  return snapshotOf(ctx, findMatchView(ctx.db, room.id));
 }
 
 function requirePlaying(snapshot: MatchSnapshot): void {

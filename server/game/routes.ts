@@ -10,6 +10,8 @@ import {
   roomResponse,
 } from '../rooms/store';
 import { buildGameState } from './gameState';
+import { GAME_STATE_SCHEMA } from './gameStateSchema';
+import { createPollStateReader } from './pollState';
 import {
   endTurn,
   guessWord,
@@ -99,10 +101,15 @@ const TURN_ACTIONS: Record<string, TurnAction> = {
 type ActionRequest = FastifyRequest<{ Params: CodeParams; Body: ActionBody }>;
 
 export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  // One read transaction for the whole answer: a database file otherwise takes its read lock
-  // again for every statement.
-  const readGameState = ctx.db.transaction((code: string, userId: string) =>
-    buildGameState(ctx, settledSnapshot(ctx, requireRoomByCode(ctx, code)), userId),
+  // One read transaction for the whole answer, the token check included: a database file
+  // otherwise takes its read lock again for every statement.
+  const readPollStateOfCode = createPollStateReader(ctx);
+  const readGameState = ctx.db.transaction(
+    (request: FastifyRequest, code: string, userId: string) => {
+      // The answer may carry the word, so the caller must prove to be the user named.
+      requireActingUser(ctx, request, userId);
+      return buildGameState(ctx, readPollStateOfCode(code), userId);
+    },
   );
 
   app.get<{ Params: CodeParams; Querystring: { userId: string } }>(
@@ -111,14 +118,10 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
       schema: {
         params: CODE_PARAMS,
         querystring: { type: 'object', required: ['userId'], properties: { userId: USER_ID } },
+        response: { 200: GAME_STATE_SCHEMA },
       },
     },
-    async (request) => {
-      const { userId } = request.query;
-      // The answer may carry the word, so the caller must prove to be the user named.
-      requireActingUser(ctx, request, userId);
-      return readGameState(request.params.code, userId);
-    },
+    async (request) => readGameState(request, request.params.code, request.query.userId),
   );
 
   for (const [name, act] of Object.entries(TURN_ACTIONS)) {
@@ -133,7 +136,7 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
           request.body.userId,
         );
         return ctx.db.transaction(() =>
-          act(ctx, settledSnapshot(ctx, room), request.body.userId, request.body),
+          act(ctx, settledSnapshot(ctx, room.id), request.body.userId, request.body),
         )();
       },
     );
@@ -162,7 +165,7 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     { schema: ACTION_SCHEMA },
     async (request: ActionRequest) => {
       const { room } = requireActingHost(ctx, request, request.params.code, request.body.userId);
-      ctx.db.transaction(() => interruptGame(ctx, settledSnapshot(ctx, room)))();
+      ctx.db.transaction(() => interruptGame(ctx, settledSnapshot(ctx, room.id)))();
       return roomResponse(ctx, room.id);
     },
   );

@@ -1,8 +1,15 @@
 // SQL of the match tables. Statements are prepared once per database.
 import type { Database } from 'better-sqlite3';
 
-import { prepared } from '../db/database';
-import type { PlayerRow } from '../rooms/records';
+import { type Cell, prepared, preparedRaw } from '../db/database';
+import {
+  PLAYER_COLUMNS,
+  playerFromCells,
+  type PlayerRow,
+  ROOM_COLUMNS,
+  roomFromCells,
+  type RoomRow,
+} from '../rooms/records';
 import type { TurnClock } from './timing';
 
 export interface MatchRow {
@@ -51,92 +58,95 @@ export function clockOf(turn: TurnRow): TurnClock {
 const TURN_COLUMNS = `id, game_number, player_id, team_number, budget_ms, started_at,
   countdown_ends_at, reset_offset_ms, paused_at, paused_ms, current_draw_id`;
 
-// Rows as arrays: every phone polls these a few times a second, and building arrays
-// costs SQLite's driver about half of what building keyed objects does.
-function preparedRaw(db: Database, sql: string) {
-  return prepared(db, sql).raw(true);
-}
-
-type Cell = string | number | null;
-
 export interface MatchView {
-  match: MatchRow;
+  room: RoomRow;
+  /** Null while the room has not started its match. */
+  match: MatchRow | null;
   turn: TurnRow | null;
   /** The seated players, those who left included. */
   seats: PlayerRow[];
 }
 
+const ROOM_CELLS = 15;
+const TURN_OFFSET = ROOM_CELLS + 7;
+const SEATS_CELL = TURN_OFFSET + 11;
+
 // The room id is the one asked for, so it is not read back for every row.
-function matchFromCells(roomId: string, cells: Cell[]): MatchRow {
+function matchFromCells(roomId: string, cells: Cell[]): MatchRow | null {
+  const at = ROOM_CELLS;
+  if (cells[at] === null) return null;
   return {
     room_id: roomId,
-    current_game: cells[0] as number,
-    between_games: cells[1] as number,
-    carried_seconds: cells[2] as number | null,
-    next_turn_seconds: cells[3] as number | null,
-    active_player_id: cells[4] as number,
-    current_turn_id: cells[5] as number | null,
-    total_words: cells[6] as number,
+    current_game: cells[at] as number,
+    between_games: cells[at + 1] as number,
+    carried_seconds: cells[at + 2] as number | null,
+    next_turn_seconds: cells[at + 3] as number | null,
+    active_player_id: cells[at + 4] as number,
+    current_turn_id: cells[at + 5] as number | null,
+    total_words: cells[at + 6] as number,
   };
 }
 
-/** The turn columns of the joined row, from `offset` on in TURN_COLUMNS order. */
-function turnFromCells(cells: Cell[], offset: number): TurnRow | null {
-  if (cells[offset] === null) return null;
+function turnFromCells(cells: Cell[]): TurnRow | null {
+  const at = TURN_OFFSET;
+  if (cells[at] === null) return null;
   return {
-    id: cells[offset] as number,
-    game_number: cells[offset + 1] as number,
-    player_id: cells[offset + 2] as number,
-    team_number: cells[offset + 3] as number,
-    budget_ms: cells[offset + 4] as number,
-    started_at: cells[offset + 5] as number,
-    countdown_ends_at: cells[offset + 6] as number,
-    reset_offset_ms: cells[offset + 7] as number,
-    paused_at: cells[offset + 8] as number | null,
-    paused_ms: cells[offset + 9] as number,
-    current_draw_id: cells[offset + 10] as number | null,
+    id: cells[at] as number,
+    game_number: cells[at + 1] as number,
+    player_id: cells[at + 2] as number,
+    team_number: cells[at + 3] as number,
+    budget_ms: cells[at + 4] as number,
+    started_at: cells[at + 5] as number,
+    countdown_ends_at: cells[at + 6] as number,
+    reset_offset_ms: cells[at + 7] as number,
+    paused_at: cells[at + 8] as number | null,
+    paused_ms: cells[at + 9] as number,
+    current_draw_id: cells[at + 10] as number | null,
   };
 }
 
-function playerFromCells(roomId: string, cells: Cell[]): PlayerRow {
+// One statement for everything a poll reads: the room, its match with the started turn,
+// and the seats, which come as one JSON array because SQLite builds that faster than the
+// driver converts the same values row by row.
+const MATCH_VIEW = `SELECT r.*,
+       m.current_game, m.between_games, m.carried_seconds, m.next_turn_seconds,
+       m.active_player_id, m.current_turn_id, m.total_words,
+       t.id, t.game_number, t.player_id, t.team_number, t.budget_ms, t.started_at,
+       t.countdown_ends_at, t.reset_offset_ms, t.paused_at, t.paused_ms, t.current_draw_id,
+       (SELECT json_group_array(json_array(${PLAYER_COLUMNS})) FROM players
+        WHERE room_id = r.id AND player_number IS NOT NULL)
+  FROM (SELECT ${ROOM_COLUMNS} FROM rooms WHERE id = ?) r
+  LEFT JOIN match_state m ON m.room_id = r.id
+  LEFT JOIN match_turns t ON t.id = m.current_turn_id`;
+
+function matchViewFromCells(cells: Cell[]): MatchView {
+  const room = roomFromCells(cells);
+  const seats = JSON.parse(cells[SEATS_CELL] as string) as Cell[][];
   return {
-    id: cells[0] as number,
-    room_id: roomId,
-    user_id: cells[1] as string,
-    nickname: cells[2] as string,
-    is_host: cells[3] as number,
-    words_done: cells[4] as number,
-    player_number: cells[5] as number | null,
-    team_number: cells[6] as number | null,
-    review_ready_at: cells[7] as number | null,
-    joined_at: cells[8] as number,
-    left_at: cells[9] as number | null,
+    room,
+    match: matchFromCells(room.id, cells),
+    turn: turnFromCells(cells),
+    seats: seats.map((seat) => playerFromCells(room.id, seat)),
   };
 }
 
-/** The match with its started turn, and the seated players: what every poll reads. */
 export function findMatchView(db: Database, roomId: string): MatchView | undefined {
-  const cells = preparedRaw(
+  const cells = preparedRaw<[string]>(db, MATCH_VIEW).get(roomId);
+  return cells && matchViewFromCells(cells);
+}
+
+export interface RoomStateVersion {
+  roomId: string;
+  /** Raised by the database at every change to the room's state. */
+  version: number;
+}
+
+export function findOpenRoomStateVersion(db: Database, code: string): RoomStateVersion | undefined {
+  const cells = preparedRaw<[string]>(
     db,
-    `SELECT m.current_game, m.between_games, m.carried_seconds, m.next_turn_seconds,
-            m.active_player_id, m.current_turn_id, m.total_words,
-            t.id, t.game_number, t.player_id, t.team_number, t.budget_ms, t.started_at,
-            t.countdown_ends_at, t.reset_offset_ms, t.paused_at, t.paused_ms, t.current_draw_id
-     FROM match_state m LEFT JOIN match_turns t ON t.id = m.current_turn_id
-     WHERE m.room_id = ?`,
-  ).get(roomId) as Cell[] | undefined;
-  if (cells === undefined) return undefined;
-  const seats = preparedRaw(
-    db,
-    `SELECT id, user_id, nickname, is_host, words_done, player_number, team_number,
-            review_ready_at, joined_at, left_at
-     FROM players WHERE room_id = ? AND player_number IS NOT NULL`,
-  ).all(roomId) as Cell[][];
-  return {
-    match: matchFromCells(roomId, cells),
-    turn: turnFromCells(cells, 7),
-    seats: seats.map((seat) => playerFromCells(roomId, seat)),
-  };
+    "SELECT id, state_version FROM rooms WHERE code = ? AND status <> 'finished'",
+  ).get(code);
+  return cells && { roomId: cells[0] as string, version: cells[1] as number };
 }
 
 export function findTurn(db: Database, turnId: number): TurnRow | undefined {

@@ -1,6 +1,10 @@
 // Helpers of the match tests: a room brought to its first turn through the real routes,
 // and the calls of the turn.
+import { isDeepStrictEqual } from 'node:util';
+
 import { call, signUpMany, type TestServer, type TestUser } from '../testing/harness';
+import { buildGameState } from './gameState';
+import { readPollState } from './pollState';
 
 export interface RoomSetup {
   gameFormat?: 'standard' | 'training';
@@ -134,6 +138,12 @@ export async function viewsOfAll(server: TestServer, room: PlayingRoom) {
     const result = await gameState(server, room.code, user);
     if (result.status !== 200) {
       throw new Error(`game-state failed with ${result.status}: ${JSON.stringify(result.body)}`);
+    }
+    // The answer comes from a cache and through a schema, which drops what it does not
+    // name: it must equal what the stored state builds.
+    const built = buildGameState(server.ctx, readPollState(server.ctx, room.code), user.user.id);
+    if (!isDeepStrictEqual(result.body, JSON.parse(JSON.stringify(built)))) {
+      throw new Error(`game-state answered other than built: ${JSON.stringify(result.body)}`);
     }
     views.set(user.user.id, result.body);
   }

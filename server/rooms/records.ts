@@ -1,4 +1,5 @@
 import { isoTime } from '../context';
+import type { Cell } from '../db/database';
 
 export type RoomStatus = 'waiting' | 'word_entry' | 'ready' | 'playing' | 'finished';
 export type GameFormat = 'standard' | 'training';
@@ -34,6 +35,52 @@ export interface PlayerRow {
   review_ready_at: number | null;
   joined_at: number;
   left_at: number | null;
+}
+
+/** The columns `roomFromCells` reads, in its order. */
+export const ROOM_COLUMNS = `id, code, status, game_format, turn_seconds, words_per_player,
+  player_words_per_player, word_review_seconds, word_review_started_at, dictionary_language_code,
+  dictionary_words_with_explanation_per_player, dictionary_words_without_explanation_per_player,
+  finish_reason, finished_at, created_at`;
+
+export function roomFromCells(cells: Cell[]): RoomRow {
+  return {
+    id: cells[0] as string,
+    code: cells[1] as string,
+    status: cells[2] as RoomStatus,
+    game_format: cells[3] as GameFormat,
+    turn_seconds: cells[4] as number,
+    words_per_player: cells[5] as number,
+    player_words_per_player: cells[6] as number,
+    word_review_seconds: cells[7] as number,
+    word_review_started_at: cells[8] as number | null,
+    dictionary_language_code: cells[9] as string | null,
+    dictionary_words_with_explanation_per_player: cells[10] as number,
+    dictionary_words_without_explanation_per_player: cells[11] as number,
+    finish_reason: cells[12] as string | null,
+    finished_at: cells[13] as number | null,
+    created_at: cells[14] as number,
+  };
+}
+
+/** The columns `playerFromCells` reads, in its order; the room id is the one asked for. */
+export const PLAYER_COLUMNS = `id, user_id, nickname, is_host, words_done, player_number,
+  team_number, review_ready_at, joined_at, left_at`;
+
+export function playerFromCells(roomId: string, cells: Cell[]): PlayerRow {
+  return {
+    id: cells[0] as number,
+    room_id: roomId,
+    user_id: cells[1] as string,
+    nickname: cells[2] as string,
+    is_host: cells[3] as number,
+    words_done: cells[4] as number,
+    player_number: cells[5] as number | null,
+    team_number: cells[6] as number | null,
+    review_ready_at: cells[7] as number | null,
+    joined_at: cells[8] as number,
+    left_at: cells[9] as number | null,
+  };
 }
 
 export interface PlayerRecord {

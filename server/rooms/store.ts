@@ -2,12 +2,16 @@ import type { FastifyRequest } from 'fastify';
 
 import { requireActingUser } from '../auth/bearer';
 import { ApiError, type ServerContext } from '../context';
-import { prepared } from '../db/database';
+import { prepared, preparedRaw } from '../db/database';
 import {
+  isPresent,
+  PLAYER_COLUMNS,
+  playerFromCells,
   type PlayerRow,
+  ROOM_COLUMNS,
+  roomFromCells,
   type RoomResponse,
   type RoomRow,
-  isPresent,
   toPlayerRecord,
   toRoomRecord,
 } from './records';
@@ -16,20 +20,20 @@ export function normalizeRoomCode(code: string): string {
   return code.trim().toUpperCase();
 }
 
+const OPEN_ROOM_BY_CODE = `SELECT ${ROOM_COLUMNS} FROM rooms WHERE code = ? AND status <> 'finished'`;
+const LATEST_FINISHED_ROOM_BY_CODE = `SELECT ${ROOM_COLUMNS} FROM rooms
+  WHERE code = ? AND status = 'finished' ORDER BY finished_at DESC, rowid DESC LIMIT 1`;
+const ROOM_BY_ID = `SELECT ${ROOM_COLUMNS} FROM rooms WHERE id = ?`;
+const PLAYERS_OF_ROOM = `SELECT ${PLAYER_COLUMNS} FROM players WHERE room_id = ? ORDER BY id`;
+
 /** The open room of a code, else the latest finished one (whose results stay readable). */
 export function findRoomByCode(ctx: ServerContext, code: string): RoomRow | undefined {
   const normalized = normalizeRoomCode(code);
   // Polls ask for open rooms; the partial unique index answers them without a sort.
-  return (
-    prepared<[string], RoomRow>(
-      ctx.db,
-      "SELECT * FROM rooms WHERE code = ? AND status <> 'finished'",
-    ).get(normalized) ??
-    prepared<[string], RoomRow>(
-      ctx.db,
-      "SELECT * FROM rooms WHERE code = ? AND status = 'finished' ORDER BY finished_at DESC, rowid DESC LIMIT 1",
-    ).get(normalized)
-  );
+  const cells =
+    preparedRaw<[string]>(ctx.db, OPEN_ROOM_BY_CODE).get(normalized) ??
+    preparedRaw<[string]>(ctx.db, LATEST_FINISHED_ROOM_BY_CODE).get(normalized);
+  return cells && roomFromCells(cells);
 }
 
 export function requireRoomByCode(ctx: ServerContext, code: string): RoomRow {
@@ -39,17 +43,16 @@ export function requireRoomByCode(ctx: ServerContext, code: string): RoomRow {
 }
 
 export function requireRoomById(ctx: ServerContext, roomId: string): RoomRow {
-  const room = prepared<[string], RoomRow>(ctx.db, 'SELECT * FROM rooms WHERE id = ?').get(roomId);
-  if (!room) throw new ApiError(404, 'ROOM_NOT_FOUND');
-  return room;
+  const cells = preparedRaw<[string]>(ctx.db, ROOM_BY_ID).get(roomId);
+  if (!cells) throw new ApiError(404, 'ROOM_NOT_FOUND');
+  return roomFromCells(cells);
 }
 
 /** Every player of the room in join order, those who left included. */
 export function listPlayers(ctx: ServerContext, roomId: string): PlayerRow[] {
-  return prepared<[string], PlayerRow>(
-    ctx.db,
-    'SELECT * FROM players WHERE room_id = ? ORDER BY id',
-  ).all(roomId);
+  return preparedRaw<[string]>(ctx.db, PLAYERS_OF_ROOM)
+    .all(roomId)
+    .map((cells) => playerFromCells(roomId, cells));
 }
 
 export function listPresentPlayers(ctx: ServerContext, roomId: string): PlayerRow[] {
