@@ -16,6 +16,10 @@ const HOST = '127.0.0.1';
 const COUNTDOWN_WAIT_MS = 4500;
 const WARM_UP_MS = 3000;
 const MAX_CONNECTIONS = 100;
+// Flat-out runs alternate in short rounds, and the medians are reported, so that a
+// machine that slows down for a while shifts both sides of the ratio alike.
+const COMPARE_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUND_SECONDS = Number(process.env.BENCH_ROUND_SECONDS ?? 5);
 const PROFILE_DIR = process.env.BENCH_PROFILE;
 
 interface Ready {
@@ -63,7 +67,7 @@ function runGameStateFlat(port: number, phones: Phone[]): Promise<Result> {
   return autocannon({
     url: `http://${HOST}:${port}`,
     connections: MAX_CONNECTIONS,
-    duration: RUN_SECONDS,
+    duration: ROUND_SECONDS,
     setupClient: (client) => {
       const mine = phones.filter((_, index) => index % MAX_CONNECTIONS === next % MAX_CONNECTIONS);
       client.setRequests(mine.map((phone) => pollRequests(phone)[1]));
@@ -76,7 +80,7 @@ function runBare(port: number): Promise<Result> {
   return autocannon({
     url: `http://${HOST}:${port}/bare`,
     connections: MAX_CONNECTIONS,
-    duration: RUN_SECONDS,
+    duration: ROUND_SECONDS,
   });
 }
 
@@ -88,23 +92,33 @@ interface Row {
   failures: number;
 }
 
-function rowOf(name: string, result: Result): Row {
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** One row for several rounds of the same run: the median of each figure. */
+function medianRow(name: string, results: readonly Result[]): Row {
   return {
     name,
-    requestsPerSecond: result.requests.average,
-    p50Ms: result.latency.p50,
-    p99Ms: result.latency.p99,
-    failures: result.errors + result.timeouts + result.non2xx,
+    requestsPerSecond: median(results.map((result) => result.requests.average)),
+    p50Ms: median(results.map((result) => result.latency.p50)),
+    p99Ms: median(results.map((result) => result.latency.p99)),
+    failures: results.reduce(
+      (sum, result) => sum + result.errors + result.timeouts + result.non2xx,
+      0,
+    ),
   };
 }
 
 function printRows(rows: Row[]): void {
   console.log('');
-  console.log(`${'run'.padEnd(40)}   req/s   p50 ms   p99 ms  failed`);
+  console.log(`${'run'.padEnd(48)}   req/s   p50 ms   p99 ms  failed`);
   for (const row of rows) {
     console.log(
       [
-        row.name.padEnd(40),
+        row.name.padEnd(48),
         row.requestsPerSecond.toFixed(0).padStart(7),
         row.p50Ms.toFixed(2).padStart(8),
         row.p99Ms.toFixed(2).padStart(8),
@@ -121,7 +135,7 @@ async function main(): Promise<void> {
   try {
     console.log(
       `seeded ${ROOMS} rooms, ${ready.phones.length} phones in ${Date.now() - seededAt} ms; ` +
-        `${RUN_SECONDS} s per run`,
+        `${RUN_SECONDS} s per paced run`,
     );
     await new Promise((resolve) => setTimeout(resolve, COUNTDOWN_WAIT_MS));
     const rows: Row[] = [];
@@ -142,14 +156,26 @@ async function main(): Promise<void> {
       });
     }
     for (const agent of agents) agent.destroy();
-    const flat = await runGameStateFlat(ready.apiPort, ready.phones);
-    rows.push(rowOf(`game-state flat out (${MAX_CONNECTIONS} connections)`, flat));
-    const bare = await runBare(ready.barePort);
-    rows.push(rowOf(`bare route {} flat out (${MAX_CONNECTIONS} connections)`, bare));
+    // The game-state route is warm from the paced runs; the bare one gets its own warm-up.
+    await runBare(ready.barePort);
+    const flat: Result[] = [];
+    const bare: Result[] = [];
+    for (let round = 0; round < COMPARE_ROUNDS; round += 1) {
+      flat.push(await runGameStateFlat(ready.apiPort, ready.phones));
+      bare.push(await runBare(ready.barePort));
+    }
+    const rounds = `median of ${COMPARE_ROUNDS} x ${ROUND_SECONDS} s`;
+    rows.push(medianRow(`game-state flat out, ${rounds}`, flat));
+    rows.push(medianRow(`bare route {} flat out, ${rounds}`, bare));
     printRows(rows);
-    const ratio = flat.requests.average / bare.requests.average;
+    const ratios = flat.map(
+      (result, round) => result.requests.average / bare[round].requests.average,
+    );
+    const percent = (ratio: number) => `${(ratio * 100).toFixed(1)} %`;
     console.log('');
-    console.log(`game-state throughput / bare route: ${(ratio * 100).toFixed(1)} %`);
+    console.log(`flat-out runs: ${MAX_CONNECTIONS} connections each`);
+    console.log(`game-state / bare route by round: ${ratios.map(percent).join(', ')}`);
+    console.log(`game-state throughput / bare route (median): ${percent(median(ratios))}`);
   } finally {
     await stop();
     rmSync(dataDir, { recursive: true, force: true });

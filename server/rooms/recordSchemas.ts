@@ -63,3 +63,11 @@ export const NULLABLE_PLAYER_RECORD_SCHEMA = {
   type: ['object', 'null'],
   properties: PLAYER_RECORD_PROPERTIES,
 } as const;
+
+export const ROOM_RESPONSE_SCHEMA = {
+  type: 'object',
+  properties: {
+    room: ROOM_RECORD_SCHEMA,
+    players: { type: 'array', items: PLAYER_RECORD_SCHEMA },
+  },
+} as const;

@@ -4,6 +4,7 @@ import { requireActingUserRecord, requireUser } from '../auth/bearer';
 import type { ServerContext } from '../context';
 import { ApiError } from '../context';
 import { generateOrder, startRoom } from './phases';
+import { ROOM_RESPONSE_SCHEMA } from './recordSchemas';
 import { markReviewReady, reviewState } from './review';
 import { createRoom, joinRoom, submitWords } from './roomService';
 import type { CreateRoomBody } from './settings';
@@ -56,8 +57,14 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): vo
     },
   );
 
-  app.get<Code>('/rooms/:code', async (request) =>
-    roomResponseOf(ctx, requireRoomByCode(ctx, request.params.code)),
+  // Every phone polls this; one read transaction takes the read lock once.
+  const readRoom = ctx.db.transaction((code: string) =>
+    roomResponseOf(ctx, requireRoomByCode(ctx, code)),
+  );
+  app.get<Code>(
+    '/rooms/:code',
+    { schema: { response: { 200: ROOM_RESPONSE_SCHEMA } } },
+    async (request) => readRoom(request.params.code),
   );
 
   app.post<Code & { Body: { userId: string } }>(
