@@ -1,12 +1,11 @@
-// The game state as one user's phone sees it: the permission flags and the word are that
-// user's, everything else is the same for the whole room.
+// The game state as one user's phone sees it: the clock, the permission flags and the word
+// are that user's at that instant, everything else is the same for the whole room.
 import type { ServerContext } from '../context';
 import { type PlayerRecord, toPlayerRecord, toRoomRecord, type RoomRecord } from '../rooms/records';
 import { activePlayerOf, type MatchSnapshot, turnControllerOf } from './match';
 import { teamPointsFor, type TeamPoints } from './scoring';
 import { clockOf, type CurrentWord, findShownWord } from './store';
-import type { PollState } from './pollState';
-import { type DisputedWord, disputedWords } from './tallies';
+import { type DisputedWord, disputedWords, type GuessTally } from './tallies';
 import { COUNTDOWN_SECONDS, secondsRemaining, turnPhase } from './timing';
 
 export type TurnStatus = 'waiting_to_start' | 'countdown' | 'running' | 'paused' | 'between_games';
@@ -51,35 +50,31 @@ function secondsShown(snapshot: MatchSnapshot, status: TurnStatus): number | nul
   return null;
 }
 
-export function buildGameState(
-  ctx: ServerContext,
-  { snapshot, guesses }: PollState,
-  userId: string,
-): GameStateResponse {
-  const { room, match, turn, players } = snapshot;
-  const status = turnStatusOf(snapshot);
-  const active = activePlayerOf(snapshot);
-  const isActiveUser = active.userId === userId && active.isPresent;
-  const isOngoing = room.status === 'playing';
-  const wordVisible = isOngoing && isActiveUser && (status === 'running' || status === 'paused');
-  const currentWord =
-    wordVisible && turn?.current_draw_id != null
-      ? findShownWord(ctx.db, turn.current_draw_id)
-      : null;
-  const isBetweenGames = status === 'between_games';
+/** What every user of the room is told alike; fixed for one stored state. */
+export interface SharedGameState {
+  room: RoomRecord;
+  currentTurn: CurrentTurn | null;
+  activePlayer: PlayerRecord;
+  /** The active player's user while present: the only one who may start or see the word. */
+  presentActiveUserId: string | null;
+  turnControllerUserId: string | null;
+  scores: TeamPoints[];
+  wordProgress: GameStateResponse['wordProgress'];
+  gameState: GameStateResponse['gameState'];
+}
 
+/** A stored state of the room's match, as one game-state answer reads it. */
+export interface PollState {
+  snapshot: MatchSnapshot;
+  shared: SharedGameState;
+}
+
+export function sharedGameStateOf(snapshot: MatchSnapshot, guesses: GuessTally): SharedGameState {
+  const { room, match, turn, players } = snapshot;
+  const active = activePlayerOf(snapshot);
+  const isBetweenGames = match.between_games === 1;
   return {
     room: toRoomRecord(room),
-    turnStatus: status,
-    countdown:
-      status === 'countdown' && turn !== null
-        ? {
-            endsAt: new Date(turn.countdown_ends_at).toISOString(),
-            durationSeconds: COUNTDOWN_SECONDS,
-          }
-        : { durationSeconds: COUNTDOWN_SECONDS },
-    serverNow: new Date(snapshot.now).toISOString(),
-    timer: { secondsRemaining: secondsShown(snapshot, status), status },
     currentTurn:
       turn === null
         ? null
@@ -91,8 +86,8 @@ export function buildGameState(
             startedAt: new Date(turn.started_at).toISOString(),
             totalSeconds: turn.budget_ms / 1000,
           },
-    currentWord,
     activePlayer: toPlayerRecord(active.row),
+    presentActiveUserId: active.isPresent ? active.userId : null,
     turnControllerUserId: turnControllerOf(snapshot)?.userId ?? null,
     scores: teamPointsFor(
       players.map((player) => player.teamNumber),
@@ -104,9 +99,47 @@ export function buildGameState(
       isBetweenGames,
       carriedSeconds: isBetweenGames ? match.carried_seconds : null,
     },
+  };
+}
+
+/** The answer for one user at the snapshot's instant: the clock, the word and the flags. */
+export function buildGameState(
+  ctx: ServerContext,
+  { snapshot, shared }: PollState,
+  userId: string,
+): GameStateResponse {
+  const { room, match, turn } = snapshot;
+  const status = turnStatusOf(snapshot);
+  const isActiveUser = room.status === 'playing' && shared.presentActiveUserId === userId;
+  const wordVisible = isActiveUser && (status === 'running' || status === 'paused');
+  const currentWord =
+    wordVisible && turn?.current_draw_id != null
+      ? findShownWord(ctx.db, turn.current_draw_id)
+      : null;
+  const { isBetweenGames } = shared.gameState;
+
+  return {
+    room: shared.room,
+    turnStatus: status,
+    countdown:
+      status === 'countdown' && turn !== null
+        ? {
+            endsAt: new Date(turn.countdown_ends_at).toISOString(),
+            durationSeconds: COUNTDOWN_SECONDS,
+          }
+        : { durationSeconds: COUNTDOWN_SECONDS },
+    serverNow: new Date(snapshot.now).toISOString(),
+    timer: { secondsRemaining: secondsShown(snapshot, status), status },
+    currentTurn: shared.currentTurn,
+    currentWord,
+    activePlayer: shared.activePlayer,
+    turnControllerUserId: shared.turnControllerUserId,
+    scores: shared.scores,
+    wordProgress: shared.wordProgress,
+    gameState: shared.gameState,
     canSeeWord: currentWord !== null,
-    canStartTurn: isOngoing && isActiveUser && status === 'waiting_to_start',
-    canStartNextGame: isOngoing && isActiveUser && isBetweenGames,
+    canStartTurn: isActiveUser && status === 'waiting_to_start',
+    canStartNextGame: isActiveUser && isBetweenGames,
     disputedWords: isBetweenGames && match.current_game === 1 ? disputedWords(ctx.db, room.id) : [],
   };
 }

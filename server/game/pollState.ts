@@ -1,31 +1,26 @@
-// What a game-state poll reads: the room's match and its guess tally. Four phones poll
-// each room a few times a second while the room changes every few seconds, so the
-// decoded state of a room is kept until the database raises its state_version.
+// What a game-state poll reads: the room's match and what it tells every user alike. Four
+// phones poll each room a few times a second while the room changes every few seconds,
+// so that part is kept for each room until the database raises its state_version.
 import type { ServerContext } from '../context';
 import { normalizeRoomCode, requireRoomByCode } from '../rooms/store';
 import { type MatchSnapshot, settle, settledSnapshot, snapshotOf } from './match';
-import { findMatchView, findOpenRoomStateVersion, type MatchView } from './store';
-import { type GuessTally, tallyGuesses } from './tallies';
+import { type PollState, sharedGameStateOf } from './gameState';
+import { findMatchView, findOpenRoomStateVersion } from './store';
+import { tallyGuesses } from './tallies';
 
-export interface PollState {
-  snapshot: MatchSnapshot;
-  guesses: GuessTally;
-}
-
-function tallyOf(ctx: ServerContext, snapshot: MatchSnapshot): GuessTally {
-  return tallyGuesses(ctx.db, snapshot.room.id, snapshot.match.current_game);
+function pollStateOf(ctx: ServerContext, snapshot: MatchSnapshot): PollState {
+  const guesses = tallyGuesses(ctx.db, snapshot.room.id, snapshot.match.current_game);
+  return { snapshot, shared: sharedGameStateOf(snapshot, guesses) };
 }
 
 /** The state as stored now, without any cache. */
 export function readPollState(ctx: ServerContext, code: string): PollState {
-  const snapshot = settledSnapshot(ctx, requireRoomByCode(ctx, code).id);
-  return { snapshot, guesses: tallyOf(ctx, snapshot) };
+  return pollStateOf(ctx, settledSnapshot(ctx, requireRoomByCode(ctx, code).id));
 }
 
 interface Entry {
   version: number;
-  view: MatchView;
-  guesses: GuessTally;
+  state: PollState;
 }
 
 const DEFAULT_CAPACITY = 1000;
@@ -50,15 +45,14 @@ export function createPollStateReader(ctx: ServerContext, capacity = DEFAULT_CAP
     if (found === undefined) return readPollState(ctx, code);
     let entry = entries.get(found.roomId);
     if (entry === undefined || entry.version !== found.version) {
-      const view = findMatchView(ctx.db, found.roomId);
-      const snapshot = snapshotOf(ctx, view);
-      entry = { version: found.version, view: view as MatchView, guesses: tallyOf(ctx, snapshot) };
+      const read = snapshotOf(ctx, findMatchView(ctx.db, found.roomId));
+      entry = { version: found.version, state: pollStateOf(ctx, read) };
       remember(found.roomId, entry);
     }
-    const snapshot = snapshotOf(ctx, entry.view);
+    const { shared } = entry.state;
+    const snapshot = { ...entry.state.snapshot, now: ctx.now() };
     const settled = settle(ctx, snapshot);
     // A turn the clock ended just now changed the room; the next poll reads it anew.
-    if (settled === snapshot) return { snapshot, guesses: entry.guesses };
-    return { snapshot: settled, guesses: tallyOf(ctx, settled) };
+    return settled === snapshot ? { snapshot, shared } : pollStateOf(ctx, settled);
   };
 }
