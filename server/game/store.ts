@@ -67,11 +67,12 @@ export interface MatchView {
   seats: PlayerRow[];
 }
 
-const ROOM_CELLS = 15;
+// Where each part of a MATCH_VIEW row starts: the room's columns, then seven of the match
+// and eleven of the turn, then the seats.
+const ROOM_CELLS = ROOM_COLUMNS.split(',').length;
 const TURN_OFFSET = ROOM_CELLS + 7;
 const SEATS_CELL = TURN_OFFSET + 11;
 
-// The room id is the one asked for, so it is not read back for every row.
 function matchFromCells(roomId: string, cells: Cell[]): MatchRow | null {
   const at = ROOM_CELLS;
   if (cells[at] === null) return null;
