@@ -4,10 +4,10 @@ import {
   createRoomWithPlayers,
   hostMove,
   signUp,
-  startPlayingRoom,
   startTestServer,
   leaveRoom,
 } from '../testing/harness';
+import { startPlayingRoom } from '../game/testing';
 
 let server: TestServer;
 
@@ -264,7 +264,7 @@ describe('joining and leaving', () => {
 
   it('keeps a player who left in the list and clears left_at when they join again', async () => {
     const room = await startPlayingRoom(server);
-    const leaver = room.players[2];
+    const leaver = room.users[2];
     const left = await leaveRoom(server, room, leaver);
     expect(left.body.players[2]).toMatchObject({
       user_id: leaver.user.id,
@@ -277,7 +277,7 @@ describe('joining and leaving', () => {
     });
     expect(back.status).toBe(200);
     expect(back.body.players.map((player: { user_id: string }) => player.user_id)).toEqual(
-      room.players.map((player) => player.user.id),
+      room.users.map((user) => user.user.id),
     );
     expect(back.body.players[2].left_at).toBeNull();
   });

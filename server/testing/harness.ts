@@ -247,7 +247,7 @@ export function submitWords(
 /** The player leaves the room (as the phone does); answers the room as it is afterwards. */
 export async function leaveRoom(
   server: Pick<TestServer, 'baseUrl'>,
-  room: TestRoom,
+  room: Pick<TestRoom, 'code'>,
   player: TestUser,
 ) {
   await call(server, 'POST', `/rooms/${room.code}/actions/leave-game`, {
@@ -255,23 +255,4 @@ export async function leaveRoom(
     body: { userId: player.user.id },
   });
   return call(server, 'GET', `/rooms/${room.code}`);
-}
-
-/** A standard room of `count` players with typed words only, moved into the match. */
-export async function startPlayingRoom(
-  server: Pick<TestServer, 'baseUrl'>,
-  count = 4,
-  settings: Record<string, unknown> = { wordsPerPlayer: 2 },
-): Promise<TestRoom> {
-  const room = await createRoomWithPlayers(server, count, settings);
-  await hostMove(server, room, 'generate-order');
-  const perPlayer = Number(settings.wordsPerPlayer ?? 8);
-  for (const [index, player] of room.players.entries()) {
-    const words = Array.from({ length: perPlayer }, (_, n) => `word${index + 1}x${n + 1}`);
-    await submitWords(server, room, player, words);
-  }
-  if (settings.gameFormat !== 'training') await hostMove(server, room, 'generate-order');
-  const started = await hostMove(server, room, 'start');
-  if (started.status !== 200) throw new Error(`start failed: ${JSON.stringify(started.body)}`);
-  return room;
 }

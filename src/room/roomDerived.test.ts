@@ -1,4 +1,4 @@
-import type { RoomRecord } from '@/backend/records';
+import { normalizeRoom, type RoomRecord } from '@/backend/records';
 
 import { chooseRoomView, deriveRoomFlags, type RoomFlags } from './roomDerived';
 import {
@@ -7,9 +7,15 @@ import {
   makeHeldState,
   makePlayer,
   makeReviewState,
+  makeRoom,
   makeRoomResponse,
   makeRoomResults,
 } from './roomFixtures';
+
+/** Settings as a backend might send them, read through the api's normalizer as the app does. */
+function normalizedRoom(fields: object) {
+  return makeRoomResponse(normalizeRoom(makeRoom(fields as Partial<RoomRecord>)));
+}
 
 function players(count: number, leftCount = 0) {
   return Array.from({ length: count }, (_, i) =>
@@ -104,8 +110,8 @@ describe('deriveRoomFlags', () => {
       8,
     ],
     [{ manualWordsRequiredPerPlayer: 0 }, 0],
-  ])('takes the manual word count from %j as %i', (room, expected) => {
-    const flags = deriveRoomFlags(makeHeldState({ roomResponse: makeRoomResponse(room) }), 'u1');
+  ])('takes the manual word count from %j as %i', (fields, expected) => {
+    const flags = deriveRoomFlags(makeHeldState({ roomResponse: normalizedRoom(fields) }), 'u1');
     expect(flags.manualWordsRequired).toBe(expected);
   });
 
@@ -133,9 +139,7 @@ describe('deriveRoomFlags', () => {
       'without_explanation',
     ],
   ])('reads the automatic words of %j as %i in mode %s', (fields, count, mode) => {
-    // Raw fields as a backend without normalized settings might send them.
-    const room = fields as unknown as Partial<RoomRecord>;
-    const flags = deriveRoomFlags(makeHeldState({ roomResponse: makeRoomResponse(room) }), 'u1');
+    const flags = deriveRoomFlags(makeHeldState({ roomResponse: normalizedRoom(fields) }), 'u1');
     expect(flags.dictionaryWordsPerPlayer).toBe(count);
     expect(flags.dictionaryExplanationMode).toBe(mode);
   });

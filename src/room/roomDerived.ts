@@ -3,7 +3,7 @@ import type { TranslationKey } from '@/i18n/keys';
 
 import { countdownStepFor, type CountdownStep } from './countdown';
 import type { RoomHeldState } from './roomState';
-import { countFilledWords, manualWordsRequiredOf } from './wordEntry';
+import { countFilledWords } from './wordEntry';
 
 export type TimerWarningStep = '5' | '4' | '3' | '2' | '1' | 'end';
 export type DictionaryExplanationMode = 'with_explanation' | 'without_explanation' | 'none';
@@ -93,37 +93,6 @@ function hasPlace(player: PlayerRecord): boolean {
   return player.player_number != null && player.team_number != null;
 }
 
-export function dictionaryWordsPerPlayerOf(room: RoomRecord | null): number {
-  if (!room) return 0;
-  return (
-    room.dictionaryWordsPerPlayer ?? withExplanationCount(room) + withoutExplanationCount(room)
-  );
-}
-
-function withExplanationCount(room: RoomRecord): number {
-  return (
-    room.dictionaryWordsWithExplanationPerPlayer ??
-    room.dictionary_words_with_explanation_per_player ??
-    0
-  );
-}
-
-function withoutExplanationCount(room: RoomRecord): number {
-  return (
-    room.dictionaryWordsWithoutExplanationPerPlayer ??
-    room.dictionary_words_without_explanation_per_player ??
-    0
-  );
-}
-
-function explanationModeOf(room: RoomRecord | null): string {
-  if (!room) return 'none';
-  if (room.dictionaryExplanationMode != null) return room.dictionaryExplanationMode;
-  if (withExplanationCount(room) > 0) return 'with_explanation';
-  if (withoutExplanationCount(room) > 0) return 'without_explanation';
-  return 'none';
-}
-
 /** Stable sort by play number; equal numbers keep the order of the players list. */
 function sortByPlayerNumber(players: PlayerRecord[]): PlayerRecord[] {
   return players
@@ -170,8 +139,9 @@ export function deriveRoomFlags(state: RoomHeldState, userId: string): RoomFlags
 
   const currentPlayer = players.find((player) => player.user_id === userId) ?? null;
   const isHost = currentPlayer?.is_host === true;
-  const wordsPerPlayer = room?.wordsPerPlayer ?? room?.words_per_player ?? DEFAULT_WORDS_PER_PLAYER;
-  const manualWordsRequired = manualWordsRequiredOf(room) ?? wordsPerPlayer;
+  // The room is normalized: each count is filled from whichever spelling the backend sent.
+  const wordsPerPlayer = room?.wordsPerPlayer ?? DEFAULT_WORDS_PER_PLAYER;
+  const manualWordsRequired = room?.manualWordsRequiredPerPlayer ?? wordsPerPlayer;
   const filledWordCount = countFilledWords(state.wordInputs, manualWordsRequired);
   const manualWordsRemaining = Math.max(manualWordsRequired - filledWordCount, 0);
   const canSubmitWords =
@@ -254,8 +224,8 @@ export function deriveRoomFlags(state: RoomHeldState, userId: string): RoomFlags
     isHost,
     wordsPerPlayer,
     manualWordsRequired,
-    dictionaryWordsPerPlayer: dictionaryWordsPerPlayerOf(room),
-    dictionaryExplanationMode: explanationModeOf(room),
+    dictionaryWordsPerPlayer: room?.dictionaryWordsPerPlayer ?? 0,
+    dictionaryExplanationMode: room?.dictionaryExplanationMode ?? 'none',
     filledWordCount,
     manualWordsRemaining,
     canSubmitWords,

@@ -22,17 +22,6 @@ export type WordEntryCheck =
   | { kind: 'not-single'; word: string }
   | { kind: 'ready'; words: string[] };
 
-/** Manual words each player types, before the room's total is used as the fallback. */
-export function manualWordsRequiredOf(room: RoomRecord | null): number | null {
-  if (!room) return null;
-  return (
-    room.manualWordsRequiredPerPlayer ??
-    room.playerWordsPerPlayer ??
-    room.player_words_per_player ??
-    null
-  );
-}
-
 function requiredEntries(inputs: readonly string[], required: number): string[] {
   return Array.from({ length: Math.max(required, 0) }, (_, index) => (inputs[index] ?? '').trim());
 }
@@ -78,7 +67,7 @@ export function autofillTestWords(input: AutofillInput): AutofillResult | null {
   const { room } = input;
   if (room.status !== 'word_entry' || input.autofilledRoomCode === input.roomCode) return null;
   const player = input.players.find((entry) => entry.user_id === input.userId);
-  const count = manualWordsRequiredOf(room) ?? room.wordsPerPlayer ?? room.words_per_player ?? null;
+  const count = room.manualWordsRequiredPerPlayer ?? null;
   if (!player || player.words_done === true || count == null || count <= 0) return null;
   const hasTypedWords = input.wordInputs.some((word) => word.trim() !== '');
   return {
