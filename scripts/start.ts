@@ -7,7 +7,7 @@ import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import qrcode from 'qrcode-terminal';
 
-import { type ServerConfig, loadServerConfig } from '../server/config';
+import { type ServerConfig, loadServerConfig, publicHost } from '../server/config';
 import {
   type BuildTarget,
   buildEnv,
@@ -94,8 +94,7 @@ function startServer(env: Env): ChildProcess {
 }
 
 async function waitUntilServing(config: ServerConfig, child: ChildProcess): Promise<boolean> {
-  const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
-  const url = `http://${host}:${config.sitePort}/downloads/latest-version.json`;
+  const url = `http://${publicHost(config.host)}:${config.sitePort}/downloads/latest-version.json`;
   const deadline = Date.now() + READY_TIMEOUT_MS;
   while (Date.now() < deadline && child.exitCode === null) {
     try {

@@ -50,11 +50,17 @@ function listSetting(env: Env, name: string): string[] | undefined {
 }
 
 /** A wildcard address is fine to listen on but cannot be put into a URL for a browser. */
-function publicHost(host: string): string {
+export function publicHost(host: string): string {
   return host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 }
 
-function defaultSiteOrigins(host: string, sitePorts: number[]): string[] {
+/** Every port the web site answers on, the main one first. */
+export function sitePortsOf(config: Pick<ServerConfig, 'sitePort' | 'extraSitePorts'>): number[] {
+  return [config.sitePort, ...config.extraSitePorts];
+}
+
+/** The site on the host's own address and on this machine's names, at every site port. */
+export function defaultSiteOrigins(host: string, sitePorts: number[]): string[] {
   const hosts = [...new Set([publicHost(host), '127.0.0.1', 'localhost'])];
   return hosts.flatMap((name) => sitePorts.map((port) => `http://${name}:${port}`));
 }
@@ -94,7 +100,7 @@ export function loadServerConfig(env: Env = process.env): ServerConfig {
     dataDir,
     siteOrigins:
       listSetting(env, 'KALVORA_SITE_ORIGINS') ??
-      defaultSiteOrigins(host, [sitePort, ...extraSitePorts]),
+      defaultSiteOrigins(host, sitePortsOf({ sitePort, extraSitePorts })),
     devSignIn: setting(env, 'KALVORA_DEV_SIGN_IN') === '1',
     googleClientId: setting(env, 'KALVORA_GOOGLE_CLIENT_ID') ?? 'kalvora-local',
     tokenSecret: loadTokenSecret(env, dataDir),

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { getDictionary } from '../content/dictionaries';
-import { normalizeLanguageCode } from '../i18n/routes';
 
 export function registerDictionaryRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { language: string } }>(
@@ -16,7 +15,7 @@ export function registerDictionaryRoutes(app: FastifyInstance): void {
       },
     },
     async (request) => {
-      const dictionary = getDictionary(normalizeLanguageCode(request.query.language));
+      const dictionary = getDictionary(request.query.language);
       return {
         available: dictionary !== undefined && dictionary.words.length > 0,
         supportsExplanations: dictionary?.supportsExplanations ?? false,

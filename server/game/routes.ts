@@ -56,46 +56,25 @@ const ACTION_SCHEMA = {
   },
 } as const;
 
+// An action answers what the phone reads from it (start-turn: the countdown), or nothing.
 type TurnAction = (
   ctx: ServerContext,
   snapshot: MatchSnapshot,
   userId: string,
   body: ActionBody,
-) => unknown;
+) => object | void;
 
 const OK = { ok: true } as const;
 
-// Each answers `{ ok: true }` unless it has something the phone reads.
 const TURN_ACTIONS: Record<string, TurnAction> = {
-  'start-turn': (ctx, snapshot, userId) => startTurn(ctx, snapshot, userId),
-  guess: (ctx, snapshot, userId, body) => {
-    guessWord(ctx, snapshot, userId, body.wordStateId ?? '');
-    return OK;
-  },
-  skip: (ctx, snapshot, userId) => {
-    skipWord(ctx, snapshot, userId);
-    return OK;
-  },
-  'end-turn': (ctx, snapshot, userId) => {
-    endTurn(ctx, snapshot, userId);
-    return OK;
-  },
-  'pause-timer': (ctx, snapshot, userId) => {
-    pauseTimer(ctx, snapshot, userId);
-    return OK;
-  },
-  'resume-timer': (ctx, snapshot, userId) => {
-    resumeTimer(ctx, snapshot, userId);
-    return OK;
-  },
-  'reset-timer': (ctx, snapshot, userId) => {
-    resetTimer(ctx, snapshot, userId);
-    return OK;
-  },
-  'start-next-game': (ctx, snapshot, userId) => {
-    startNextGame(ctx, snapshot, userId);
-    return OK;
-  },
+  'start-turn': startTurn,
+  guess: (ctx, snapshot, userId, body) => guessWord(ctx, snapshot, userId, body.wordStateId ?? ''),
+  skip: skipWord,
+  'end-turn': endTurn,
+  'pause-timer': pauseTimer,
+  'resume-timer': resumeTimer,
+  'reset-timer': resetTimer,
+  'start-next-game': startNextGame,
 };
 
 type ActionRequest = FastifyRequest<{ Params: CodeParams; Body: ActionBody }>;
@@ -135,8 +114,8 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
           request.params.code,
           request.body.userId,
         );
-        return ctx.db.transaction(() =>
-          act(ctx, settledSnapshot(ctx, room.id), request.body.userId, request.body),
+        return ctx.db.transaction(
+          () => act(ctx, settledSnapshot(ctx, room.id), request.body.userId, request.body) ?? OK,
         )();
       },
     );

@@ -3,10 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES, getBundle } from '../content/bundles';
 import { ApiError } from '../context';
 
-export function normalizeLanguageCode(code: string): string {
-  return code.trim().toLowerCase();
-}
-
 export function registerI18nRoutes(app: FastifyInstance): void {
   app.get('/i18n/languages', async () => ({
     languages: SUPPORTED_LANGUAGES,
@@ -14,7 +10,7 @@ export function registerI18nRoutes(app: FastifyInstance): void {
   }));
 
   app.get<{ Params: { code: string } }>('/i18n/bundles/:code', async (request) => {
-    const bundle = getBundle(normalizeLanguageCode(request.params.code));
+    const bundle = getBundle(request.params.code);
     if (!bundle) throw new ApiError(404, 'LANGUAGE_NOT_FOUND');
     return bundle;
   });

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
+import { sitePortsOf } from '../config';
 import { type ServerContext, createErrorHandler } from '../context';
 import { renderAccountDeletionPage, renderDownloadPage, renderPrivacyPage } from './pages';
 import { buildReleaseMetadata } from './releaseMetadata';
@@ -63,13 +64,13 @@ export async function startSite(
   ctx: ServerContext,
   options: SiteOptions = {},
 ): Promise<RunningSite> {
-  const { sitePort, extraSitePorts, host } = ctx.config;
+  const { host } = ctx.config;
   const started: FastifyInstance[] = [];
   const closeAll = async () => {
     await Promise.allSettled(started.map((app) => app.close()));
   };
   try {
-    for (const port of [sitePort, ...extraSitePorts]) {
+    for (const port of sitePortsOf(ctx.config)) {
       const app = await buildSite(ctx, options);
       started.push(app);
       await app.listen({ port, host });

@@ -2,7 +2,7 @@
 // build use, and whether the web build in dist/ still fits them and the sources.
 import type { NetworkInterfaceInfo } from 'node:os';
 
-import type { ServerConfig } from '../config';
+import { defaultSiteOrigins, type ServerConfig, sitePortsOf } from '../config';
 
 type Env = Record<string, string | undefined>;
 
@@ -42,14 +42,10 @@ type Ports = Pick<ServerConfig, 'apiPort' | 'sitePort' | 'extraSitePorts'>;
  * that origin; this machine's own browser windows keep working through 127.0.0.1 and localhost.
  */
 export function networkSettings(lanAddress: string, ports: Ports): Record<string, string> {
-  const sitePorts = [ports.sitePort, ...ports.extraSitePorts];
-  const origins = [lanAddress, '127.0.0.1', 'localhost'].flatMap((host) =>
-    sitePorts.map((port) => `http://${host}:${port}`),
-  );
   return {
     KALVORA_HOST: '0.0.0.0',
     KALVORA_API_BASE_URL: `http://${lanAddress}:${ports.apiPort}`,
-    KALVORA_SITE_ORIGINS: [...new Set(origins)].join(','),
+    KALVORA_SITE_ORIGINS: defaultSiteOrigins(lanAddress, sitePortsOf(ports)).join(','),
   };
 }
 
@@ -112,7 +108,7 @@ export function staleBuildReason(state: BuildState, target: BuildTarget): string
 /** One site address per local player, each its own origin and so its own browser storage. */
 export function playerAddresses(config: ServerConfig): string[] {
   const { hostname } = new URL(buildTargetOf(config).webOrigin);
-  return [config.sitePort, ...config.extraSitePorts].map(
+  return sitePortsOf(config).map(
     (port, index) => `Player ${index + 1}: http://${hostname}:${port}`,
   );
 }
