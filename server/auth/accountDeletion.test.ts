@@ -1,14 +1,12 @@
+import { type PlayingRoom, startPlayingRoom } from '../game/testing';
 import {
-  type TestRoom,
   type TestServer,
   type TestUser,
   call,
   devIdentityToken,
-  hostMove,
   signInWith,
   signUpMany,
   startTestServer,
-  submitWords,
 } from '../testing/harness';
 
 let server: TestServer;
@@ -22,26 +20,10 @@ afterEach(async () => {
 });
 
 /** A playing room whose last player signed in with Google. */
-async function playingRoomWith(member: TestUser): Promise<TestRoom> {
-  const [host, ...others] = await signUpMany(server, 3);
-  const players = [host, ...others, member];
-  const created = await call(server, 'POST', '/rooms', {
-    token: host.token,
-    body: { hostUserId: host.user.id, wordsPerPlayer: 1 },
-  });
-  const room: TestRoom = { code: created.body.room.code, host, players };
-  for (const player of players.slice(1)) {
-    await call(server, 'POST', `/rooms/${room.code}/join`, {
-      token: player.token,
-      body: { userId: player.user.id },
-    });
-  }
-  await hostMove(server, room, 'generate-order');
-  for (const [index, player] of players.entries()) {
-    await submitWords(server, room, player, [`word${index}`]);
-  }
-  await hostMove(server, room, 'generate-order');
-  expect((await hostMove(server, room, 'start')).body.room.status).toBe('playing');
+async function playingRoomWith(member: TestUser): Promise<PlayingRoom> {
+  const users = [...(await signUpMany(server, 3)), member];
+  const room = await startPlayingRoom(server, { users, typedWords: 1 });
+  expect((await call(server, 'GET', `/rooms/${room.code}`)).body.room.status).toBe('playing');
   return room;
 }
 

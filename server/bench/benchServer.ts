@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { connectPhones, pollAsPhones } from './phones';
+import { connectPhones, gameStatePathOf, pollAsPhones } from './phones';
 import type { Phone } from './seed';
 
 const ROOMS = 250;
@@ -49,16 +49,12 @@ function startServerProcess(dataDir: string): Promise<{ ready: Ready; stop: () =
   });
 }
 
-function pollRequests(phone: Phone) {
-  const query = `userId=${encodeURIComponent(phone.userId)}`;
-  return [
-    { method: 'GET', path: `/rooms/${phone.code}` },
-    {
-      method: 'GET',
-      path: `/rooms/${phone.code}/game-state?${query}`,
-      headers: { authorization: `Bearer ${phone.token}` },
-    },
-  ];
+function gameStateRequest(phone: Phone) {
+  return {
+    method: 'GET',
+    path: gameStatePathOf(phone),
+    headers: { authorization: `Bearer ${phone.token}` },
+  };
 }
 
 /** As many game-state requests as the server answers, spread over the phones. */
@@ -70,7 +66,7 @@ function runGameStateFlat(port: number, phones: Phone[]): Promise<Result> {
     duration: ROUND_SECONDS,
     setupClient: (client) => {
       const mine = phones.filter((_, index) => index % MAX_CONNECTIONS === next % MAX_CONNECTIONS);
-      client.setRequests(mine.map((phone) => pollRequests(phone)[1]));
+      client.setRequests(mine.map(gameStateRequest));
       next += 1;
     },
   });

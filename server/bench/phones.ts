@@ -36,6 +36,10 @@ function get(agent: Agent, port: number, path: string, headers: Record<string, s
   });
 }
 
+export function gameStatePathOf(phone: Phone): string {
+  return `/rooms/${phone.code}/game-state?userId=${encodeURIComponent(phone.userId)}`;
+}
+
 function percentile(sorted: readonly number[], share: number): number {
   if (sorted.length === 0) return 0;
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
@@ -63,7 +67,7 @@ export async function pollAsPhones(
   const runPhone = async (phone: Phone, index: number) => {
     const agent = agents[index];
     const auth = { authorization: `Bearer ${phone.token}` };
-    const gameStatePath = `/rooms/${phone.code}/game-state?userId=${encodeURIComponent(phone.userId)}`;
+    const gameStatePath = gameStatePathOf(phone);
     let due = startedAt + Math.random() * intervalMs;
     while (due < endsAt) {
       await sleep(Math.max(0, due - performance.now()));

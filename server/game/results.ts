@@ -1,8 +1,8 @@
 // The results of a finished room.
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
-import type { RoomResponse, RoomRow } from '../rooms/records';
-import { listPlayers, roomResponse } from '../rooms/store';
+import { type RoomResponse, type RoomRow, toPlayerRecord, toRoomRecord } from '../rooms/records';
+import { listPlayers } from '../rooms/store';
 import { LAST_GAME } from './match';
 import { roundToTenth, teamPointsFor, type TeamPoints, winnersOf } from './scoring';
 import { type DisputedWord, disputedWords, playerTallies, tallyGuesses } from './tallies';
@@ -41,14 +41,18 @@ function typedWords(ctx: ServerContext, roomId: string): Map<number, string[]> {
      WHERE room_id = ? AND origin_type = 'player' ORDER BY id`,
   ).all(roomId);
   const byPlayer = new Map<number, string[]>();
-  for (const row of rows)
-    byPlayer.set(row.player_id, [...(byPlayer.get(row.player_id) ?? []), row.text]);
+  for (const row of rows) {
+    const words = byPlayer.get(row.player_id);
+    if (words) words.push(row.text);
+    else byPlayer.set(row.player_id, [row.text]);
+  }
   return byPlayer;
 }
 
 export function buildResults(ctx: ServerContext, room: RoomRow): RoomResults {
   if (room.status !== 'finished') throw new ApiError(409, 'ROOM_NOT_FINISHED');
-  const seated = listPlayers(ctx, room.id)
+  const players = listPlayers(ctx, room.id);
+  const seated = players
     .filter((row) => row.player_number !== null && row.team_number !== null)
     .sort((a, b) => (a.player_number ?? 0) - (b.player_number ?? 0))
     .map((row) => ({ row, teamNumber: row.team_number ?? 0 }));
@@ -60,7 +64,8 @@ export function buildResults(ctx: ServerContext, room: RoomRow): RoomResults {
   const words = typedWords(ctx, room.id);
 
   return {
-    ...roomResponse(ctx, room.id),
+    room: toRoomRecord(room),
+    players: players.map(toPlayerRecord),
     winners: winnersOf(teamResults, room.game_format === 'training'),
     teamResults,
     playerResults: seated.map(({ row, teamNumber }) => {

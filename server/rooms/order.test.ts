@@ -30,7 +30,11 @@ describe('teams and play order', () => {
 
   it('shuffles without losing or doubling an item', () => {
     const items = ['a', 'b', 'c', 'd'];
-    expect(shuffled(items, (size) => size - 1).sort()).toEqual(items);
+    // Always swapping with the first item moves every item, so a wrong swap shows.
+    const moved = shuffled(items, () => 0);
+    expect(moved).toEqual(['b', 'c', 'd', 'a']);
+    expect([...moved].sort()).toEqual(items);
+    expect(shuffled(items, (size) => size - 1)).toEqual(items);
     expect(items).toEqual(['a', 'b', 'c', 'd']);
   });
 });

@@ -4,7 +4,7 @@ import { startFirstGame } from '../game/match';
 import { drawAutomaticWords } from './automaticWords';
 import { type Seat, checkPlayerCount, drawTeamsAndOrder, trainingSeats } from './order';
 import { type PlayerRow, type RoomRow, automaticWordsPerPlayer } from './records';
-import { isReviewComplete } from './review';
+import { isReviewComplete, reviewTiming } from './review';
 import { listPresentPlayers, requireRoomById, setRoomStatus } from './store';
 
 function wrongPhase(): ApiError {
@@ -63,7 +63,9 @@ function checkWordsSettled(ctx: ServerContext, room: RoomRow, present: PlayerRow
     if (!everyoneDone(present)) throw new ApiError(409, 'WORDS_NOT_COMPLETE');
     if (automaticWordsPerPlayer(room) > 0) throw wrongPhase();
   } else if (room.status === 'ready') {
-    if (!isReviewComplete(ctx, room)) throw new ApiError(409, 'REVIEW_NOT_COMPLETE');
+    if (!isReviewComplete(present, reviewTiming(room, ctx.now()))) {
+      throw new ApiError(409, 'REVIEW_NOT_COMPLETE');
+    }
   } else {
     throw wrongPhase();
   }

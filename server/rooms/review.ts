@@ -26,8 +26,8 @@ export function allReady(players: readonly PlayerRow[]): boolean {
 }
 
 /** The host may go on once every present player confirmed or the review time is over. */
-export function isReviewComplete(ctx: ServerContext, room: RoomRow): boolean {
-  return allReady(listPresentPlayers(ctx, room.id)) || reviewTiming(room, ctx.now()).expired;
+export function isReviewComplete(present: readonly PlayerRow[], timing: ReviewTiming): boolean {
+  return allReady(present) || timing.expired;
 }
 
 interface ReviewWordRow {
@@ -57,7 +57,7 @@ export function reviewState(ctx: ServerContext, room: RoomRow, player: PlayerRow
     secondsRemaining: timing.secondsRemaining,
     expired: timing.expired,
     allPlayersReady,
-    canHostStart: allPlayersReady || timing.expired,
+    canHostStart: isReviewComplete(present, timing),
     currentPlayerReady: player.review_ready_at !== null,
     ...(player.is_host === 1
       ? {
