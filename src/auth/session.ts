@@ -1,3 +1,4 @@
+import { isJsonObject, parseJsonOrUndefined } from '@/backend/json';
 import * as secureStorage from '@/platform/secureStorage';
 import * as storage from '@/platform/storage';
 
@@ -29,20 +30,16 @@ function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A fresh session of only `token` and `user`, or null when the value is not a valid session. */
 export function toAuthSession(value: unknown): AuthSession | null {
-  if (!isObject(value) || !isNonEmptyText(value.token)) return null;
+  if (!isJsonObject(value) || !isNonEmptyText(value.token)) return null;
   const { user } = value;
-  if (!isObject(user) || !isNonEmptyText(user.id)) return null;
+  if (!isJsonObject(user) || !isNonEmptyText(user.id)) return null;
   return { token: value.token, user: user as unknown as AuthUser };
 }
 
 function toLocalIdentity(value: unknown): LocalIdentity | null {
-  if (!isObject(value) || !isNonEmptyText(value.userId) || !isNonEmptyText(value.nickname)) {
+  if (!isJsonObject(value) || !isNonEmptyText(value.userId) || !isNonEmptyText(value.nickname)) {
     return null;
   }
   return { userId: value.userId, nickname: value.nickname };
@@ -50,18 +47,19 @@ function toLocalIdentity(value: unknown): LocalIdentity | null {
 
 /** Stored text as JSON; absent, empty or unparsable text reads as nothing. */
 function parseStoredText(text: string | null): unknown {
-  if (!text) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  return text ? parseJsonOrUndefined(text) : undefined;
 }
 
 // An invalid stored value is left in place: reading never repairs storage, the next save does.
 
 export async function getStoredAuthSession(): Promise<AuthSession | null> {
   return toAuthSession(parseStoredText(await secureStorage.getItem(AUTH_SESSION_KEY)));
+}
+
+/** The stored session's token when that session is userId's, else null; never empty. */
+export async function getStoredTokenFor(userId: string): Promise<string | null> {
+  const session = await getStoredAuthSession();
+  return session !== null && session.user.id === userId ? session.token : null;
 }
 
 export function saveAuthSession(session: AuthSession): Promise<void> {

@@ -1,4 +1,4 @@
-import { getStoredAuthSession } from '@/auth/session';
+import { getStoredTokenFor } from '@/auth/session';
 
 import {
   carriesRoom,
@@ -63,8 +63,8 @@ function languageParam(languageCode: string): string {
 
 /** The bearer header when the stored session belongs to the user the request names. */
 async function headersForUser(userId: string): Promise<RequestHeaders> {
-  const session = await getStoredAuthSession();
-  return session !== null && session.user.id === userId ? bearerHeaders(session.token) : {};
+  const token = await getStoredTokenFor(userId);
+  return token ? bearerHeaders(token) : {};
 }
 
 async function postAsUser<T>(path: string, userId: string, fields: BodyFields): Promise<T> {

@@ -2,6 +2,8 @@
 // players and results, camelCase for game state and review). Fields the client does not know
 // are carried along unchanged by every normalizer.
 
+import { isJsonObject } from './json';
+
 /** Ids may come as numbers or strings; they are only compared and used as list keys. */
 export type RecordId = string | number;
 
@@ -213,13 +215,9 @@ export interface TranslationBundle {
 
 type JsonObject = Record<string, unknown>;
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Anything that is not an object reads as an empty one, so normalizing never throws. */
 function asObject(value: unknown): JsonObject {
-  return isObject(value) ? value : {};
+  return isJsonObject(value) ? value : {};
 }
 
 function isMissing(value: unknown): value is null | undefined {
@@ -298,7 +296,7 @@ export function normalizeRoom(room: unknown): RoomRecord {
 
 /** Whether an answer carries a room at all; answers that must carry one are refused without. */
 export function carriesRoom(answer: unknown): boolean {
-  return isObject(answer) && isObject(answer.room);
+  return isJsonObject(answer) && isJsonObject(answer.room);
 }
 
 /** The answer with its room normalized. */
@@ -313,7 +311,7 @@ export function normalizeOptionalRoomResponse(answer: unknown): RoomResponse | u
 }
 
 function toDisputedWord(entry: unknown): DisputedWord | null {
-  if (!isObject(entry) || !isNonBlankText(entry.roomWordId) || !isNonBlankText(entry.text)) {
+  if (!isJsonObject(entry) || !isNonBlankText(entry.roomWordId) || !isNonBlankText(entry.text)) {
     return null;
   }
   const { dictionaryMode } = entry;
@@ -337,7 +335,7 @@ export function normalizeDisputedWords(value: unknown): DisputedWord[] {
 /** Keeps every list with all its fields, minus the words that are not non-blank texts. */
 export function normalizeSubmittedWords(value: unknown): SubmittedWordList[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isObject).map(
+  return value.filter(isJsonObject).map(
     (entry) =>
       ({
         ...entry,

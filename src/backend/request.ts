@@ -1,4 +1,5 @@
 import { API_BASE_URL } from './baseUrl';
+import { isJsonObject } from './json';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
 
@@ -47,10 +48,7 @@ function mergeHeaders(callerHeaders: RequestHeaders = {}): RequestHeaders {
 }
 
 function failureCode(status: number, body: unknown): string {
-  const error =
-    typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as { error?: unknown }).error
-      : undefined;
+  const error = isJsonObject(body) ? body.error : undefined;
   return error ? String(error) : `HTTP_${status}`;
 }
 

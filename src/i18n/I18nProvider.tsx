@@ -67,6 +67,14 @@ function shownLanguage(languageCode: string, translations?: TranslationTable): S
   return { languageCode, table: buildActiveTable(languageCode, translations) };
 }
 
+/** The language as the device alone can show it; null with no cached bundle or built-in texts. */
+async function shownFromDevice(languageCode: string): Promise<ShownLanguage | null> {
+  const cached = await getCachedTranslationBundle(languageCode);
+  return cached !== undefined || isBuiltInLanguage(languageCode)
+    ? shownLanguage(languageCode, cached?.translations)
+    : null;
+}
+
 // An answer without a language code is no bundle at all: treat it as a failed request.
 function readBundleAnswer(answer: TranslationBundleResponse): TranslationBundle {
   const code = answer?.language?.code;
@@ -104,15 +112,10 @@ export function I18nProvider({ children }: { children: ReactNode }) {
         setScriptCode(storedScript ?? DEFAULT_SCRIPT_CODE);
 
         let target = (await getStoredLanguageCode()) ?? DEFAULT_LANGUAGE_CODE;
-        const cached = await getCachedTranslationBundle(target);
+        const fromDevice = await shownFromDevice(target);
         if (!isShown) return;
         if (mayApplyLanguage()) {
-          const canShowTarget = cached !== undefined || isBuiltInLanguage(target);
-          setShown(
-            canShowTarget
-              ? shownLanguage(target, cached?.translations)
-              : shownLanguage(DEFAULT_LANGUAGE_CODE),
-          );
+          setShown(fromDevice ?? shownLanguage(DEFAULT_LANGUAGE_CODE));
         }
 
         const supported = await getSupportedLanguages();
@@ -152,11 +155,10 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     if (!requested) {
       throw new Error('LANGUAGE_CODE_REQUIRED');
     }
-    const cached = await getCachedTranslationBundle(requested);
-    const canShowNow = cached !== undefined || isBuiltInLanguage(requested);
-    if (canShowNow) {
+    const fromDevice = await shownFromDevice(requested);
+    if (fromDevice) {
       hasChosenLanguageRef.current = true;
-      setShown(shownLanguage(requested, cached?.translations));
+      setShown(fromDevice);
       await saveStoredLanguageCode(requested);
     }
     try {
@@ -166,7 +168,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
       hasChosenLanguageRef.current = true;
       setShown(shownLanguage(bundle.languageCode, bundle.translations));
     } catch (error) {
-      if (!canShowNow) throw error;
+      if (!fromDevice) throw error;
     }
   }, []);
 

@@ -1,3 +1,4 @@
+import { isJsonObject, parseJsonOrUndefined } from '@/backend/json';
 import type { TranslationBundle } from '@/backend/records';
 import { getItem, setItem } from '@/platform/storage';
 
@@ -45,22 +46,13 @@ export async function saveStoredScriptCode(code: string): Promise<void> {
   await setItem(SELECTED_SCRIPT_STORAGE_KEY, normalizeScriptCode(code));
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function parseCachedBundle(raw: string, languageCode: string): TranslationBundle | undefined {
-  let cached: unknown;
-  try {
-    cached = JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
+  const cached = parseJsonOrUndefined(raw);
   if (
-    !isRecord(cached) ||
+    !isJsonObject(cached) ||
     cached.languageCode !== languageCode ||
     typeof cached.bundleVersion !== 'number' ||
-    !isRecord(cached.translations)
+    !isJsonObject(cached.translations)
   ) {
     return undefined;
   }

@@ -1,13 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
-// Where the platform has no vibration these calls reject or throw; a missing buzz is harmless.
-function ignoreFailure(run: () => Promise<void>): void {
-  try {
-    run().catch(() => undefined);
-  } catch {
-    // No haptics on this platform.
-  }
-}
+import { ignoreFailure } from './ignoreFailure';
 
 /** A short buzz, felt with each warning second. */
 export function vibrateShort(): void {

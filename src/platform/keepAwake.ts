@@ -1,15 +1,9 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect } from 'react';
 
-const KEEP_AWAKE_TAG = 'kalvora-room';
+import { ignoreFailure } from './ignoreFailure';
 
-function ignoreFailure(run: () => Promise<void>): void {
-  try {
-    run().catch(() => undefined);
-  } catch {
-    // No wake lock on this platform (some browsers).
-  }
-}
+const KEEP_AWAKE_TAG = 'kalvora-room';
 
 /** Keeps the screen on while the calling screen is shown: a phone on the table must not dim. */
 export function useKeepScreenAwake(): void {

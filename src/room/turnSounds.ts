@@ -1,6 +1,6 @@
-import type { CountdownStep } from './countdown';
+import type { SoundName } from '@/platform/sounds';
 
-export type RoomSound = 'countdown-tick' | 'countdown-go' | 'timer-warning' | 'timer-end';
+import type { CountdownStep } from './countdown';
 
 /** What has sounded in the current countdown and turn, so each cue plays once. */
 export interface SoundBookkeeping {
@@ -13,7 +13,7 @@ export interface SoundBookkeeping {
 
 export interface SoundDecision {
   bookkeeping: SoundBookkeeping;
-  sound: RoomSound | null;
+  sound: SoundName | null;
 }
 
 export const EMPTY_SOUND_BOOKKEEPING: SoundBookkeeping = {

@@ -12,7 +12,7 @@ import {
   submitWords,
 } from '@/backend/api';
 import { BackendError } from '@/backend/request';
-import { getStoredAuthSession } from '@/auth/session';
+import { getStoredTokenFor } from '@/auth/session';
 import type { TranslationKey } from '@/i18n/keys';
 import { confirm } from '@/platform/alerts';
 
@@ -143,9 +143,9 @@ export function useRoomActions(loop: RoomLoop) {
     if (!roomCode || stateRef.current.isMarkingReviewReady) return;
     update({ isMarkingReviewReady: true });
     try {
-      const session = await getStoredAuthSession();
-      if (!session || session.user.id !== userId) throw new BackendError('AUTH_TOKEN_REQUIRED');
-      await markReviewReady(roomCode, session.token);
+      const token = await getStoredTokenFor(userId);
+      if (!token) throw new BackendError('AUTH_TOKEN_REQUIRED');
+      await markReviewReady(roomCode, token);
       await loadRoom();
       setStatus(tRef.current('review.waiting_for_host'));
     } catch (error) {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import { getGameState, getReviewState, getRoom, getRoomResults } from '@/backend/api';
 import type { ReviewState, RoomResponse } from '@/backend/records';
 import { BackendError } from '@/backend/request';
-import { getStoredAuthSession } from '@/auth/session';
+import { getStoredTokenFor } from '@/auth/session';
 import { useI18n } from '@/i18n/I18nProvider';
 import { BUILD_SETTINGS, isDevelopmentBuild } from '@/platform/buildSettings';
 import { useKeepScreenAwake } from '@/platform/keepAwake';
@@ -74,12 +74,12 @@ export function useRoomController(routeParams: RoomRouteParams) {
 
   const loadReviewState = useCallback(async (): Promise<ReviewState> => {
     const { roomCode: code, userId: user } = paramsRef.current;
-    const session = await getStoredAuthSession();
-    if (!session || session.user.id !== user) {
+    const token = await getStoredTokenFor(user);
+    if (!token) {
       update({ reviewState: null });
       throw new BackendError('AUTH_TOKEN_REQUIRED');
     }
-    const reviewState = await getReviewState(code, session.token);
+    const reviewState = await getReviewState(code, token);
     if (isMounted.current) update({ reviewState, reviewTick: 0 });
     return reviewState;
   }, [update]);
@@ -197,7 +197,7 @@ export function useRoomController(routeParams: RoomRouteParams) {
     const timer = setInterval(() => void loadRoom(), pollInterval);
     return () => clearInterval(timer);
     // Restarted on each listed change, even when the interval stays the same.
-  }, [pollInterval, roomStatus, turnStatus, state.isActionBusy, roomCode, userId, loadRoom]);
+  }, [pollInterval, roomStatus, turnStatus, roomCode, userId, loadRoom]);
 
   const reviewEndsAt = state.reviewState?.endsAt ?? null;
   useEffect(() => {

@@ -5,6 +5,7 @@ import {
   localFallbackTranslations,
   roomSettingsFallbackTranslations,
 } from './index';
+import { BUNDLE_ONLY_KEYS } from '../keys';
 
 const catalogue: CatalogueTable = localFallbackTranslations;
 const catalogueKeys = Object.keys(catalogue);
@@ -159,26 +160,6 @@ const EXACT_TEXTS: readonly [string, string, string][] = [
   ['me', 'results.current_user_suffix', '(ti)'],
   ['en', 'results.current_user_suffix', '(you)'],
   ['de', 'results.current_user_suffix', '(du)'],
-];
-
-const BUNDLE_ONLY_KEYS = [
-  'common.script_latin',
-  'common.script_cyrillic',
-  'home.nickname_checking',
-  'home.nickname_continue',
-  'home.nickname_invalid_length',
-  'home.nickname_new_placeholder',
-  'home.nickname_taken_body',
-  'home.nickname_taken_retry',
-  'home.nickname_taken_title',
-  'room.waiting_title',
-  'room.waiting_host_start_hint',
-  'room.game_settings_title',
-  'room.total_words_label',
-  'room.manual_words_label',
-  'room.word_mode_label',
-  'room.per_player_value',
-  'game.countdown_end',
 ];
 
 const withPrefix = (...prefixes: string[]): string[] =>
