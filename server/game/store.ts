@@ -136,20 +136,6 @@ export function findMatchView(db: Database, roomId: string): MatchView | undefin
   return cells && matchViewFromCells(cells);
 }
 
-export interface RoomStateVersion {
-  roomId: string;
-  /** Raised by the database at every change to the room's state. */
-  version: number;
-}
-
-export function findOpenRoomStateVersion(db: Database, code: string): RoomStateVersion | undefined {
-  const cells = preparedRaw<[string]>(
-    db,
-    "SELECT id, state_version FROM rooms WHERE code = ? AND status <> 'finished'",
-  ).get(code);
-  return cells && { roomId: cells[0] as string, version: cells[1] as number };
-}
-
 export function findTurn(db: Database, turnId: number): TurnRow | undefined {
   return prepared<[number], TurnRow>(
     db,

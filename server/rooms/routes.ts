@@ -13,8 +13,8 @@ import {
   requireActingPlayer,
   requirePlayer,
   requireRoomByCode,
+  createRoomResponseReader,
   roomResponse,
-  roomResponseOf,
 } from './store';
 
 const USER_ID = { type: 'string', minLength: 1, maxLength: 100 } as const;
@@ -58,9 +58,7 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): vo
   );
 
   // Every phone polls this; one read transaction takes the read lock once.
-  const readRoom = ctx.db.transaction((code: string) =>
-    roomResponseOf(ctx, requireRoomByCode(ctx, code)),
-  );
+  const readRoom = ctx.db.transaction(createRoomResponseReader(ctx));
   app.get<Code>(
     '/rooms/:code',
     { schema: { response: { 200: ROOM_RESPONSE_SCHEMA } } },

@@ -15,6 +15,7 @@ import {
   toPlayerRecord,
   toRoomRecord,
 } from './records';
+import { createRoomStateCache, type RoomStateVersion } from './stateCache';
 
 export function normalizeRoomCode(code: string): string {
   return code.trim().toUpperCase();
@@ -34,6 +35,18 @@ export function findRoomByCode(ctx: ServerContext, code: string): RoomRow | unde
     preparedRaw<[string]>(ctx.db, OPEN_ROOM_BY_CODE).get(normalized) ??
     preparedRaw<[string]>(ctx.db, LATEST_FINISHED_ROOM_BY_CODE).get(normalized);
   return cells && roomFromCells(cells);
+}
+
+/** The open room of a (normalized) code with its state version, read without its row. */
+export function findOpenRoomStateVersion(
+  ctx: ServerContext,
+  code: string,
+): RoomStateVersion | undefined {
+  const cells = preparedRaw<[string]>(
+    ctx.db,
+    "SELECT id, state_version FROM rooms WHERE code = ? AND status <> 'finished'",
+  ).get(code);
+  return cells && { roomId: cells[0] as string, version: cells[1] as number };
 }
 
 export function requireRoomByCode(ctx: ServerContext, code: string): RoomRow {
@@ -74,6 +87,17 @@ export function requirePlayer(ctx: ServerContext, room: RoomRow, userId: string)
   const player = findPlayer(ctx, room.id, userId);
   if (!player) throw new ApiError(403, 'PLAYER_NOT_IN_ROOM');
   return player;
+}
+
+/** The answer a room poll gets: kept per open room until the room changes. */
+export function createRoomResponseReader(ctx: ServerContext) {
+  const cached = createRoomStateCache<RoomResponse>();
+  return (code: string): RoomResponse => {
+    const found = findOpenRoomStateVersion(ctx, normalizeRoomCode(code));
+    // Finished and unknown rooms are read as they are; nobody polls them for long.
+    if (found === undefined) return roomResponseOf(ctx, requireRoomByCode(ctx, code));
+    return cached(found, () => roomResponse(ctx, found.roomId));
+  };
 }
 
 /** The answer for a room as it is now (read again, so that a change just made shows). */
