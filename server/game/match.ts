@@ -2,6 +2,7 @@
 // the caller's transaction on one snapshot, whose clock is read once, so one request sees
 // one instant.
 import { ApiError, type ServerContext } from '../context';
+import { requireStartable } from '../rooms/phases';
 import type { PlayerRow, RoomRow } from '../rooms/records';
 import { listPlayers, setRoomStatus } from '../rooms/store';
 import { nextActivePlayer, nextPresentPlayer, type OrderedPlayer, sortByPlayOrder } from './order';
@@ -67,18 +68,18 @@ function toMatchPlayer(row: PlayerRow): MatchPlayer {
   };
 }
 
-// Called by the room start route inside its transaction, once the room may start:
-// game 1, the first player of the play order on turn, the turn not started yet.
-export function startFirstGame(ctx: ServerContext, roomId: string): void {
+/** The host's "start": game 1, the first player of the order on turn, the turn not started. */
+export function startRoom(ctx: ServerContext, room: RoomRow): void {
+  requireStartable(ctx, room);
   const players = sortByPlayOrder(
-    listPlayers(ctx, roomId)
+    listPlayers(ctx, room.id)
       .filter((row) => row.player_number !== null)
       .map(toMatchPlayer),
   );
   const first = players.find((player) => player.isPresent) ?? players[0];
   if (first === undefined) throw new ApiError(409, 'TEAMS_NOT_ASSIGNED');
-  setRoomStatus(ctx, roomId, 'playing');
-  insertMatch(ctx.db, roomId, first.playerId, ctx.now());
+  setRoomStatus(ctx, room.id, 'playing');
+  insertMatch(ctx.db, room.id, first.playerId, ctx.now());
 }
 
 export function snapshotOf(ctx: ServerContext, view: MatchView | undefined): MatchSnapshot {

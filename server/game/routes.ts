@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireActingUser, requireUser } from '../auth/bearer';
 import type { ServerContext } from '../context';
 import { leaveRoom } from '../rooms/roomService';
+import { registerHostMove } from '../rooms/routes';
 import {
   requireActingHost,
   requireActingPlayer,
@@ -23,6 +24,7 @@ import {
   settledSnapshot,
   skipWord,
   startNextGame,
+  startRoom,
   startTurn,
 } from './match';
 import { buildResults } from './results';
@@ -80,6 +82,8 @@ const TURN_ACTIONS: Record<string, TurnAction> = {
 type ActionRequest = FastifyRequest<{ Params: CodeParams; Body: ActionBody }>;
 
 export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  registerHostMove(app, ctx, 'start', startRoom);
+
   // One read transaction for the whole answer, the token check included: a database file
   // otherwise takes its read lock again for every statement.
   const readPollStateOfCode = createPollStateReader(ctx);

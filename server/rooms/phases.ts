@@ -1,6 +1,5 @@
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
-import { startFirstGame } from '../game/match';
 import { drawAutomaticWords } from './automaticWords';
 import { type Seat, checkPlayerCount, drawTeamsAndOrder, trainingSeats } from './order';
 import { type PlayerRow, type RoomRow, automaticWordsPerPlayer } from './records';
@@ -87,11 +86,10 @@ export function generateOrder(ctx: ServerContext, room: RoomRow): void {
   seatPlayers(ctx, room.id, drawTeamsAndOrder(ids));
 }
 
-/** The host's "start": the match begins with game 1. */
-export function startRoom(ctx: ServerContext, room: RoomRow): void {
+/** Refuses the host's "start" unless the room is ready for its match. */
+export function requireStartable(ctx: ServerContext, room: RoomRow): void {
   const present = listPresentPlayers(ctx, room.id);
   checkPlayerCount(room.game_format, present.length);
   checkWordsSettled(ctx, room, present);
   if (!hasSeats(present)) throw new ApiError(409, 'TEAMS_NOT_ASSIGNED');
-  startFirstGame(ctx, room.id);
 }

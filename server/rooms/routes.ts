@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { requireActingUserRecord, requireUser } from '../auth/bearer';
 import type { ServerContext } from '../context';
 import { ApiError } from '../context';
-import { generateOrder, startRoom } from './phases';
+import { generateOrder } from './phases';
+import type { RoomRow } from './records';
 import { ROOM_RESPONSE_SCHEMA } from './recordSchemas';
 import { markReviewReady, reviewState } from './review';
 import { createRoom, joinRoom, submitWords } from './roomService';
@@ -26,6 +27,30 @@ const userBody = (field: 'userId' | 'hostUserId') =>
   }) as const;
 
 type Code = { Params: { code: string } };
+
+/** A move only the host makes; it answers the room as the move left it. */
+export function registerHostMove(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  name: string,
+  move: (ctx: ServerContext, room: RoomRow) => void,
+): void {
+  app.post<Code & { Body: { hostUserId: string } }>(
+    `/rooms/:code/${name}`,
+    { schema: userBody('hostUserId') },
+    async (request) =>
+      ctx.db.transaction(() => {
+        const { room } = requireActingHost(
+          ctx,
+          request,
+          request.params.code,
+          request.body.hostUserId,
+        );
+        move(ctx, room);
+        return roomResponse(ctx, room.id);
+      })(),
+  );
+}
 
 export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const inTransaction = <T>(work: () => T): T => ctx.db.transaction(work)();
@@ -78,25 +103,7 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): vo
     },
   );
 
-  // The host's two moves: each answers the room as the move left it.
-  const HOST_MOVES = { 'generate-order': generateOrder, start: startRoom } as const;
-  for (const [name, move] of Object.entries(HOST_MOVES)) {
-    app.post<Code & { Body: { hostUserId: string } }>(
-      `/rooms/:code/${name}`,
-      { schema: userBody('hostUserId') },
-      async (request) =>
-        inTransaction(() => {
-          const { room } = requireActingHost(
-            ctx,
-            request,
-            request.params.code,
-            request.body.hostUserId,
-          );
-          move(ctx, room);
-          return roomResponse(ctx, room.id);
-        }),
-    );
-  }
+  registerHostMove(app, ctx, 'generate-order', generateOrder);
 
   app.post<Code & { Body: { userId: string; words: string[] } }>(
     '/rooms/:code/words',
