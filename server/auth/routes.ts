@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError, type ServerContext } from '../context';
+import { buildMyStats } from '../game/stats';
 import { deleteAccount } from './accountDeletion';
 import { requireUser } from './bearer';
 import { type VerifiedIdentity, signingKeys, verifyIdentityToken } from './identityTokens';
@@ -88,6 +89,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       return { user: toUserRecord(renameUser(ctx, user.id, request.body.nickname)) };
     },
   );
+
+  app.get('/auth/me/stats', async (request) => ({
+    stats: buildMyStats(ctx, requireUser(ctx, request).id),
+  }));
 
   app.post<{ Body: DeletionBody }>(
     '/account-deletion/app',

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { requireActingUser, requireUser } from '../auth/bearer';
+import { requireActingUser } from '../auth/bearer';
 import type { ServerContext } from '../context';
 import { leaveRoom } from '../rooms/roomService';
 import { registerHostMove } from '../rooms/routes';
@@ -28,7 +28,6 @@ import {
   startTurn,
 } from './match';
 import { buildResults } from './results';
-import { buildMyStats } from './stats';
 
 interface CodeParams {
   code: string;
@@ -158,8 +157,4 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     { schema: { params: CODE_PARAMS } },
     async (request) => buildResults(ctx, requireRoomByCode(ctx, request.params.code)),
   );
-
-  app.get('/auth/me/stats', async (request) => ({
-    stats: buildMyStats(ctx, requireUser(ctx, request).id),
-  }));
 }
