@@ -1,4 +1,4 @@
-import { type PlayingRoom, startPlayingRoom } from '../game/testing';
+import { type PlayingRoom, startPlayingRoom } from '../testing/match';
 import {
   type TestServer,
   type TestUser,

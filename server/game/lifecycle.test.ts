@@ -10,7 +10,7 @@ import {
   startPlayingRoom,
   startRunningTurn,
   viewsOfAll,
-} from './testing';
+} from '../testing/match';
 
 describe('the match around its players', () => {
   let server: TestServer;

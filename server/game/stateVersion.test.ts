@@ -1,5 +1,5 @@
 import { startTestServer, type TestServer } from '../testing/harness';
-import { startPlayingRoom, startRunningTurn } from './testing';
+import { startPlayingRoom, startRunningTurn } from '../testing/match';
 
 // Game-state polls keep a room's state until its state_version moves, so every write to
 // a table they read must move it, and only for that room.

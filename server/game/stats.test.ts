@@ -5,7 +5,7 @@ import {
   type TestServer,
   type TestUser,
 } from '../testing/harness';
-import { act, playToTheEnd, startPlayingRoom } from './testing';
+import { act, playToTheEnd, startPlayingRoom } from '../testing/match';
 
 let server: TestServer;
 

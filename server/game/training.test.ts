@@ -7,7 +7,7 @@ import {
   startPlayingRoom,
   startRunningTurn,
   viewsOfAll,
-} from './testing';
+} from '../testing/match';
 
 let server: TestServer;
 

@@ -7,7 +7,7 @@ import {
   startTestServer,
   leaveRoom,
 } from '../testing/harness';
-import { startPlayingRoom } from '../game/testing';
+import { startPlayingRoom } from '../testing/match';
 
 let server: TestServer;
 

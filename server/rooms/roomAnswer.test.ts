@@ -1,4 +1,4 @@
-import { playToTheEnd, startPlayingRoom } from '../game/testing';
+import { playToTheEnd, startPlayingRoom } from '../testing/match';
 import {
   call,
   createRoomWithPlayers,

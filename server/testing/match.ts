@@ -2,9 +2,9 @@
 // and the calls of the turn.
 import { isDeepStrictEqual } from 'node:util';
 
-import { call, signUpMany, type TestServer, type TestUser } from '../testing/harness';
-import { buildGameState } from './gameState';
-import { readPollState } from './pollState';
+import { call, signUpMany, type TestServer, type TestUser } from './harness';
+import { buildGameState } from '../game/gameState';
+import { readPollState } from '../game/pollState';
 
 export interface RoomSetup {
   gameFormat?: 'standard' | 'training';
