@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export default function ChangelogRoute() {
-  return <PlaceholderScreen title="Changelog" testID="changelog-screen" />;
+  return <PlaceholderScreen titleKey="changelog.title" testID="changelog-screen" />;
 }

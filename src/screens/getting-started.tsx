@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export default function GettingStartedRoute() {
-  return <PlaceholderScreen title="Getting started" testID="getting-started-screen" />;
+  return <PlaceholderScreen titleKey="getting_started.title" testID="getting-started-screen" />;
 }

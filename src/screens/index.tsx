@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export default function HomeRoute() {
-  return <PlaceholderScreen title="Kalvora Online" testID="home-screen" />;
+  return <PlaceholderScreen titleKey="home.title" testID="home-screen" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export default function LoginRoute() {
-  return <PlaceholderScreen title="Login" testID="login-screen" />;
+  return <PlaceholderScreen titleKey="login.title" testID="login-screen" />;
 }

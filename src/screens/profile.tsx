@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export default function ProfileRoute() {
-  return <PlaceholderScreen title="Profile" testID="profile-screen" />;
+  return <PlaceholderScreen titleKey="profile.title" testID="profile-screen" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export default function RulesRoute() {
-  return <PlaceholderScreen title="Rules" testID="rules-screen" />;
+  return <PlaceholderScreen titleKey="rules.title" testID="rules-screen" />;
 }

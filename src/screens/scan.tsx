@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export default function ScanRoute() {
-  return <PlaceholderScreen title="Scan" testID="scan-screen" />;
+  return <PlaceholderScreen titleKey="scan.title" testID="scan-screen" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export default function SettingsRoute() {
-  return <PlaceholderScreen title="Settings" testID="settings-screen" />;
+  return <PlaceholderScreen titleKey="profile.settings" testID="settings-screen" />;
 }

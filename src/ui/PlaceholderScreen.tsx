@@ -1,20 +1,31 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
+
+import { useI18n } from '@/i18n/I18nProvider';
+import type { TranslationKey } from '@/i18n/keys';
+import type { TranslationParams } from '@/i18n/translate';
+
+import { AppIllustration } from './AppIllustration';
+import { Screen } from './Screen';
+import { Title } from './Typography';
 
 interface PlaceholderScreenProps {
-  title: string;
+  titleKey: TranslationKey;
+  titleParams?: TranslationParams;
   testID: string;
 }
 
-// Stands in for a screen whose own issue has not landed yet.
-export function PlaceholderScreen({ title, testID }: PlaceholderScreenProps) {
-  return (
-    <View style={styles.frame} testID={testID}>
-      <Text style={styles.title}>{title}</Text>
-    </View>
-  );
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 24, fontWeight: '700' },
-});
+// Stands in for a screen whose own issue has not landed yet.
+export function PlaceholderScreen({ titleKey, titleParams, testID }: PlaceholderScreenProps) {
+  const { t } = useI18n();
+  return (
+    <Screen testID={testID} onBack={goBack}>
+      <AppIllustration label={t('home.title')} />
+      <Title>{t(titleKey, titleParams)}</Title>
+    </Screen>
+  );
+}

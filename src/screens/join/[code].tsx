@@ -5,5 +5,11 @@ import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export default function JoinRoute() {
   const { code } = useLocalSearchParams();
-  return <PlaceholderScreen title={`Join ${firstParam(code)}`} testID="join-screen" />;
+  return (
+    <PlaceholderScreen
+      titleKey="join.room_title"
+      titleParams={{ code: firstParam(code) }}
+      testID="join-screen"
+    />
+  );
 }
