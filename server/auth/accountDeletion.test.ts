@@ -4,6 +4,7 @@ import {
   type TestUser,
   call,
   devIdentityToken,
+  leaveRoom,
   signInWith,
   signUpMany,
   startTestServer,
@@ -27,16 +28,18 @@ async function playingRoomWith(member: TestUser): Promise<PlayingRoom> {
   return room;
 }
 
-async function deleteAccount(member: TestUser) {
+async function deleteAccount(member: TestUser, email = 'leaving@example.com') {
   return call(server, 'POST', '/account-deletion/app', {
     token: member.token,
     body: {
       provider: 'google',
-      idToken: await devIdentityToken(server, 'google', 'leaving@example.com'),
+      idToken: await devIdentityToken(server, 'google', email),
       languageCode: 'en',
     },
   });
 }
+
+const emailOf = (index: number) => `seat${index}@example.com`;
 
 describe('account deletion with rooms', () => {
   it('waits while the user plays in a room', async () => {
@@ -47,6 +50,30 @@ describe('account deletion with rooms', () => {
       body: { error: 'ACCOUNT_DELETION_ACTIVE_ROOM' },
     });
     expect((await call(server, 'GET', '/auth/me', { token: member.token })).status).toBe(200);
+  });
+
+  it.each([
+    ['the player on turn', 0],
+    ['a player waiting for a turn', 1],
+  ])('keeps waiting when %s has left the match', async (_who, place) => {
+    const users: TestUser[] = [];
+    for (let index = 0; index < 4; index += 1) {
+      users.push(await signInWith(server, 'google', emailOf(index), `Seat ${index}`));
+    }
+    const room = await startPlayingRoom(server, { users, typedWords: 1 });
+    const member = room.order[place];
+    const email = emailOf(users.indexOf(member));
+    expect((await deleteAccount(member, email)).status).toBe(409);
+
+    await leaveRoom(server, room, member);
+    expect(await deleteAccount(member, email)).toEqual({
+      status: 409,
+      body: { error: 'ACCOUNT_DELETION_ACTIVE_ROOM' },
+    });
+    const seat = (await call(server, 'GET', `/rooms/${room.code}`)).body.players.find(
+      (player: { user_id: string }) => player.user_id === member.user.id,
+    );
+    expect(seat.nickname).toBe(`Seat ${users.indexOf(member)}`);
   });
 
   it('keeps finished rooms with an anonymous entry that no longer names the user', async () => {

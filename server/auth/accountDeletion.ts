@@ -5,12 +5,15 @@ import { prepared } from '../db/database';
 
 export const ANONYMOUS_NICKNAME = 'Anonymous';
 
+// A seat keeps its turn after its player left (they may come back), so a seated player
+// who left still holds up the match and may not vanish from it.
 function isInPlayingRoom(ctx: ServerContext, userId: string): boolean {
   return (
     prepared<[string], { one: number }>(
       ctx.db,
       `SELECT 1 AS one FROM players p JOIN rooms r ON r.id = p.room_id
-       WHERE p.user_id = ? AND p.left_at IS NULL AND r.status = 'playing' LIMIT 1`,
+       WHERE p.user_id = ? AND r.status = 'playing'
+         AND (p.left_at IS NULL OR p.player_number IS NOT NULL) LIMIT 1`,
     ).get(userId) !== undefined
   );
 }
