@@ -4,7 +4,7 @@ import {
   countdownAfterTick,
   serverRemainingMs,
 } from './countdown';
-import { makeGameState } from './roomFixtures';
+import { makeGameState } from './testing/roomFixtures';
 
 const ENDS_AT = '2026-01-01T10:00:02.500Z';
 

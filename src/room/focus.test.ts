@@ -9,7 +9,7 @@ import {
   makePlayer,
   makeReviewState,
   makeRoomResponse,
-} from './roomFixtures';
+} from './testing/roomFixtures';
 import type { RoomHeldState } from './roomState';
 
 function focusFor(state: RoomHeldState, userId = 'u1') {

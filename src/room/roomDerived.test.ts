@@ -10,7 +10,7 @@ import {
   makeRoom,
   makeRoomResponse,
   makeRoomResults,
-} from './roomFixtures';
+} from './testing/roomFixtures';
 
 /** Settings as a backend might send them, read through the api's normalizer as the app does. */
 function normalizedRoom(fields: object) {

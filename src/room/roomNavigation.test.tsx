@@ -3,8 +3,13 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { BackendError } from '@/backend/request';
 
-import { makeFourPlayers, makeGameState, makeRoomResponse, makeRoomResults } from './roomFixtures';
-import { advance, mockedApi, resetBackend, serveRoom, text } from './roomTestKit';
+import {
+  makeFourPlayers,
+  makeGameState,
+  makeRoomResponse,
+  makeRoomResults,
+} from './testing/roomFixtures';
+import { advance, mockedApi, resetBackend, serveRoom, text } from './testing/roomTestKit';
 
 jest.mock('@/backend/api');
 

@@ -3,8 +3,20 @@ import { memo, useEffect } from 'react';
 
 import type { GameStateResponse, PlayerRecord } from '@/backend/records';
 
-import { makeFourPlayers, makeGameState, makeRoomResponse, makeRoomResults } from './roomFixtures';
-import { advance, deferred, mockedApi, resetBackend, serveRoom, withI18n } from './roomTestKit';
+import {
+  makeFourPlayers,
+  makeGameState,
+  makeRoomResponse,
+  makeRoomResults,
+} from './testing/roomFixtures';
+import {
+  advance,
+  deferred,
+  mockedApi,
+  resetBackend,
+  serveRoom,
+  withI18n,
+} from './testing/roomTestKit';
 import { useRoomController, type RoomController } from './useRoomController';
 
 jest.mock('@/backend/api');

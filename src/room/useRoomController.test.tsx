@@ -11,7 +11,7 @@ import {
   makeReviewState,
   makeRoomResponse,
   makeRoomResults,
-} from './roomFixtures';
+} from './testing/roomFixtures';
 import {
   advance,
   deferred,
@@ -21,7 +21,7 @@ import {
   resetBackend,
   serveRoom,
   text,
-} from './roomTestKit';
+} from './testing/roomTestKit';
 
 jest.mock('@/backend/api');
 

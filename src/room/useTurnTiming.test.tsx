@@ -5,7 +5,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import type { GameStateResponse } from '@/backend/records';
 
-import { makeFourPlayers, makeGameState, makeRoomResponse } from './roomFixtures';
+import { makeFourPlayers, makeGameState, makeRoomResponse } from './testing/roomFixtures';
 import {
   advance,
   deferred,
@@ -14,7 +14,7 @@ import {
   resetBackend,
   serveRoom,
   text,
-} from './roomTestKit';
+} from './testing/roomTestKit';
 
 jest.mock('@/backend/api');
 

@@ -1,4 +1,4 @@
-import { makePlayer, makeRoom } from './roomFixtures';
+import { makePlayer, makeRoom } from './testing/roomFixtures';
 import { autofillTestWords, checkWordInputs, devTestWords } from './wordEntry';
 
 describe('checkWordInputs', () => {

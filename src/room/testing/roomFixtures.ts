@@ -8,7 +8,7 @@ import type {
   RoomResults,
 } from '@/backend/records';
 
-import { initialRoomState, type RoomHeldState } from './roomState';
+import { initialRoomState, type RoomHeldState } from '../roomState';
 
 export function makePlayer(overrides: Partial<PlayerRecord> = {}): PlayerRecord {
   return {
