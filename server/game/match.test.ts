@@ -279,14 +279,35 @@ describe('a standard match of four', () => {
     const room = await startPlayingRoom(server, { turnSeconds: 15 });
     const [first, second] = room.order;
     await startRunningTurn(server, room);
-    server.clock.advance(15_000);
-    await act(server, room.code, second, 'pause-timer');
+    server.clock.advance(14_000);
+    expect((await act(server, room.code, second, 'pause-timer')).body).toEqual({ ok: true });
     server.clock.advance(600_000);
     let { view } = await activeView(server, room);
     expect(view.turnStatus).toBe('paused');
     expect(view.activePlayer.user_id).toBe(first.user.id);
     await act(server, room.code, second, 'resume-timer');
-    server.clock.advance(5000);
+    server.clock.advance(1000 + 5000);
+    ({ view } = await activeView(server, room));
+    expect(view.activePlayer.user_id).toBe(second.user.id);
+  });
+
+  it.each([
+    ['as the time runs out', 15_000],
+    ['while the active phone has yet to end it', 17_500],
+  ])('refuses to pause a turn whose time is up %s', async (_when, elapsed) => {
+    const room = await startPlayingRoom(server, { turnSeconds: 15 });
+    const [first, second] = room.order;
+    await startRunningTurn(server, room);
+    const runningSince = server.clock.now();
+    server.clock.advance(elapsed);
+    expect((await act(server, room.code, second, 'pause-timer')).body).toEqual({
+      error: 'TURN_TIME_UP',
+    });
+    // The server still ends the turn itself, five seconds after the time ran out.
+    server.clock.set(runningSince + 15_000 + 4999);
+    let { view } = await activeView(server, room);
+    expect(view.activePlayer.user_id).toBe(first.user.id);
+    server.clock.advance(1);
     ({ view } = await activeView(server, room));
     expect(view.activePlayer.user_id).toBe(second.user.id);
   });

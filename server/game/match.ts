@@ -297,6 +297,9 @@ export function pauseTimer(ctx: ServerContext, snapshot: MatchSnapshot, userId: 
   const turn = requireController(snapshot, userId);
   const clock = clockOf(turn);
   if (turnPhase(clock, snapshot.now) !== 'running') throw new ApiError(409, 'TURN_NOT_RUNNING');
+  // A paused turn never ends by itself: paused at zero, it would wait for a phone that
+  // may be gone.
+  if (remainingMs(clock, snapshot.now) <= 0) throw new ApiError(409, 'TURN_TIME_UP');
   saveTurnClock(ctx.db, turn.id, pauseClock(clock, snapshot.now));
 }
 
