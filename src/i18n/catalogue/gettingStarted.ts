@@ -16,7 +16,7 @@ const english: GettingStartedTable = {
   'changelog.v0_5_6.item_2':
     "The 3-2-1 countdown follows the server's clock, so it starts at the same moment on every phone of the team.",
   'changelog.v0_5_6.item_3':
-    'The player running the turn can pause, resume or reset the timer right from the word screen.',
+    'The player whose turn it is can pause, resume or reset the timer right from the word screen.',
   'changelog.v0_5_6.item_4':
     'The getting-started guide and the latest changes are now also available in English and German.',
   'changelog.v0_5_6.item_5': 'Word fields no longer disappear behind the open keyboard.',
@@ -25,9 +25,9 @@ const english: GettingStartedTable = {
   'getting_started.title': 'Getting started',
   'getting_started.subtitle': 'Everything you need for your first match',
   'getting_started.standard_body':
-    'A standard game is for 4 or more players, always an even number, split into teams. A match has three games played with the same words.',
+    'A standard match is for 4 or more players, always an even number, who play in teams of two. A match has three games played with the same words.',
   'getting_started.training_body':
-    'Training is for two players who play together and share one score. It is a good way to practise or to learn the game.',
+    'Training is for two players who play together and share one score. It is a good way to practice or to learn the game.',
   'getting_started.sign_in_title': 'Create or join a room',
   'getting_started.sign_in_body':
     "Create a new room, type in the code of a friend's room or scan the QR code on their phone. If something needs you to sign in, the app will ask you.",
@@ -36,16 +36,16 @@ const english: GettingStartedTable = {
     'You sign in with your Google account, or with your Apple account where that is offered. Your game nickname and your personal statistics are kept with the account.',
   'getting_started.setup_title': 'Room settings',
   'getting_started.setup_body':
-    'When creating a room, the host picks the game format, the turn length and the number of words per player. The host can also choose how many words come from the dictionary and how long everyone has to review them.',
+    'When creating a room, the host picks the game format, the turn length and the number of words per player. The host can also choose how many words come from the dictionary and how long everyone has to look them over.',
   'getting_started.words_title': 'Words and teams',
   'getting_started.words_body':
-    'Every player enters their own words, and everyone reviews the dictionary words together and confirms they are ready. Then the teams and the play order are drawn, and the host starts the game.',
+    'Every player enters their own words, and everyone looks over the dictionary words and confirms they are ready. Then the teams and the play order are drawn, and the host starts the match.',
   'getting_started.gameplay_title': 'How a match runs',
   'getting_started.gameplay_body':
-    "Before your turn you see a reminder of the current game's rules, start the timer and only then get your word. When every word has been guessed, the team on turn moves on to the next game.",
+    "Before your turn you see a reminder of the current game's rules, start the timer and only then get your word. When every word has been guessed, the next game begins, and the team whose turn it was carries on with the time it had left.",
   'getting_started.rules_action': 'Read the rules',
   'getting_started.back_login': 'Back to sign-in',
-  'getting_started.back_home': 'Back to home',
+  'getting_started.back_home': 'Back to the home screen',
 };
 
 const german: GettingStartedTable = {
@@ -54,7 +54,7 @@ const german: GettingStartedTable = {
   'changelog.v0_5_6.item_2':
     'Der 3-2-1-Countdown richtet sich nach der Uhr des Servers und startet daher auf allen Handys des Teams gleichzeitig.',
   'changelog.v0_5_6.item_3':
-    'Wer den Zug leitet, kann den Timer direkt auf dem Wortbildschirm pausieren, fortsetzen oder zurücksetzen.',
+    'Wer am Zug ist, kann den Timer direkt auf dem Wortbildschirm pausieren, fortsetzen oder zurücksetzen.',
   'changelog.v0_5_6.item_4':
     'Die Einführung und die neuesten Änderungen gibt es jetzt auch auf Englisch und Deutsch.',
   'changelog.v0_5_6.item_5':
@@ -64,7 +64,7 @@ const german: GettingStartedTable = {
   'getting_started.title': 'Erste Schritte',
   'getting_started.subtitle': 'Alles, was du für deine erste Partie brauchst',
   'getting_started.standard_body':
-    'Ein Standardspiel ist für 4 oder mehr Spieler, immer in gerader Zahl und in Teams aufgeteilt. Eine Partie besteht aus drei Spielen mit denselben Wörtern.',
+    'Eine Standardpartie spielen 4 oder mehr Spieler, immer in gerader Zahl und in Zweierteams aufgeteilt. Eine Partie besteht aus drei Spielen mit denselben Wörtern.',
   'getting_started.training_body':
     'Das Training ist für zwei Spieler, die zusammen spielen und sich ein Ergebnis teilen. So kannst du üben oder das Spiel kennenlernen.',
   'getting_started.sign_in_title': 'Raum erstellen oder beitreten',
@@ -75,13 +75,13 @@ const german: GettingStartedTable = {
     'Du meldest dich mit deinem Google-Konto an, oder mit deinem Apple-Konto, wo das angeboten wird. Mit dem Konto werden dein Spitzname im Spiel und deine persönliche Statistik gespeichert.',
   'getting_started.setup_title': 'Raum einrichten',
   'getting_started.setup_body':
-    'Beim Erstellen eines Raums wählt der Gastgeber das Spielformat, die Zugdauer und die Anzahl der Wörter pro Spieler. Außerdem legt er fest, wie viele Wörter aus dem Wörterbuch kommen und wie lange alle Zeit haben, sie zu prüfen.',
+    'Beim Erstellen eines Raums wählt der Gastgeber das Spielformat, die Zugdauer und die Anzahl der Wörter pro Spieler. Außerdem legt er fest, wie viele Wörter aus dem Wörterbuch kommen und wie lange alle Zeit haben, sie durchzusehen.',
   'getting_started.words_title': 'Wörter und Teams',
   'getting_started.words_body':
-    'Alle geben ihre eigenen Wörter ein, prüfen gemeinsam die Wörter aus dem Wörterbuch und bestätigen, dass sie bereit sind. Dann werden Teams und Spielreihenfolge ausgelost, und der Gastgeber startet das Spiel.',
+    'Alle geben ihre eigenen Wörter ein, sehen gemeinsam die Wörter aus dem Wörterbuch durch und bestätigen, dass sie bereit sind. Dann werden Teams und Spielreihenfolge ausgelost, und der Gastgeber startet die Partie.',
   'getting_started.gameplay_title': 'Ablauf einer Partie',
   'getting_started.gameplay_body':
-    'Vor deinem Zug siehst du eine Erinnerung an die Regeln des aktuellen Spiels, startest den Timer und bekommst erst dann dein Wort. Sind alle Wörter erraten, geht das Team am Zug zum nächsten Spiel über.',
+    'Vor deinem Zug siehst du eine Erinnerung an die Regeln des aktuellen Spiels, startest den Timer und bekommst erst dann dein Wort. Sind alle Wörter erraten, beginnt das nächste Spiel, und das Team, das am Zug war, macht mit seiner restlichen Zeit weiter.',
   'getting_started.rules_action': 'Regeln lesen',
   'getting_started.back_login': 'Zurück zur Anmeldung',
   'getting_started.back_home': 'Zurück zum Start',

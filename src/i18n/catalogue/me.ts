@@ -15,7 +15,7 @@ export const localFallbackTranslations = {
   'app_update.up_to_date_body': 'Instalirana je najnovija verzija {version} (build {build}).',
   'app_update.error_title': 'Provjera nije uspjela',
   'app_update.error_body':
-    'Nije moguće provjeriti niti otvoriti novu verziju. Pokušaj ponovo kasnije.',
+    'Nova verzija ne može da se provjeri niti otvori. Pokušaj ponovo kasnije.',
   'app_update.unsupported_body': 'Ova verzija aplikacije ne podržava provjeru ažuriranja.',
 
   'auth_required.title': 'Potrebna je prijava',
@@ -32,22 +32,21 @@ export const localFallbackTranslations = {
   'changelog.v0_5_6.item_2':
     'Odbrojavanje 3-2-1 prati vrijeme servera, pa kreće istovremeno na svim telefonima tima.',
   'changelog.v0_5_6.item_3':
-    'Igrač koji vodi potez može da pauzira, nastavi ili resetuje timer direktno sa ekrana sa riječju.',
+    'Igrač na potezu može da pauzira, nastavi ili resetuje timer direktno sa ekrana sa riječju.',
   'changelog.v0_5_6.item_4':
-    'Vodič za početak i najnovije izmjene dostupni su i na engleskom i njemačkom jeziku.',
+    'Vodič za početak i najnovije izmjene dostupni su i na engleskom i na njemačkom jeziku.',
   'changelog.v0_5_6.item_5': 'Polja za unos riječi više se ne skrivaju ispod otvorene tastature.',
   'changelog.v0_5_5.item_1':
-    'Domaćin pri kreiranju sobe bira koliko vremena igrači imaju za pregled riječi iz rječnika.',
+    'Domaćin pri pravljenju sobe bira koliko vremena igrači imaju za pregled riječi iz rječnika.',
   'changelog.v0_5_5.item_2':
     'Nakon pregleda riječi svaki igrač potvrđuje da je spreman, a domaćin vidi ko je potvrdio.',
   'changelog.v0_5_5.item_3':
-    'Sporne riječi iz prve igre prikazuju se između igara i na kraju u rezultatima.',
+    'Sporne riječi iz prve igre prikazuju se između igara i još jednom u rezultatima.',
   'changelog.v0_5_5.item_4':
     'Dostupnost rječnika provjerava se odmah, dok domaćin još podešava sobu.',
   'changelog.v0_5_5.item_5':
     'Novi format treninga omogućava da dva igrača igraju zajedno i dijele jedan rezultat.',
-  'changelog.v0_5_3.item_1':
-    'Ispravljena je greška zbog koje se timer ponekad zaustavljao nakon pauze.',
+  'changelog.v0_5_3.item_1': 'Ispravljena je greška zbog koje je timer ponekad stajao nakon pauze.',
   'changelog.v0_5_3.item_2':
     'Zvučna upozorenja u posljednjih pet sekundi poteza su jasnija i ne ponavljaju se.',
   'changelog.v0_5_2.item_1': 'Kod sobe i QR kod se ispravno prikazuju i na manjim ekranima.',
@@ -60,33 +59,34 @@ export const localFallbackTranslations = {
   'changelog.v0_5_0.item_1':
     'Prijava Google nalogom sada se obavlja direktno u aplikaciji, bez otvaranja pregledača.',
   'changelog.v0_5_0.item_2':
-    'Novi ekran sa statistikom prikazuje završene partije, pogođene riječi i najboljeg partnera.',
+    'Novi ekran sa statistikom prikazuje završene partije, pogođene riječi i najboljeg saigrača.',
   'changelog.v0_5_0.item_3': 'Nadimak u igri može se promijeniti u podešavanjima.',
   'changelog.v0_5_0.item_4': 'Aplikacija javlja kada je na sajtu dostupna nova verzija.',
   'changelog.v0_5_0.item_5':
-    'Nalog i podaci vezani za njega mogu se trajno obrisati iz podešavanja.',
+    'Nalog i podaci vezani za njega mogu se trajno obrisati u podešavanjima.',
   'changelog.v0_4_0.item_1':
     'Dio riječi može doći automatski iz rječnika, sa objašnjenjem ili bez njega.',
   'changelog.v0_4_0.item_2': 'U sobu se može ući skeniranjem QR koda sa telefona domaćina.',
   'changelog.v0_4_0.item_3': 'Pozivni link otvara sobu direktno u aplikaciji.',
   'changelog.v0_4_0.item_4': 'Pobjednički tim na kraju partije dočekuju konfete.',
   'changelog.v0_3_1.item_1':
-    'Riječi se više ne dupliraju kad se dugme za slanje brzo pritisne dvaput.',
+    'Riječi se više ne upisuju dvaput kad se dugme za slanje brzo pritisne dva puta.',
   'changelog.v0_3_1.item_2': 'Soba se pouzdano osvježava i nakon kratkog prekida veze.',
-  'changelog.v0_3_0.item_1': 'Igrač koji vodi potez može da pauzira, nastavi i resetuje timer.',
-  'changelog.v0_3_0.item_2': 'Domaćin može da prekine partiju kada igrač na potezu napusti igru.',
+  'changelog.v0_3_0.item_1': 'Igrač na potezu može da pauzira, nastavi i resetuje timer.',
+  'changelog.v0_3_0.item_2': 'Domaćin može da prekine partiju kad igrač na potezu napusti partiju.',
   'changelog.v0_3_0.item_3':
     'Rezultati prikazuju koliko je riječi svaki igrač pogodio u svakoj igri.',
   'changelog.v0_3_0.item_4': 'Zvučni signali prate odbrojavanje i označavaju kraj poteza.',
   'changelog.v0_2_0.item_1':
-    'Partija se sastoji od tri igre nad istim riječima: opisivanja, jedne riječi i pantomime.',
-  'changelog.v0_2_0.item_2': 'Tim koji je na potezu nosi preostalo vrijeme u sljedeću igru.',
+    'Partija se sastoji od tri igre sa istim riječima: opisivanja, jedne riječi i pantomime.',
+  'changelog.v0_2_0.item_2':
+    'Kad počne sljedeća igra, tim koji je bio na potezu nastavlja s vremenom koje mu je ostalo.',
   'changelog.v0_2_0.item_3': 'Saigrači tokom poteza vide veliki timer na svom telefonu.',
-  'changelog.v0_2_0.item_4': 'Jezik aplikacije može se izabrati na početnom ekranu.',
+  'changelog.v0_2_0.item_4': 'Jezik aplikacije bira se na početnom ekranu.',
   'changelog.v0_1_0.item_1':
     'Prva verzija koja se može igrati: domaćin pravi sobu, a ostali ulaze upisivanjem koda.',
   'changelog.v0_1_0.item_2': 'Svaki igrač upisuje svoje riječi na svom telefonu.',
-  'changelog.v0_1_0.item_3': 'Timovi i redoslijed igranja izvlače se nasumično.',
+  'changelog.v0_1_0.item_3': 'Timovi i redoslijed igranja određuju se nasumično.',
   'changelog.v0_1_0.item_4':
     'Igrač na potezu označava pogođene i preskočene riječi dok timer teče.',
 
@@ -97,11 +97,11 @@ export const localFallbackTranslations = {
   'common.signed_in_as': 'Prijavljen si kao',
   'common.google_user': 'Google korisnik',
   'common.saving': 'Čuvam...',
-  'common.creating': 'Kreiram...',
+  'common.creating': 'Pravim...',
   'common.or': 'ili',
   'common.version': 'Verzija {version}',
   'common.backend': 'Backend: {url}',
-  'common.developer_credit': 'Razvio Dorvane',
+  'common.developer_credit': 'Napravio Dorvane',
   'common.open_developer_site': 'Otvori sajt programera',
   'common.back_home': 'Nazad na početnu',
   'common.back': 'Nazad',
@@ -109,13 +109,13 @@ export const localFallbackTranslations = {
 
   'dictionary.disputed.title': 'Sporne riječi',
   'dictionary.disputed.between_games_body':
-    'Ove riječi iz rječnika bile su sporne u prvoj igri. Pogledajte njihova objašnjenja prije sljedeće igre.',
+    'Ove riječi iz rječnika bile su sporne u prvoj igri. Pogledaj njihova objašnjenja prije sljedeće igre.',
   'dictionary.disputed.results_title': 'Sporne riječi iz rječnika',
   'dictionary.disputed.count': 'Broj spornih riječi: {count}',
   'dictionary.disputed.no_explanation': 'Bez objašnjenja',
   'dictionary.disputed.explanation_label': 'Objašnjenje',
 
-  'game.leave_confirm_title': 'Napustiti igru?',
+  'game.leave_confirm_title': 'Napustiti partiju?',
   'game.leave_button': 'Napusti',
   'game.interrupt_confirm_title': 'Prekinuti partiju?',
   'game.interrupt_button': 'Prekini',
@@ -134,7 +134,7 @@ export const localFallbackTranslations = {
   'game.time': 'Vrijeme: {seconds}s',
   'game.timer_not_started': 'Timer još nije pokrenut.',
   'game.game_finished': 'Igra {number} je završena',
-  'game.same_team_continues': 'Isti tim nastavlja sa vremenom koje mu je preostalo.',
+  'game.same_team_continues': 'Isti tim nastavlja s vremenom koje mu je ostalo.',
   'game.go_to_game': 'Pređi na Igru {number}',
   'game.your_turn': 'Ti si na potezu!',
   'game.word_after_timer': 'Riječ ćeš vidjeti kad pokreneš timer.',
@@ -147,7 +147,7 @@ export const localFallbackTranslations = {
   'game.wait_nickname_next_game': 'Čekamo da {nickname} · Tim {team} pređe na sledeću igru.',
   'game.wait_next_game': 'Čekamo prelazak na sljedeću igru.',
   'game.wait_active_return_code':
-    'Igrač na potezu je napustio igru. Čekamo da se vrati u sobu preko koda.',
+    'Igrač na potezu je napustio partiju. Čekamo da se vrati u sobu preko koda.',
   'game.timer_paused_wait_host': 'Timer je pauziran. Čekamo da se potez nastavi.',
   'game.word_active_player_only': 'Riječ vidi samo igrač na potezu.',
   'game.wait_player_start_timer': 'Čekamo igrača {player} · Tim {team} da pokrene timer.',
@@ -158,7 +158,7 @@ export const localFallbackTranslations = {
   'game.team_score': 'Tim {team}: {points}',
   'game.no_points': 'Još nema bodova.',
   'game.wait_active_return_host':
-    'Igrač na potezu je napustio igru. Sačekaj da se vrati ili prekini partiju.',
+    'Igrač na potezu je napustio partiju. Sačekaj da se vrati ili prekini partiju.',
   'game.interrupting': 'Prekidam...',
   'game.interrupt_match': 'Prekini partiju',
   'game.active_player_starts_timer': 'Igrač na potezu pokreće timer.',
@@ -166,12 +166,12 @@ export const localFallbackTranslations = {
   'game.resume_timer': 'Nastavi timer',
   'game.reset_timer': 'Resetuj timer',
   'game.leaving': 'Izlazim...',
-  'game.leave_game': 'Napusti igru',
+  'game.leave_game': 'Napusti partiju',
   'game.leave_confirm_message':
-    'Ako sada izađeš, ostali igrači će čekati da se vratiš u sobu. Da li želiš da napustiš igru?',
+    'Ako sada izađeš, ostali igrači će čekati da se vratiš u sobu. Da li želiš da napustiš partiju?',
   'game.interrupt_confirm_message':
     'Partija će se završiti za sve igrače i prikazaće se rezultati. Da li želiš da je prekineš?',
-  'game.leaving_game_status': 'Napuštam igru...',
+  'game.leaving_game_status': 'Napuštam partiju...',
   'game.next_game_status': 'Počinje sljedeća igra.',
   'game.timer_started_status': 'Timer je pokrenut.',
   'game.guess_recorded_status': 'Pogodak je zabilježen.',
@@ -181,9 +181,9 @@ export const localFallbackTranslations = {
   'getting_started.title': 'Kako početi',
   'getting_started.subtitle': 'Sve što treba da znaš za prvu partiju',
   'getting_started.standard_body':
-    'Standardnu igru igraju 4 ili više igrača, uvijek u parnom broju, podijeljeni u timove. Partija ima tri igre nad istim riječima.',
+    'Standardnu partiju igraju 4 ili više igrača, uvijek u parnom broju, a timovi su parovi. Partija ima tri igre sa istim riječima.',
   'getting_started.training_body':
-    'Trening je za dva igrača koji igraju zajedno i dijele jedan rezultat. Zgodan je za vježbu ili za upoznavanje s igrom.',
+    'Trening je za dva igrača koji igraju zajedno i dijele jedan rezultat. Zgodan je za vježbu ili da se upoznaš s igrom.',
   'getting_started.sign_in_title': 'Napravi sobu ili uđi u nju',
   'getting_started.sign_in_body':
     'Napravi novu sobu, upiši kod sobe koju je otvorio prijatelj ili skeniraj QR kod sa njegovog telefona. Ako je za nešto potrebna prijava, aplikacija će je sama zatražiti.',
@@ -192,13 +192,13 @@ export const localFallbackTranslations = {
     'Prijavljuješ se Google nalogom, ili Apple nalogom gdje je ta prijava dostupna. Uz nalog se čuvaju tvoj nadimak u igri i lična statistika.',
   'getting_started.setup_title': 'Podešavanje sobe',
   'getting_started.setup_body':
-    'Pri kreiranju sobe domaćin bira format igre, trajanje poteza i broj riječi po igraču. Može odrediti i koliko riječi dolazi iz rječnika i koliko vremena igrači imaju da ih pregledaju.',
+    'Pri pravljenju sobe domaćin bira format partije, trajanje poteza i broj riječi po igraču. Može odrediti i koliko riječi dolazi iz rječnika i koliko vremena igrači imaju da ih pregledaju.',
   'getting_started.words_title': 'Riječi i timovi',
   'getting_started.words_body':
-    'Svaki igrač upisuje svoje riječi, a riječi iz rječnika svi zajedno pregledaju i potvrde spremnost. Zatim se izvlače timovi i redoslijed igranja, a domaćin pokreće igru.',
+    'Svaki igrač upisuje svoje riječi, a riječi iz rječnika svi pregledaju i potvrde da su spremni. Zatim se određuju timovi i redoslijed igranja, a domaćin pokreće partiju.',
   'getting_started.gameplay_title': 'Tok partije',
   'getting_started.gameplay_body':
-    'Prije poteza vidiš podsjetnik pravila trenutne igre, pokreneš timer i tek onda dobijaš riječ. Kad se pogode sve riječi, tim na potezu prelazi na sljedeću igru.',
+    'Prije poteza vidiš podsjetnik na pravila trenutne igre, pokreneš timer i tek onda dobijaš riječ. Kad se pogode sve riječi, počinje sljedeća igra, a tim koji je bio na potezu nastavlja s vremenom koje mu je ostalo.',
   'getting_started.rules_action': 'Pročitaj pravila',
   'getting_started.back_login': 'Nazad na prijavu',
   'getting_started.back_home': 'Nazad na početnu',
@@ -209,8 +209,8 @@ export const localFallbackTranslations = {
   'home.public_subtitle': 'Prijavi se i igraj sa prijateljima u istoj prostoriji.',
   'home.scan_qr': 'Skeniraj QR kod',
   'home.create_room': 'Napravi sobu',
-  'home.quick_game': 'Brza igra',
-  'home.create_game': 'Napravi igru',
+  'home.quick_game': 'Brza partija',
+  'home.create_game': 'Napravi partiju',
   'home.join_game': 'Pridruži se',
   'home.join_room': 'Uđi u sobu',
   'home.language': 'Jezik',
@@ -228,13 +228,13 @@ export const localFallbackTranslations = {
   'home.playing_as_status': 'Igraš kao {nickname}.',
   'home.enter_new_nickname': 'Unesi novi nadimak.',
   'home.save_nickname_first': 'Prvo se prijavi i sačuvaj nadimak.',
-  'home.creating_room_status': 'Kreiram sobu...',
+  'home.creating_room_status': 'Pravim sobu...',
   'home.room_created_status': 'Soba kreirana. Kod sobe: {code}',
   'home.enter_room_code': 'Unesi kod sobe.',
   'home.joining_room_status': 'Ulazim u sobu {code}...',
   'home.joined_room_status': 'Ušao si u sobu {code} kao {nickname}.',
 
-  'join.invited_title': 'Pozvan si u igru',
+  'join.invited_title': 'Pozvan si u partiju',
   'join.sign_in_required': 'Prijavi se da bi ušao u sobu.',
   'join.sign_in': 'Prijavi se',
   'join.continue_nickname': 'Nastavi sa nadimkom',
@@ -246,7 +246,7 @@ export const localFallbackTranslations = {
   'join.enter_nickname_to_join': 'Unesi nadimak da bi ušao u sobu.',
   'join.joining_as': 'Ulaziš u sobu {code} kao {nickname}...',
   'join.nickname_min_length': 'Nadimak mora imati najmanje 2 znaka.',
-  'join.creating_player': 'Kreiram igrača...',
+  'join.creating_player': 'Pravim igrača...',
   'join.title': 'Ulazak u sobu',
   'join.room_title': 'Soba {code}',
   'join.player_label': 'Igrač: {nickname}',
@@ -282,8 +282,8 @@ export const localFallbackTranslations = {
   'profile.completed_matches': 'Završene partije',
   'profile.guessed_words': 'Pogođene riječi',
   'profile.average_per_match': 'Prosjek po partiji',
-  'profile.best_partner': 'Najbolji partner',
-  'profile.no_best_partner': 'Još nemaš najboljeg partnera. Odigraj partiju u timu.',
+  'profile.best_partner': 'Najbolji saigrač',
+  'profile.no_best_partner': 'Još nemaš najboljeg saigrača. Odigraj partiju u timu.',
   'profile.shared_matches': '{count} zajedničkih partija',
   'profile.shared_guessed_words': '{count} zajedno pogođene riječi',
   'profile.settings': 'Podešavanja',
@@ -302,7 +302,7 @@ export const localFallbackTranslations = {
 
   'results.interrupted_title': 'Partija je prekinuta',
   'results.end_title': 'Kraj partije',
-  'results.interrupted_subtitle': 'Igrač je napustio igru, pa je partija završena ranije.',
+  'results.interrupted_subtitle': 'Igrač je napustio partiju, pa je ona završena ranije.',
   'results.winner': 'Pobjednik: Tim {team}',
   'results.team_name': 'Tim {team}',
   'results.tie': 'Neriješeno: {teams}',
@@ -325,11 +325,11 @@ export const localFallbackTranslations = {
   'review.ready_action': 'Spreman sam',
   'review.ready': 'Spreman',
   'review.not_ready': 'Nije spreman',
-  'review.waiting_for_host': 'Potvrdio si. Čekamo da domaćin pokrene igru.',
+  'review.waiting_for_host': 'Potvrdio si. Čekamo da domaćin pokrene partiju.',
   'review.all_players_ready': 'Svi igrači su spremni',
   'review.players_status': 'Spremnost igrača',
-  'review.start_game': 'Pokreni igru',
-  'review.start_without_confirmations': 'Pokreni bez svih potvrda',
+  'review.start_game': 'Pokreni partiju',
+  'review.start_without_confirmations': 'Pokreni bez čekanja svih',
   'review.prepare_words': 'Pripremi riječi',
   'review.preparing_words': 'Pripremam riječi...',
   'review.words_ready': 'Riječi su spremne za pregled.',
@@ -344,12 +344,12 @@ export const localFallbackTranslations = {
   'room.single_word_only': 'Riječ mora biti jedna riječ bez razmaka: {word}',
   'room.submitting_words_status': 'Šaljem riječi...',
   'room.words_saved_status': 'Riječi su sačuvane. Završilo: {done}/{total}.',
-  'room.starting_game_status': 'Pokrećem igru...',
-  'room.game_started_status': 'Igra je počela!',
+  'room.starting_game_status': 'Pokrećem partiju...',
+  'room.game_started_status': 'Partija je počela!',
   'room.title': 'Soba {code}',
   'room.finished_subtitle': 'Partija je završena.',
-  'room.playing_subtitle': 'Igra je u toku.',
-  'room.waiting_subtitle': 'Čekamo da se igrači pridruže.',
+  'room.playing_subtitle': 'Partija je u toku.',
+  'room.waiting_subtitle': 'Čekamo da igrači uđu u sobu.',
   'room.you_player_team': 'Ti: Igrač {player} · Tim {team}',
   'room.you_nickname_team': 'Ti: {nickname} · Tim {team}',
   'room.status_title': 'Stanje sobe',
@@ -377,10 +377,11 @@ export const localFallbackTranslations = {
   'room.host_controls': 'Kontrole domaćina',
   'room.generating': 'Pripremam...',
   'room.generate_order': 'Napravi redoslijed',
-  'room.minimum_players_help': 'Potrebna su najmanje 4 igrača, i to u parnom broju.',
+  'room.minimum_players_help':
+    'Za standardnu partiju potrebna su najmanje 4 igrača, i to u parnom broju.',
   'room.starting': 'Pokrećem...',
-  'room.start_game': 'Pokreni igru',
-  'room.continue_to_words': 'Nastavi na unos riječi',
+  'room.start_game': 'Pokreni partiju',
+  'room.continue_to_words': 'Pređi na unos riječi',
   'room.continuing_to_words': 'Prelazim na unos riječi...',
   'room.continuing_to_words_status': 'Otvaram unos riječi...',
   'room.word_entry_open_status': 'Unos riječi je otvoren.',
@@ -409,23 +410,23 @@ export const localFallbackTranslations = {
   'room.settings.invalid_dictionary_settings':
     'Broj automatskih riječi mora biti cio broj od 0 do broja riječi po igraču.',
   'room.settings.dictionary_explanation_mode': 'Vrsta automatskih riječi',
-  'room.settings.manual_only': 'Samo ručno unesene riječi',
+  'room.settings.manual_only': 'Samo riječi koje upišu igrači',
 
   'room.team_overview.generate_help':
     'Kad svi igrači unesu riječi, napravi timove i redoslijed igranja.',
-  'room.team_overview.eyebrow': 'Spremni za igru',
+  'room.team_overview.eyebrow': 'Spremni za partiju',
   'room.team_overview.title': 'Timovi i redoslijed',
   'room.team_overview.subtitle': 'Ovako ste podijeljeni i ovim redom igrate.',
   'room.team_overview.teams': 'Timovi',
   'room.team_overview.team': 'Tim {team}',
   'room.team_overview.order': 'Redoslijed igranja',
-  'room.team_overview.host_starts': 'Domaćin će uskoro pokrenuti igru.',
+  'room.team_overview.host_starts': 'Domaćin će uskoro pokrenuti partiju.',
 
   'room.training.requires_two_players': 'Za trening su potrebna tačno dva igrača.',
   'room.training.shared_result': 'Zajednički rezultat',
 
   'room.word_entry.title': 'Unos riječi',
-  'room.word_entry.subtitle': 'Upiši svoje riječi. Niko ih neće vidjeti prije igre.',
+  'room.word_entry.subtitle': 'Upiši svoje riječi. Niko ih neće vidjeti prije partije.',
   'room.word_entry.waiting_title': 'Čekamo ostale igrače',
   'room.word_entry.waiting_subtitle': 'Tvoje riječi su sačuvane. Čekamo da i ostali završe unos.',
   'room.word_entry.all_ready': 'Svi su spremni!',
@@ -439,12 +440,13 @@ export const localFallbackTranslations = {
   'room.words.remaining': 'Preostalo za unos: {count}',
 
   'room_settings.title': 'Podešavanja sobe',
-  'room_settings.game_format': 'Format igre',
-  'room_settings.standard_game': 'Standardna igra',
-  'room_settings.standard_game_description': 'Timovi, 4 ili više igrača u parnom broju',
+  'room_settings.game_format': 'Format partije',
+  'room_settings.standard_game': 'Standardna partija',
+  'room_settings.standard_game_description':
+    'Timovi od po dva igrača, ukupno 4 ili više u parnom broju',
   'room_settings.training_game': 'Trening',
   'room_settings.training_game_description': 'Dva igrača sa zajedničkim rezultatom',
-  'room_settings.invalid_game_format': 'Izabrani format igre nije ispravan.',
+  'room_settings.invalid_game_format': 'Izabrani format partije nije ispravan.',
   'room_settings.turn_seconds': 'Trajanje poteza (sekunde)',
   'room_settings.turn_range': 'Od 15 do 180 sekundi',
   'room_settings.words_per_player': 'Riječi po igraču',
@@ -459,28 +461,28 @@ export const localFallbackTranslations = {
     'Vrijeme za pregled mora biti cio broj od 30 do 600 sekundi.',
 
   'rules.title': 'Pravila igre',
-  'rules.subtitle': 'Tri igre, jedan skup riječi i mnogo smijeha',
+  'rules.subtitle': 'Tri igre, iste riječi i mnogo smijeha',
   'rules.players_title': 'Igrači',
   'rules.players_body':
-    'Potrebna su najmanje 4 igrača, i to u parnom broju. Timovi i redoslijed igranja izvlače se nasumično.',
+    'Standardnu partiju igraju najmanje 4 igrača, u parnom broju, podijeljeni u parove; timovi i redoslijed igranja određuju se nasumično. Trening igraju dva igrača koji zajedno pogađaju i dijele jedan rezultat.',
   'rules.words_title': 'Riječi',
   'rules.words_body':
-    'Igrači upisuju svoje riječi, a dio može doći i automatski iz rječnika, uz zajednički pregled i potvrdu spremnosti. Sve tri igre igraju se istim skupom riječi.',
+    'Igrači upisuju svoje riječi, a dio može doći i automatski iz rječnika, pa ih svi pregledaju i potvrde da su spremni. Sve tri igre igraju se istim riječima.',
   'rules.game_one_title': 'Igra 1: Opisivanje',
   'rules.game_one_body':
-    'Opiši riječ svom timu kako god znaš, ali ne smiješ izgovoriti nju niti riječi istog korijena.',
+    'Opiši riječ svom timu kako god znaš, ali ne smiješ izgovoriti nju niti riječ istog korijena.',
   'rules.game_two_title': 'Igra 2: Jedna riječ',
   'rules.game_two_body':
     'Kao nagovještaj smiješ reći samo jednu riječ. Izaberi je pažljivo, jer tim pogađa samo na osnovu nje.',
   'rules.game_three_title': 'Igra 3: Pantomima',
   'rules.game_three_body':
-    'Riječ prikazuješ samo pokretima, bez govora i zvukova. Saigrači se smjenjuju u ulogama, pa svako dođe na red da pokazuje.',
+    'Riječ pokazuješ samo pokretima, bez govora i zvukova. Članovi tima se smjenjuju, pa svako dođe na red da pokazuje.',
   'rules.turn_title': 'Potez',
   'rules.turn_body':
-    'Pokreni timer i tek tada ćeš vidjeti riječ. Pogođena riječ donosi bod timu, a preskočena se vraća među riječi koje tek treba pogoditi.',
+    'Pokreni timer i tek tada ćeš vidjeti riječ. Pogođena riječ donosi bod tvom timu, a preskočena se vraća među riječi koje tek treba pogoditi.',
   'rules.next_game_title': 'Sljedeća igra',
   'rules.next_game_body':
-    'Kad se pogode sve riječi, prelazi se na sljedeću igru sa istim riječima. Tim koji je bio na potezu nastavlja sa vremenom koje mu je preostalo.',
+    'Kad se pogode sve riječi, počinje sljedeća igra sa istim riječima. Tim koji je bio na potezu nastavlja s vremenom koje mu je ostalo.',
   'rules.winner_title': 'Pobjednik',
   'rules.winner_body':
     'Svaka pogođena riječ donosi jedan bod. Nakon treće igre pobjeđuje tim sa najviše bodova.',
