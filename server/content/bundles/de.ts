@@ -29,9 +29,9 @@ export const germanTexts = {
   'changelog.settings_body': 'Sieh nach, was in den letzten Versionen der App neu ist.',
   'changelog.open': 'Neuigkeiten öffnen',
   'changelog.v0_5_5.item_1':
-    'Beim Erstellen eines Raums legt der Gastgeber fest, wie lange die Spieler die Wörter aus dem Wörterbuch prüfen können.',
+    'Beim Erstellen eines Raums legt der Gastgeber fest, wie lange die Spieler Zeit haben, die Wörter aus dem Wörterbuch durchzusehen.',
   'changelog.v0_5_5.item_2':
-    'Nach der Prüfung bestätigt jeder Spieler, dass er bereit ist, und der Gastgeber sieht, wer schon bestätigt hat.',
+    'Nach dem Durchsehen bestätigt jeder Spieler, dass er bereit ist, und der Gastgeber sieht, wer schon bestätigt hat.',
   'changelog.v0_5_5.item_3':
     'Strittige Wörter aus dem ersten Spiel werden zwischen den Spielen und am Ende in den Ergebnissen angezeigt.',
   'changelog.v0_5_5.item_4':
@@ -52,7 +52,7 @@ export const germanTexts = {
   'changelog.v0_5_0.item_1':
     'Die Anmeldung mit Google erfolgt jetzt direkt in der App, ohne dass ein Browser geöffnet wird.',
   'changelog.v0_5_0.item_2':
-    'Ein neuer Statistikbildschirm zeigt beendete Partien, erratene Wörter und deinen besten Partner.',
+    'Ein neuer Statistikbildschirm zeigt beendete Partien, erratene Wörter und deinen besten Mitspieler.',
   'changelog.v0_5_0.item_3': 'Der Spitzname im Spiel lässt sich in den Einstellungen ändern.',
   'changelog.v0_5_0.item_4':
     'Die App meldet sich, wenn auf der Website eine neue Version verfügbar ist.',
@@ -63,21 +63,22 @@ export const germanTexts = {
   'changelog.v0_4_0.item_2':
     'Einem Raum kannst du beitreten, indem du den QR-Code auf dem Handy des Gastgebers scannst.',
   'changelog.v0_4_0.item_3': 'Ein Einladungslink öffnet den Raum direkt in der App.',
-  'changelog.v0_4_0.item_4': 'Das Siegerteam wird am Ende der Partie mit Konfetti begrüßt.',
+  'changelog.v0_4_0.item_4': 'Das Siegerteam wird am Ende der Partie mit Konfetti gefeiert.',
   'changelog.v0_3_1.item_1':
     'Wörter werden nicht mehr doppelt gespeichert, wenn der Senden-Knopf schnell zweimal gedrückt wird.',
   'changelog.v0_3_1.item_2':
     'Der Raum wird auch nach einer kurzen Verbindungsunterbrechung zuverlässig aktualisiert.',
   'changelog.v0_3_0.item_1':
-    'Wer den Zug leitet, kann den Timer pausieren, fortsetzen und zurücksetzen.',
+    'Wer am Zug ist, kann den Timer pausieren, fortsetzen und zurücksetzen.',
   'changelog.v0_3_0.item_2':
-    'Der Gastgeber kann die Partie abbrechen, wenn der Spieler am Zug das Spiel verlässt.',
+    'Der Gastgeber kann die Partie vorzeitig beenden, wenn der Spieler am Zug die Partie verlässt.',
   'changelog.v0_3_0.item_3':
     'Die Ergebnisse zeigen, wie viele Wörter jeder Spieler in jedem Spiel erraten hat.',
   'changelog.v0_3_0.item_4': 'Töne begleiten den Countdown und markieren das Ende eines Zuges.',
   'changelog.v0_2_0.item_1':
     'Eine Partie besteht aus drei Spielen mit denselben Wörtern: Umschreiben, ein Wort und Pantomime.',
-  'changelog.v0_2_0.item_2': 'Das Team am Zug nimmt seine restliche Zeit ins nächste Spiel mit.',
+  'changelog.v0_2_0.item_2':
+    'Beginnt das nächste Spiel, macht das Team, das am Zug war, mit seiner restlichen Zeit weiter.',
   'changelog.v0_2_0.item_3':
     'Während eines Zuges sehen die Mitspieler einen großen Timer auf ihrem Handy.',
   'changelog.v0_2_0.item_4': 'Die Sprache der App kann auf dem Startbildschirm gewählt werden.',
@@ -109,15 +110,15 @@ export const germanTexts = {
 
   'dictionary.disputed.title': 'Strittige Wörter',
   'dictionary.disputed.between_games_body':
-    'Diese Wörter aus dem Wörterbuch waren im ersten Spiel strittig. Seht euch ihre Erklärungen vor dem nächsten Spiel an.',
+    'Diese Wörter aus dem Wörterbuch waren im ersten Spiel strittig. Sieh dir ihre Erklärungen vor dem nächsten Spiel an.',
   'dictionary.disputed.results_title': 'Strittige Wörter aus dem Wörterbuch',
   'dictionary.disputed.count': 'Strittige Wörter: {count}',
   'dictionary.disputed.no_explanation': 'Ohne Erklärung',
   'dictionary.disputed.explanation_label': 'Erklärung',
 
-  'game.leave_confirm_title': 'Spiel verlassen?',
+  'game.leave_confirm_title': 'Partie verlassen?',
   'game.leave_button': 'Verlassen',
-  'game.interrupt_confirm_title': 'Partie abbrechen?',
+  'game.interrupt_confirm_title': 'Partie vorzeitig beenden?',
   'game.interrupt_button': 'Beenden',
   'game.word_skipped_status': 'Wort übersprungen.',
   'game.timer_paused_status': 'Timer pausiert.',
@@ -150,7 +151,7 @@ export const germanTexts = {
     'Wir warten, bis {nickname} · Team {team} zum nächsten Spiel wechselt.',
   'game.wait_next_game': 'Wir warten auf den Wechsel zum nächsten Spiel.',
   'game.wait_active_return_code':
-    'Der Spieler am Zug hat das Spiel verlassen. Wir warten, bis er mit dem Raumcode zurückkommt.',
+    'Der Spieler am Zug hat die Partie verlassen. Wir warten, bis er mit dem Raumcode zurückkommt.',
   'game.timer_paused_wait_host': 'Der Timer ist pausiert. Wir warten, bis der Zug weitergeht.',
   'game.word_active_player_only': 'Nur der Spieler am Zug sieht das Wort.',
   'game.wait_player_start_timer':
@@ -162,34 +163,34 @@ export const germanTexts = {
   'game.team_score': 'Team {team}: {points}',
   'game.no_points': 'Noch keine Punkte.',
   'game.wait_active_return_host':
-    'Der Spieler am Zug hat das Spiel verlassen. Warte, bis er zurückkommt, oder brich die Partie ab.',
-  'game.interrupting': 'Wird abgebrochen...',
-  'game.interrupt_match': 'Partie abbrechen',
+    'Der Spieler am Zug hat die Partie verlassen. Warte, bis er zurückkommt, oder beende die Partie vorzeitig.',
+  'game.interrupting': 'Wird beendet...',
+  'game.interrupt_match': 'Partie vorzeitig beenden',
   'game.active_player_starts_timer': 'Der Spieler am Zug startet den Timer.',
   'game.pause_timer': 'Timer pausieren',
   'game.resume_timer': 'Timer fortsetzen',
   'game.reset_timer': 'Timer zurücksetzen',
   'game.leaving': 'Wird verlassen...',
-  'game.leave_game': 'Spiel verlassen',
+  'game.leave_game': 'Partie verlassen',
   'game.leave_confirm_message':
-    'Wenn du jetzt gehst, warten die anderen, bis du in den Raum zurückkommst. Willst du das Spiel verlassen?',
+    'Wenn du jetzt gehst, warten die anderen, bis du in den Raum zurückkommst. Willst du die Partie verlassen?',
   'game.interrupt_confirm_message':
-    'Die Partie endet für alle Spieler und die Ergebnisse werden angezeigt. Willst du sie abbrechen?',
-  'game.leaving_game_status': 'Du verlässt das Spiel...',
+    'Die Partie endet für alle Spieler, und die Ergebnisse werden angezeigt. Willst du sie jetzt beenden?',
+  'game.leaving_game_status': 'Du verlässt die Partie...',
   'game.next_game_status': 'Das nächste Spiel beginnt.',
   'game.timer_started_status': 'Timer gestartet.',
   'game.guess_recorded_status': 'Treffer gezählt.',
-  'game.interrupted_status': 'Die Partie wurde abgebrochen.',
+  'game.interrupted_status': 'Die Partie wurde vorzeitig beendet.',
   'game.next_player_status': 'Der nächste Spieler ist am Zug.',
 
   'home.title': 'Kalvora Online',
   'home.subtitle': 'Wörter raten im Team, jeder auf seinem eigenen Handy',
   'home.play': 'Spielen',
-  'home.public_subtitle': 'Melde dich an und spiel mit Freunden im selben Raum.',
+  'home.public_subtitle': 'Melde dich an und spiel mit Freunden, die gerade bei dir sind.',
   'home.scan_qr': 'QR-Code scannen',
   'home.create_room': 'Raum erstellen',
-  'home.quick_game': 'Schnelles Spiel',
-  'home.create_game': 'Spiel erstellen',
+  'home.quick_game': 'Schnelle Partie',
+  'home.create_game': 'Partie erstellen',
   'home.join_game': 'Beitreten',
   'home.join_room': 'Raum beitreten',
   'home.language': 'Sprache',
@@ -221,7 +222,7 @@ export const germanTexts = {
   'home.nickname_taken_retry': 'Auch dieser Spitzname ist vergeben. Versuch einen anderen.',
   'home.nickname_taken_title': 'Spitzname vergeben',
 
-  'join.invited_title': 'Du bist zu einem Spiel eingeladen',
+  'join.invited_title': 'Du bist zu einer Partie eingeladen',
   'join.sign_in_required': 'Melde dich an, um dem Raum beizutreten.',
   'join.sign_in': 'Anmelden',
   'join.continue_nickname': 'Weiter mit Spitznamen',
@@ -240,7 +241,7 @@ export const germanTexts = {
   'join.player_label': 'Spieler: {nickname}',
   'join.nickname_label': 'Spitzname',
   'join.nickname_placeholder': 'Dein Spitzname',
-  'join.joining': 'Beitritt läuft...',
+  'join.joining': 'Du trittst bei...',
   'join.join_button': 'Raum beitreten',
 
   'login.google_id_token_missing': 'Google hat kein Anmeldetoken zurückgegeben.',
@@ -261,7 +262,7 @@ export const germanTexts = {
   'login.continue_nickname': 'Mit diesem Spitznamen weiter',
   'login.continue_google': 'Weiter mit Google',
   'login.open_prompt': 'Anmeldung öffnen',
-  'login.signing_in': 'Anmeldung läuft...',
+  'login.signing_in': 'Du wirst angemeldet...',
   'login.android_native_info':
     'Auf Android meldest du dich mit dem Google-Konto an, das schon auf dem Handy ist.',
   'login.required': 'Für diesen Teil der App ist eine Anmeldung nötig.',
@@ -272,10 +273,10 @@ export const germanTexts = {
   'profile.completed_matches': 'Beendete Partien',
   'profile.guessed_words': 'Erratene Wörter',
   'profile.average_per_match': 'Schnitt pro Partie',
-  'profile.best_partner': 'Bester Partner',
-  'profile.no_best_partner': 'Du hast noch keinen besten Partner. Spiel eine Partie im Team.',
-  'profile.shared_matches': '{count} gemeinsame Partien',
-  'profile.shared_guessed_words': '{count} gemeinsam erratene Wörter',
+  'profile.best_partner': 'Bester Mitspieler',
+  'profile.no_best_partner': 'Du hast noch keinen besten Mitspieler. Spiel eine Partie im Team.',
+  'profile.shared_matches': 'Gemeinsame Partien: {count}',
+  'profile.shared_guessed_words': 'Gemeinsam erratene Wörter: {count}',
   'profile.settings': 'Einstellungen',
   'profile.nickname': 'Spitzname',
   'profile.change_nickname': 'Spitznamen ändern',
@@ -290,10 +291,10 @@ export const germanTexts = {
   'profile.retry': 'Erneut versuchen',
   'profile.open_profile': 'Profil öffnen',
 
-  'results.interrupted_title': 'Partie abgebrochen',
+  'results.interrupted_title': 'Partie vorzeitig beendet',
   'results.end_title': 'Ende der Partie',
   'results.interrupted_subtitle':
-    'Ein Spieler hat das Spiel verlassen, deshalb endete die Partie früher.',
+    'Ein Spieler hat die Partie verlassen, deshalb wurde sie vorzeitig beendet.',
   'results.winner': 'Sieger: Team {team}',
   'results.team_name': 'Team {team}',
   'results.tie': 'Unentschieden: {teams}',
@@ -314,17 +315,17 @@ export const germanTexts = {
   'room.code_or_user_missing': 'Raumcode oder Spieler fehlt.',
   'room.code_missing': 'Der Raumcode fehlt.',
   'room.loaded': 'Raum geladen.',
-  'room.generating_order_status': 'Spielreihenfolge wird erstellt...',
+  'room.generating_order_status': 'Spielreihenfolge wird ausgelost...',
   'room.order_generated_status': 'Die Spielreihenfolge steht.',
-  'room.fill_word_number': 'Fülle Wort Nummer {number} aus.',
+  'room.fill_word_number': 'Füll Wort Nummer {number} aus.',
   'room.single_word_only': 'Bitte nur ein Wort ohne Leerzeichen: {word}',
   'room.submitting_words_status': 'Wörter werden gesendet...',
   'room.words_saved_status': 'Wörter gespeichert. Fertig: {done}/{total}.',
-  'room.starting_game_status': 'Spiel wird gestartet...',
-  'room.game_started_status': 'Das Spiel hat begonnen!',
+  'room.starting_game_status': 'Partie wird gestartet...',
+  'room.game_started_status': 'Die Partie hat begonnen!',
   'room.title': 'Raum {code}',
   'room.finished_subtitle': 'Die Partie ist beendet.',
-  'room.playing_subtitle': 'Das Spiel läuft.',
+  'room.playing_subtitle': 'Die Partie läuft.',
   'room.waiting_subtitle': 'Wir warten, bis alle Spieler beigetreten sind.',
   'room.you_player_team': 'Du: Spieler {player} · Team {team}',
   'room.you_nickname_team': 'Du: {nickname} · Team {team}',
@@ -345,55 +346,56 @@ export const germanTexts = {
   'room.words_ok': 'Wörter fertig',
   'room.waiting': 'Wartet',
   'room.no_players': 'Noch keine Spieler.',
-  'room.enter_words_count': 'Gib deine {count} Wörter ein',
+  'room.enter_words_count': 'Einzugebende Wörter: {count}',
   'room.word_number': 'Wort {number}',
   'room.submitting': 'Wird gesendet...',
   'room.done': 'Fertig',
   'room.word_help': 'Ein Wort pro Feld, ohne Leerzeichen.',
   'room.host_controls': 'Steuerung des Gastgebers',
   'room.generating': 'Wird vorbereitet...',
-  'room.generate_order': 'Reihenfolge bilden',
-  'room.minimum_players_help': 'Ihr braucht mindestens 4 Spieler, und zwar in gerader Zahl.',
+  'room.generate_order': 'Reihenfolge auslosen',
+  'room.minimum_players_help':
+    'Für eine Standardpartie braucht ihr mindestens 4 Spieler, und zwar in gerader Zahl.',
   'room.starting': 'Wird gestartet...',
-  'room.start_game': 'Spiel starten',
+  'room.start_game': 'Partie starten',
   'room.refresh': 'Aktualisieren',
   'room.waiting_title': 'Warten auf Spieler',
   'room.waiting_host_start_hint':
     'Teile den Code oder den QR-Code des Raums. Der Gastgeber macht weiter, sobald alle da sind.',
-  'room.game_settings_title': 'Spieleinstellungen',
+  'room.game_settings_title': 'Einstellungen der Partie',
   'room.total_words_label': 'Wörter insgesamt',
   'room.manual_words_label': 'Eigene Wörter',
-  'room.word_mode_label': 'Art der Wörter',
+  'room.word_mode_label': 'Wörter aus dem Wörterbuch',
   'room.per_player_value': '{count} pro Spieler',
 
   'room.training.requires_two_players': 'Für das Training braucht es genau zwei Spieler.',
   'room.training.shared_result': 'Gemeinsames Ergebnis',
 
   'room_settings.title': 'Raumeinstellungen',
-  'room_settings.game_format': 'Spielformat',
-  'room_settings.standard_game': 'Standardspiel',
-  'room_settings.standard_game_description': 'Teams, 4 oder mehr Spieler in gerader Zahl',
+  'room_settings.game_format': 'Format der Partie',
+  'room_settings.standard_game': 'Standardpartie',
+  'room_settings.standard_game_description': 'Zweierteams, 4 oder mehr Spieler in gerader Zahl',
   'room_settings.training_game': 'Training',
   'room_settings.training_game_description': 'Zwei Spieler mit gemeinsamem Ergebnis',
-  'room_settings.invalid_game_format': 'Das gewählte Spielformat ist ungültig.',
+  'room_settings.invalid_game_format': 'Das gewählte Format ist ungültig.',
   'room_settings.turn_seconds': 'Zugdauer (Sekunden)',
   'room_settings.turn_range': 'Von 15 bis 180 Sekunden',
   'room_settings.words_per_player': 'Wörter pro Spieler',
-  'room_settings.words_range': 'Von 1 bis 20 Wörtern',
+  'room_settings.words_range': 'Von 1 bis 20 Wörter',
   'room_settings.create': 'Raum erstellen',
   'room_settings.invalid_turn_seconds':
     'Die Zugdauer muss eine ganze Zahl von 15 bis 180 Sekunden sein.',
   'room_settings.invalid_words_per_player':
-    'Die Wörter pro Spieler müssen eine ganze Zahl von 1 bis 20 sein.',
+    'Die Anzahl der Wörter pro Spieler muss eine ganze Zahl von 1 bis 20 sein.',
 
   'rules.title': 'Spielregeln',
-  'rules.subtitle': 'Drei Spiele, ein Wortschatz und viel zu lachen',
+  'rules.subtitle': 'Drei Spiele, dieselben Wörter und viel zu lachen',
   'rules.players_title': 'Spieler',
   'rules.players_body':
-    'Ihr braucht mindestens 4 Spieler, und zwar eine gerade Zahl. Teams und Spielreihenfolge werden zufällig ausgelost.',
+    'Eine Standardpartie spielen mindestens 4 Spieler in gerader Zahl, und zwar in Zweierteams; Teams und Spielreihenfolge werden zufällig ausgelost. Im Training spielen nur zwei Personen, die gemeinsam raten und sich ein Ergebnis teilen.',
   'rules.words_title': 'Wörter',
   'rules.words_body':
-    'Die Spieler geben ihre eigenen Wörter ein, ein Teil kann auch automatisch aus dem Wörterbuch kommen, mit gemeinsamer Prüfung und Bestätigung, dass alle bereit sind. Alle drei Spiele werden mit denselben Wörtern gespielt.',
+    'Die Spieler geben ihre eigenen Wörter ein, ein Teil kann auch aus dem Wörterbuch kommen; alle sehen sie durch und bestätigen, dass sie bereit sind. Alle drei Spiele werden mit denselben Wörtern gespielt.',
   'rules.game_one_title': 'Spiel 1: Umschreiben',
   'rules.game_one_body':
     'Beschreibe das Wort deinem Team, wie du willst, aber du darfst weder das Wort selbst noch Wörter mit demselben Stamm sagen.',
@@ -402,13 +404,13 @@ export const germanTexts = {
     'Als Hinweis darfst du nur ein einziges Wort sagen. Wähle es gut, denn dein Team rät allein danach.',
   'rules.game_three_title': 'Spiel 3: Pantomime',
   'rules.game_three_body':
-    'Du zeigst das Wort nur mit Bewegungen, ohne Sprechen und ohne Geräusche. Die Mitspieler wechseln sich in den Rollen ab, sodass jeder einmal vorspielt.',
-  'rules.turn_title': 'Der Zug',
+    'Du zeigst das Wort nur mit Gesten, ohne zu sprechen und ohne Geräusche. Im Team wechselt ihr euch von Zug zu Zug ab, sodass jeder einmal vorspielt.',
+  'rules.turn_title': 'Dein Zug',
   'rules.turn_body':
     'Starte den Timer, erst dann siehst du das Wort. Ein erratenes Wort bringt deinem Team einen Punkt, ein übersprungenes kommt zurück zu den Wörtern, die noch zu erraten sind.',
   'rules.next_game_title': 'Nächstes Spiel',
   'rules.next_game_body':
-    'Sind alle Wörter erraten, geht es mit denselben Wörtern zum nächsten Spiel. Das Team, das am Zug war, macht mit seiner restlichen Zeit weiter.',
+    'Sind alle Wörter erraten, beginnt das nächste Spiel mit denselben Wörtern. Das Team, das am Zug war, macht mit seiner restlichen Zeit weiter.',
   'rules.winner_title': 'Sieger',
   'rules.winner_body':
     'Jedes erratene Wort bringt einen Punkt. Nach dem dritten Spiel gewinnt das Team mit den meisten Punkten.',
