@@ -145,68 +145,6 @@ describe('translations and dictionaries', () => {
   });
 });
 
-describe('the usage heartbeat', () => {
-  let server: TestServer;
-
-  beforeEach(async () => {
-    server = await startTestServer();
-  });
-
-  afterEach(async () => {
-    await server.close();
-  });
-
-  const heartbeat = {
-    sessionKey: 'session-abc-1-2',
-    installationId: 'installation-abc-3-4',
-    platform: 'android',
-    appVersion: '0.5.6',
-    buildVersion: null,
-  };
-
-  function recorded() {
-    return server.ctx.db
-      .prepare(
-        `SELECT installation_id, session_key, platform, app_version, build_version, user_id,
-                received_at FROM analytics_sessions ORDER BY id`,
-      )
-      .all();
-  }
-
-  it('records the use with the user of a valid bearer token, and without one otherwise', async () => {
-    const user = await signUp(server, 'Beat');
-    const signedIn = await call(server, 'POST', '/analytics/session', {
-      token: user.token,
-      body: heartbeat,
-    });
-    server.clock.advance(60_000);
-    const stale = await call(server, 'POST', '/analytics/session', {
-      token: 'no-such-token',
-      body: heartbeat,
-    });
-    expect([signedIn.status, stale.status]).toEqual([204, 204]);
-    const row = {
-      installation_id: 'installation-abc-3-4',
-      session_key: 'session-abc-1-2',
-      platform: 'android',
-      app_version: '0.5.6',
-      build_version: null,
-    };
-    expect(recorded()).toEqual([
-      { ...row, user_id: user.user.id, received_at: server.clock.now() - 60_000 },
-      { ...row, user_id: null, received_at: server.clock.now() },
-    ]);
-  });
-
-  it('refuses a heartbeat without its keys', async () => {
-    const result = await call(server, 'POST', '/analytics/session', {
-      body: { platform: 'android' },
-    });
-    expect(result).toEqual({ status: 400, body: { error: 'INVALID_REQUEST' } });
-    expect(recorded()).toEqual([]);
-  });
-});
-
 describe('a restart', () => {
   let dir: string;
 

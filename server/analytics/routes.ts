@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { findBearerUser } from '../auth/bearer';
-import type { ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
+import { createRateLimit } from './rateLimit';
 
 interface HeartbeatBody {
   sessionKey: string;
@@ -12,10 +13,30 @@ interface HeartbeatBody {
   buildVersion?: string | null;
 }
 
-const ID = { type: 'string', minLength: 1, maxLength: 200 } as const;
-const TEXT = { type: ['string', 'null'], maxLength: 100 } as const;
+// The client's ids are about 40 characters and its versions a few; the caps leave room.
+const ID = { type: 'string', minLength: 1, maxLength: 100 } as const;
+const TEXT = { type: ['string', 'null'], maxLength: 32 } as const;
+
+// A phone beats once a minute and again on each return to the foreground; a machine with
+// four local players shares one address.
+const HEARTBEATS_PER_MINUTE = 10;
 
 export function registerAnalyticsRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // Needs no token, so it is limited per address instead.
+  const rateLimit = createRateLimit(HEARTBEATS_PER_MINUTE, 60_000, ctx.now);
+  const record = prepared(
+    ctx.db,
+    `INSERT INTO analytics_sessions
+       (installation_id, session_key, platform, app_version, build_version, user_id,
+        first_seen_at, last_seen_at, heartbeats)
+     VALUES (@installationId, @sessionKey, @platform, @appVersion, @buildVersion, @userId,
+             @now, @now, 1)
+     ON CONFLICT (installation_id, session_key) DO UPDATE SET
+       platform = excluded.platform, app_version = excluded.app_version,
+       build_version = excluded.build_version, user_id = COALESCE(excluded.user_id, user_id),
+       last_seen_at = excluded.last_seen_at, heartbeats = heartbeats + 1`,
+  );
+
   app.post<{ Body: HeartbeatBody }>(
     '/analytics/session',
     {
@@ -34,23 +55,19 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: ServerContext
       },
     },
     async (request, reply) => {
+      if (!rateLimit.allow(request.ip)) throw new ApiError(429, 'TOO_MANY_HEARTBEATS');
       const { sessionKey, installationId, platform, appVersion, buildVersion } = request.body;
       // The bearer is optional here: a stale one only means the use is recorded without a user.
       const user = findBearerUser(ctx, request);
-      prepared(
-        ctx.db,
-        `INSERT INTO analytics_sessions
-           (installation_id, session_key, platform, app_version, build_version, user_id, received_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
+      record.run({
         installationId,
         sessionKey,
-        platform ?? null,
-        appVersion ?? null,
-        buildVersion ?? null,
-        user?.id ?? null,
-        ctx.now(),
-      );
+        platform: platform ?? null,
+        appVersion: appVersion ?? null,
+        buildVersion: buildVersion ?? null,
+        userId: user?.id ?? null,
+        now: ctx.now(),
+      });
       return reply.status(204).send();
     },
   );

@@ -1,0 +1,100 @@
+import { call, signUp, startTestServer, type TestServer } from '../testing/harness';
+
+describe('the usage heartbeat', () => {
+  let server: TestServer;
+
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+
+  afterEach(async () => {
+    await server.close();
+  });
+
+  const heartbeat = {
+    sessionKey: 'session-abc-1-2',
+    installationId: 'installation-abc-3-4',
+    platform: 'android',
+    appVersion: '0.5.6',
+    buildVersion: null,
+  };
+
+  function recorded() {
+    return server.ctx.db
+      .prepare(
+        `SELECT installation_id, session_key, platform, app_version, build_version, user_id,
+                first_seen_at, last_seen_at, heartbeats
+         FROM analytics_sessions ORDER BY installation_id, session_key`,
+      )
+      .all();
+  }
+
+  function beat(body: object = heartbeat, token?: string) {
+    return call(server, 'POST', '/analytics/session', { token, body });
+  }
+
+  it('keeps one row per session, with the user of the last valid bearer token', async () => {
+    const start = server.clock.now();
+    const user = await signUp(server, 'Beat');
+    const signedIn = await beat(heartbeat, user.token);
+    server.clock.advance(60_000);
+    const stale = await beat({ ...heartbeat, appVersion: '0.5.7' }, 'no-such-token');
+    expect([signedIn.status, stale.status]).toEqual([204, 204]);
+    expect(recorded()).toEqual([
+      {
+        installation_id: 'installation-abc-3-4',
+        session_key: 'session-abc-1-2',
+        platform: 'android',
+        app_version: '0.5.7',
+        build_version: null,
+        user_id: user.user.id,
+        first_seen_at: start,
+        last_seen_at: start + 60_000,
+        heartbeats: 2,
+      },
+    ]);
+  });
+
+  it('starts a new row for a new session of the same installation', async () => {
+    await beat();
+    server.clock.advance(60_000);
+    await beat({ ...heartbeat, sessionKey: 'session-def-5-6' });
+    expect(recorded()).toHaveLength(2);
+  });
+
+  it('refuses a heartbeat without its keys', async () => {
+    const result = await beat({ platform: 'android' });
+    expect(result).toEqual({ status: 400, body: { error: 'INVALID_REQUEST' } });
+    expect(recorded()).toEqual([]);
+  });
+
+  it.each([
+    ['installationId', 101],
+    ['sessionKey', 101],
+    ['platform', 33],
+    ['appVersion', 33],
+    ['buildVersion', 33],
+  ])('refuses a heartbeat whose %s reaches %d characters', async (field, length) => {
+    const result = await beat({ ...heartbeat, [field]: 'x'.repeat(length) });
+    expect(result).toEqual({ status: 400, body: { error: 'INVALID_REQUEST' } });
+    expect(recorded()).toEqual([]);
+    expect((await beat({ ...heartbeat, [field]: 'x'.repeat(length - 1) })).status).toBe(204);
+  });
+
+  it('answers a flood from one client with 429 and keeps the table small', async () => {
+    const statuses: number[] = [];
+    for (let index = 0; index < 40; index += 1) {
+      const result = await beat({ ...heartbeat, installationId: `installation-flood-${index}` });
+      statuses.push(result.status);
+      if (result.status === 429) expect(result.body).toEqual({ error: 'TOO_MANY_HEARTBEATS' });
+    }
+    const accepted = statuses.filter((status) => status === 204).length;
+    expect(accepted).toBeGreaterThanOrEqual(4);
+    expect(accepted).toBeLessThanOrEqual(12);
+    expect(statuses.slice(accepted).every((status) => status === 429)).toBe(true);
+    expect(recorded()).toHaveLength(accepted);
+
+    server.clock.advance(60_000);
+    expect((await beat()).status).toBe(204);
+  });
+});
