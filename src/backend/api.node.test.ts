@@ -184,14 +184,14 @@ const cases: [string, (api: Api) => Promise<unknown>, ExpectedRequest][] = [
     },
   ],
   [
-    'getReviewState with the token it is given',
-    (a) => a.getReviewState('AB12', 'review-token'),
-    { method: 'GET', url: '/rooms/AB12/review-state', authorization: 'Bearer review-token' },
+    'getReviewState with the session of the user it names',
+    (a) => a.getReviewState('AB12', 'u-1'),
+    { method: 'GET', url: '/rooms/AB12/review-state', authorization: BEARER },
   ],
   [
-    'markReviewReady with the token it is given and no body',
-    (a) => a.markReviewReady('AB12', 'review-token'),
-    { method: 'POST', url: '/rooms/AB12/review-ready', authorization: 'Bearer review-token' },
+    'markReviewReady with the session of the user it names and no body',
+    (a) => a.markReviewReady('AB12', 'u-1'),
+    { method: 'POST', url: '/rooms/AB12/review-ready', authorization: BEARER },
   ],
   [
     'getRoomResults',
@@ -265,7 +265,12 @@ describe('endpoint functions', () => {
     expect(request.headers.authorization).toBe(expected.authorization);
   });
 
-  const userCalls = cases.filter(([, , expected]) => expected.authorization === BEARER);
+  const needsSession = (name: string) =>
+    name.startsWith('getReviewState') || name.startsWith('markReviewReady');
+  const userCalls = cases.filter(
+    ([name, , expected]) => expected.authorization === BEARER && !needsSession(name),
+  );
+  const reviewCalls = cases.filter(([name]) => needsSession(name));
 
   it.each(userCalls)(
     '%s sends no token when the stored session belongs to another user',
@@ -285,13 +290,20 @@ describe('endpoint functions', () => {
 
     expect(server.requests[0].headers.authorization).toBeUndefined();
   });
+
+  it.each(reviewCalls)("%s sends nothing without that user's session", async (_name, call) => {
+    await saveAuthSession({ token: 'token-u2', user: { id: 'u-2', nickname: 'Bo' } });
+
+    await expect(call(api)).rejects.toMatchObject({ code: 'AUTH_TOKEN_REQUIRED' });
+    expect(server.requests).toEqual([]);
+  });
 });
 
 describe('room codes', () => {
   it.each<[string, string, (api: Api, code: string) => Promise<unknown>]>([
     ['getRoom', '..', (a, code) => a.getRoom(code)],
     ['joinRoom', '.', (a, code) => a.joinRoom(code, 'u-1')],
-    ['getReviewState', '..', (a, code) => a.getReviewState(code, 'review-token')],
+    ['getReviewState', '..', (a, code) => a.getReviewState(code, 'u-1')],
     ['skipWord', '..', (a, code) => a.skipWord(code, 'u-1')],
   ])('%s refuses the code %j, which a URL would resolve as a path step', async (_n, code, call) => {
     await expect(call(api, code)).rejects.toMatchObject({ code: 'ROOM_NOT_FOUND' });

@@ -155,15 +155,21 @@ export async function startRoom(code: string, hostUserId: string): Promise<RoomR
   );
 }
 
-export async function getReviewState(code: string, token: string): Promise<ReviewState> {
-  return requestJson(roomPath(code, '/review-state'), { headers: bearerHeaders(token) });
+// The review is the one room read that needs the player's own session, not only their id.
+async function requiredBearerFor(userId: string): Promise<RequestHeaders> {
+  const token = await getStoredTokenFor(userId);
+  if (!token) throw new BackendError('AUTH_TOKEN_REQUIRED');
+  return bearerHeaders(token);
 }
 
-export async function markReviewReady(code: string, token: string): Promise<unknown> {
-  return requestJson(roomPath(code, '/review-ready'), {
-    method: 'POST',
-    headers: bearerHeaders(token),
-  });
+export async function getReviewState(code: string, userId: string): Promise<ReviewState> {
+  const path = roomPath(code, '/review-state');
+  return requestJson(path, { headers: await requiredBearerFor(userId) });
+}
+
+export async function markReviewReady(code: string, userId: string): Promise<unknown> {
+  const path = roomPath(code, '/review-ready');
+  return requestJson(path, { method: 'POST', headers: await requiredBearerFor(userId) });
 }
 
 export async function getRoomResults(code: string): Promise<RoomResults> {

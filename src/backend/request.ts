@@ -1,5 +1,6 @@
 import { API_BASE_URL } from './baseUrl';
 import { isJsonObject } from './json';
+import { withTimeLimit } from './timeLimit';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
 
@@ -63,39 +64,21 @@ async function exchange(url: string, init: RequestInit): Promise<unknown> {
   return body;
 }
 
-/**
- * Sends one JSON request. The time-out covers the whole exchange, body included: the phone's
- * fetch does not abort a body that is being read, so the exchange races a timer of our own and
- * a time-out is recognised by that timer having fired, whatever error the aborted fetch gives.
- */
+/** Sends one JSON request; the time-out covers the whole exchange, body included. */
 export async function requestJson<T>(
   path: string,
   options: RequestOptions = {},
   target: RequestTarget = DEFAULT_TARGET,
 ): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let hasTimedOut = false;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      hasTimedOut = true;
-      // Frees the socket where the platform honours it; the race below decides the outcome.
-      controller.abort();
-      reject(new BackendError('BACKEND_TIMEOUT'));
-    }, target.timeoutMs);
-  });
-  const init: RequestInit = {
-    method: options.method ?? 'GET',
-    headers: mergeHeaders(options.headers),
-    body: options.body,
-    signal: controller.signal,
-  };
-  try {
-    return (await Promise.race([exchange(`${target.baseUrl}${path}`, init), timeout])) as T;
-  } catch (error) {
-    if (hasTimedOut) throw new BackendError('BACKEND_TIMEOUT');
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
+  return (await withTimeLimit(
+    target.timeoutMs,
+    () => new BackendError('BACKEND_TIMEOUT'),
+    (signal) =>
+      exchange(`${target.baseUrl}${path}`, {
+        method: options.method ?? 'GET',
+        headers: mergeHeaders(options.headers),
+        body: options.body,
+        signal,
+      }),
+  )) as T;
 }

@@ -11,8 +11,6 @@ import {
   startRoom,
   submitWords,
 } from '@/backend/api';
-import { BackendError } from '@/backend/request';
-import { getStoredTokenFor } from '@/auth/session';
 import type { TranslationKey } from '@/i18n/keys';
 import { confirm } from '@/platform/alerts';
 
@@ -143,9 +141,7 @@ export function useRoomActions(loop: RoomLoop) {
     if (!roomCode || stateRef.current.isMarkingReviewReady) return;
     update({ isMarkingReviewReady: true });
     try {
-      const token = await getStoredTokenFor(userId);
-      if (!token) throw new BackendError('AUTH_TOKEN_REQUIRED');
-      await markReviewReady(roomCode, token);
+      await markReviewReady(roomCode, userId);
       await loadRoom();
       setStatus(tRef.current('review.waiting_for_host'));
     } catch (error) {

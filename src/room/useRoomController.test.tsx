@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { BackendError } from '@/backend/request';
-import { clearAuthSession, saveAuthSession } from '@/auth/session';
+import { clearAuthSession } from '@/auth/session';
 
 import {
   makeFourPlayers,
@@ -79,20 +79,20 @@ describe('loading the room', () => {
 
   it('reports a missing session in review and clears the review state', async () => {
     serveRoom(makeRoomResponse({ status: 'ready' }));
+    mockedApi.getReviewState.mockRejectedValue(new BackendError('AUTH_TOKEN_REQUIRED'));
     await renderRoomScreen();
-    expect(mockedApi.getReviewState).not.toHaveBeenCalled();
+    expect(mockedApi.getReviewState).toHaveBeenCalledWith('AB12', 'u1');
     expect(statusLine()).toHaveTextContent(
       text('common.error_with_message', { message: 'AUTH_TOKEN_REQUIRED' }),
     );
     expect(screen.queryByTestId('section-review')).toBeNull();
   });
 
-  it('loads the review with the session of the same user and counts its seconds locally', async () => {
-    await saveAuthSession({ token: 'secret-token', user: { id: 'u1', nickname: 'Ana' } });
+  it('loads the review for the user and counts its seconds locally', async () => {
     serveRoom(makeRoomResponse({ status: 'ready' }));
     mockedApi.getReviewState.mockResolvedValueOnce(makeReviewState({ secondsRemaining: 30 }));
     await renderRoomScreen();
-    expect(mockedApi.getReviewState).toHaveBeenCalledWith('AB12', 'secret-token');
+    expect(mockedApi.getReviewState).toHaveBeenCalledWith('AB12', 'u1');
     expect(screen.getByTestId('section-review')).toHaveTextContent('30');
     await advance(3000);
     expect(screen.getByTestId('section-review')).toHaveTextContent('27');
@@ -141,7 +141,6 @@ describe('polling', () => {
     ['playing', 'running', 1000],
     ['playing', 'between_games', 1000],
   ])('polls a %s room with turn status %p every %i ms', async (status, turnStatus, interval) => {
-    await saveAuthSession({ token: 'secret-token', user: { id: 'u1', nickname: 'Ana' } });
     mockedApi.getReviewState.mockResolvedValue(makeReviewState());
     serveRoom(
       makeRoomResponse({ status }),

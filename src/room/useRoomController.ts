@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import { getGameState, getReviewState, getRoom, getRoomResults } from '@/backend/api';
 import type { ReviewState, RoomResponse } from '@/backend/records';
 import { BackendError } from '@/backend/request';
-import { getStoredTokenFor } from '@/auth/session';
 import { useI18n } from '@/i18n/I18nProvider';
 import { BUILD_SETTINGS, isDevelopmentBuild } from '@/platform/buildSettings';
 import { useKeepScreenAwake } from '@/platform/keepAwake';
@@ -74,12 +73,15 @@ export function useRoomController(routeParams: RoomRouteParams) {
 
   const loadReviewState = useCallback(async (): Promise<ReviewState> => {
     const { roomCode: code, userId: user } = paramsRef.current;
-    const token = await getStoredTokenFor(user);
-    if (!token) {
-      update({ reviewState: null });
-      throw new BackendError('AUTH_TOKEN_REQUIRED');
+    let reviewState: ReviewState;
+    try {
+      reviewState = await getReviewState(code, user);
+    } catch (error) {
+      if (error instanceof BackendError && error.code === 'AUTH_TOKEN_REQUIRED') {
+        update({ reviewState: null });
+      }
+      throw error;
     }
-    const reviewState = await getReviewState(code, token);
     if (isMounted.current) update({ reviewState, reviewTick: 0 });
     return reviewState;
   }, [update]);
