@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every build setting is read here, once, and reaches the client through
 // expo-constants (`extra`), read only by src/platform/buildSettings.ts.
-const PACKAGE_ID = 'online.kalvora.app';
+const PRODUCTION_PACKAGE_ID = 'online.kalvora.app';
 const VERSION = '0.5.6';
 const BUILD_NUMBER = 56;
 
@@ -11,6 +11,10 @@ function setting(name: string, fallback = ''): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
 
+const appVariant = setting('APP_VARIANT', 'development');
+// Other variants install beside the production app and never pass for it in the update check.
+const packageId =
+  appVariant === 'production' ? PRODUCTION_PACKAGE_ID : `${PRODUCTION_PACKAGE_ID}.dev`;
 const webOrigin = setting('KALVORA_WEB_ORIGIN', 'http://127.0.0.1:8080');
 const webHost = new URL(webOrigin);
 
@@ -23,7 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'kalvora',
   userInterfaceStyle: 'light',
   android: {
-    package: PACKAGE_ID,
+    package: packageId,
     versionCode: BUILD_NUMBER,
     permissions: ['android.permission.CAMERA'],
     blockedPermissions: [
@@ -67,9 +71,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     apiBaseUrl: setting('KALVORA_API_BASE_URL'),
     webOrigin,
-    productionAppId: setting('KALVORA_PRODUCTION_APP_ID', PACKAGE_ID),
+    productionAppId: setting('KALVORA_PRODUCTION_APP_ID', PRODUCTION_PACKAGE_ID),
     developerSiteUrl: setting('KALVORA_DEVELOPER_SITE_URL'),
-    appVariant: setting('APP_VARIANT', 'development'),
+    appVariant,
+    applicationId: packageId,
     buildNumber: BUILD_NUMBER,
   },
 });

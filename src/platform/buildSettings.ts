@@ -9,6 +9,11 @@ export interface BuildSettings {
   productionAppId: string;
   developerSiteUrl: string;
   appVariant: AppVariant;
+  /** The application id this build was configured with (the web has no native one). */
+  applicationId: string;
+  /** Version text and Android build number of the app config; null when it has none. */
+  appVersion: string | null;
+  buildNumber: string | null;
 }
 
 function readExtra(): Record<string, unknown> {
@@ -20,6 +25,11 @@ function text(value: unknown, fallback = ''): string {
   return value === undefined || value === null ? fallback : String(value).trim();
 }
 
+function textOrNull(value: unknown): string | null {
+  const trimmed = text(value);
+  return trimmed === '' ? null : trimmed;
+}
+
 const extra = readExtra();
 
 export const BUILD_SETTINGS: BuildSettings = {
@@ -28,6 +38,9 @@ export const BUILD_SETTINGS: BuildSettings = {
   productionAppId: text(extra.productionAppId),
   developerSiteUrl: text(extra.developerSiteUrl),
   appVariant: text(extra.appVariant, 'development'),
+  applicationId: text(extra.applicationId),
+  appVersion: textOrNull(Constants.expoConfig?.version),
+  buildNumber: textOrNull(extra.buildNumber),
 };
 
 export const isDevelopmentBuild = BUILD_SETTINGS.appVariant === 'development';
