@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -12,6 +13,30 @@ import {
   signUp,
   startTestServer,
 } from './testing/harness';
+
+/** Sends the request text as it stands, so that no client library repairs it first. */
+function sendRaw(baseUrl: string, text: string): Promise<{ head: string; body: string }> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.end(text));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const split = answer.indexOf('\r\n\r\n');
+      resolve({ head: answer.slice(0, split), body: answer.slice(split + 4) });
+    });
+  });
+}
+
+function rawRequest(method: string, path: string, headers: string[] = [], body = ''): string {
+  const lines = [`${method} ${path} HTTP/1.1`, 'Host: 127.0.0.1', 'Connection: close', ...headers];
+  if (body !== '') lines.push('Content-Type: application/json', `Content-Length: ${body.length}`);
+  return `${lines.join('\r\n')}\r\n\r\n${body}`;
+}
+
+const LONG_CODE = 'A'.repeat(101);
 
 describe('the API server', () => {
   let server: TestServer;
@@ -56,6 +81,53 @@ describe('the API server', () => {
     });
     expect(response.status).toBe(status);
     expect(await response.json()).toEqual({ error: code });
+  });
+
+  it.each([
+    ['a malformed escape in a path', rawRequest('GET', '/rooms/%zz/results'), 400, 'BAD_REQUEST'],
+    ['a cut-off escape in a path', rawRequest('GET', '/rooms/%E0%A4%A'), 400, 'BAD_REQUEST'],
+    [
+      'a room code of 101 characters',
+      rawRequest('GET', `/rooms/${LONG_CODE}`),
+      404,
+      'ROOM_NOT_FOUND',
+    ],
+    [
+      'an action on a room code of 101 characters',
+      rawRequest('POST', `/rooms/${LONG_CODE}/actions/guess`, [], '{"userId":"u"}'),
+      404,
+      'ROOM_NOT_FOUND',
+    ],
+    [
+      'headers over 16 KB',
+      rawRequest('GET', '/auth/me', [`X-Filler: ${'a'.repeat(17_000)}`]),
+      431,
+      'REQUEST_TOO_LARGE',
+    ],
+    [
+      'a body over 64 KB',
+      rawRequest('POST', '/rooms', [], JSON.stringify({ hostUserId: 'x'.repeat(70_000) })),
+      413,
+      'REQUEST_TOO_LARGE',
+    ],
+    [
+      'a preflight without Origin',
+      rawRequest('OPTIONS', '/rooms', ['Access-Control-Request-Method: POST']),
+      400,
+      'BAD_REQUEST',
+    ],
+    [
+      'a preflight without the method it asks for',
+      rawRequest('OPTIONS', '/rooms', ['Origin: http://127.0.0.1:8080']),
+      400,
+      'BAD_REQUEST',
+    ],
+    ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400, 'BAD_REQUEST'],
+  ])('answers %s with JSON and a machine code of its own', async (_case, text, status, code) => {
+    const { head, body } = await sendRaw(server.baseUrl, text);
+    expect(head.split('\r\n')[0]).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(head.toLowerCase()).toContain('content-type: application/json');
+    expect(JSON.parse(body)).toEqual({ error: code });
   });
 
   it('answers an unknown path with NOT_FOUND', async () => {
