@@ -1,15 +1,35 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type AsyncStorageModule from '@react-native-async-storage/async-storage';
+import type * as SecureStoreModule from 'expo-secure-store';
 
-import {
-  clearAuthSession,
-  clearLocalIdentity,
-  getLocalIdentity,
-  getStoredAuthSession,
-  saveAuthSession,
-  saveLocalIdentity,
-  type AuthSession,
-} from './session';
+import type * as SessionModule from './session';
+import type { AuthSession } from './session';
+
+// The session is held in memory once read, so each test starts like a fresh app process: its
+// own copy of the module and of the storage it reads.
+let AsyncStorage: typeof AsyncStorageModule;
+let SecureStore: typeof SecureStoreModule;
+let clearAuthSession: typeof SessionModule.clearAuthSession;
+let clearLocalIdentity: typeof SessionModule.clearLocalIdentity;
+let getLocalIdentity: typeof SessionModule.getLocalIdentity;
+let getStoredAuthSession: typeof SessionModule.getStoredAuthSession;
+let saveAuthSession: typeof SessionModule.saveAuthSession;
+let saveLocalIdentity: typeof SessionModule.saveLocalIdentity;
+
+beforeEach(() => {
+  jest.isolateModules(() => {
+    AsyncStorage = require('@react-native-async-storage/async-storage');
+    SecureStore = require('expo-secure-store');
+    ({
+      clearAuthSession,
+      clearLocalIdentity,
+      getLocalIdentity,
+      getStoredAuthSession,
+      saveAuthSession,
+      saveLocalIdentity,
+    } = require('./session'));
+  });
+});
 
 const SESSION_KEY = 'kalvora.authSession.v1';
 const IDENTITY_KEY = 'kalvora.localIdentity.v1';
@@ -21,11 +41,6 @@ function makeSession(overrides: Partial<AuthSession> = {}): AuthSession {
     ...overrides,
   };
 }
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await SecureStore.deleteItemAsync(SESSION_KEY);
-});
 
 describe('stored auth session', () => {
   it.each([
@@ -88,6 +103,73 @@ describe('stored auth session', () => {
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
 
     await expect(getStoredAuthSession()).rejects.toThrow('keystore locked');
+  });
+});
+
+describe('held auth session', () => {
+  it('reads secure storage once for many reads, also when they come together', async () => {
+    await SecureStore.setItemAsync(SESSION_KEY, JSON.stringify(makeSession()));
+
+    const together = await Promise.all([getStoredAuthSession(), getStoredAuthSession()]);
+    const later = await getStoredAuthSession();
+
+    expect([...together, later]).toEqual([makeSession(), makeSession(), makeSession()]);
+    expect(SecureStore.getItemAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds no session once read as none, without reading again', async () => {
+    await expect(getStoredAuthSession()).resolves.toBeNull();
+    await expect(getStoredAuthSession()).resolves.toBeNull();
+
+    expect(SecureStore.getItemAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds what a save wrote and forgets it on clear, without reading storage', async () => {
+    await saveAuthSession(makeSession({ token: 'token-2' }));
+
+    await expect(getStoredAuthSession()).resolves.toEqual(makeSession({ token: 'token-2' }));
+
+    await clearAuthSession();
+
+    await expect(getStoredAuthSession()).resolves.toBeNull();
+    expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
+  });
+
+  it('replaces a session already read when a new one is saved', async () => {
+    await SecureStore.setItemAsync(SESSION_KEY, JSON.stringify(makeSession()));
+    await getStoredAuthSession();
+
+    await saveAuthSession(makeSession({ token: 'token-2' }));
+
+    await expect(getStoredAuthSession()).resolves.toMatchObject({ token: 'token-2' });
+    expect(SecureStore.getItemAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the held session when a save fails', async () => {
+    await saveAuthSession(makeSession());
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore full'));
+
+    await expect(saveAuthSession(makeSession({ token: 'token-2' }))).rejects.toThrow(
+      'keystore full',
+    );
+    await expect(getStoredAuthSession()).resolves.toMatchObject({ token: 'token-1' });
+  });
+
+  it('reads again after a failed read', async () => {
+    await SecureStore.setItemAsync(SESSION_KEY, JSON.stringify(makeSession()));
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+
+    await expect(getStoredAuthSession()).rejects.toThrow('keystore locked');
+    await expect(getStoredAuthSession()).resolves.toEqual(makeSession());
+  });
+
+  it('hands out records whose change does not reach the held session', async () => {
+    await saveAuthSession(makeSession());
+
+    const first = await getStoredAuthSession();
+    (first as AuthSession).token = 'changed';
+
+    await expect(getStoredAuthSession()).resolves.toMatchObject({ token: 'token-1' });
   });
 });
 

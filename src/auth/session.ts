@@ -52,8 +52,28 @@ function parseStoredText(text: string | null): unknown {
 
 // An invalid stored value is left in place: reading never repairs storage, the next save does.
 
+// Secure storage is read once, then the session is held here and kept equal to storage by every
+// save and removal: on the phone each read decrypts through the keystore, and polls ask often.
+let heldSession: Promise<AuthSession | null> | null = null;
+
+function copyOf(session: AuthSession | null): AuthSession | null {
+  return session && { token: session.token, user: session.user };
+}
+
+function readStoredAuthSession(): Promise<AuthSession | null> {
+  const reading = secureStorage
+    .getItem(AUTH_SESSION_KEY)
+    .then((text) => toAuthSession(parseStoredText(text)));
+  // A failed read is not held: the next call reads again.
+  reading.catch(() => {
+    if (heldSession === reading) heldSession = null;
+  });
+  return reading;
+}
+
 export async function getStoredAuthSession(): Promise<AuthSession | null> {
-  return toAuthSession(parseStoredText(await secureStorage.getItem(AUTH_SESSION_KEY)));
+  heldSession ??= readStoredAuthSession();
+  return copyOf(await heldSession);
 }
 
 /** The stored session's token when that session is userId's, else null; never empty. */
@@ -62,13 +82,15 @@ export async function getStoredTokenFor(userId: string): Promise<string | null> 
   return session !== null && session.user.id === userId ? session.token : null;
 }
 
-export function saveAuthSession(session: AuthSession): Promise<void> {
-  const text = JSON.stringify({ token: session.token, user: session.user });
-  return secureStorage.setItem(AUTH_SESSION_KEY, text);
+export async function saveAuthSession(session: AuthSession): Promise<void> {
+  const saved: AuthSession = { token: session.token, user: session.user };
+  await secureStorage.setItem(AUTH_SESSION_KEY, JSON.stringify(saved));
+  heldSession = Promise.resolve(toAuthSession(saved));
 }
 
-export function clearAuthSession(): Promise<void> {
-  return secureStorage.removeItem(AUTH_SESSION_KEY);
+export async function clearAuthSession(): Promise<void> {
+  await secureStorage.removeItem(AUTH_SESSION_KEY);
+  heldSession = Promise.resolve(null);
 }
 
 export async function getLocalIdentity(): Promise<LocalIdentity | null> {
