@@ -10,6 +10,7 @@ import {
   createTranslator,
   getLocalFallbackTranslations,
   translate,
+  type Translate,
   type TranslationParams,
 } from '../src/i18n/translate';
 
@@ -27,7 +28,7 @@ const params: TranslationParams = Object.fromEntries(
     .map((name, index) => [name, index % 2 === 0 ? `Ana${index}` : index]),
 );
 
-function lookUpEveryKey(t: (key: string, params?: TranslationParams) => string): number {
+function lookUpEveryKey(t: Translate): number {
   let length = 0;
   for (const key of keys) {
     length += t(key, params).length;

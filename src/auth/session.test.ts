@@ -3,7 +3,8 @@ import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 import type * as SecureStoreModule from 'expo-secure-store';
 
 import type * as SessionModule from './session';
-import type { AuthSession } from './session';
+
+type AuthSession = SessionModule.AuthSession;
 
 // The session is held in memory once read, so each test starts like a fresh app process: its
 // own copy of the module and of the storage it reads.

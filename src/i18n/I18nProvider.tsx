@@ -13,7 +13,6 @@ import { getSupportedLanguages, getTranslationBundle } from '@/backend/api';
 import type { LanguageInfo, TranslationBundle, TranslationBundleResponse } from '@/backend/records';
 
 import { DEFAULT_LANGUAGE_CODE, localFallbackTranslations } from './catalogue';
-import type { TranslationKey } from './keys';
 import {
   getCachedTranslationBundle,
   getStoredLanguageCode,
@@ -33,7 +32,7 @@ import {
   buildActiveTable,
   createTranslator,
   normalizeLanguageCode,
-  type TranslationParams,
+  type Translate,
   type TranslationTable,
 } from './translate';
 
@@ -52,7 +51,7 @@ export type I18nContextValue = {
   setLanguage: (code: string) => Promise<void>;
   setScript: (code: string) => Promise<void>;
   transformContent: (text: string) => string;
-  t: (key: TranslationKey, params?: TranslationParams) => string;
+  t: Translate;
 };
 
 type ShownLanguage = { languageCode: string; table: TranslationTable };

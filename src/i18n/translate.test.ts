@@ -3,6 +3,7 @@ import {
   localFallbackTranslations,
   roomSettingsFallbackTranslations,
 } from './catalogue';
+import { CLIENT_TRANSLATION_KEYS } from './keys';
 import { transliterateLatinToCyrillic } from './script';
 import {
   buildActiveTable,
@@ -141,7 +142,7 @@ describe('getLocalFallbackTranslations', () => {
 
 describe('createTranslator', () => {
   const table = buildActiveTable('en', { 'room.loading': 'Server: loading', 'review.title': null });
-  const keys = [...Object.keys(localFallbackTranslations), 'game.countdown_end'];
+  const keys = CLIENT_TRANSLATION_KEYS;
   const params = { nickname: 'Ana', code: 'AB12', count: 3, seconds: 0, team: 2 };
 
   it.each([

@@ -3,6 +3,7 @@ import {
   localFallbackTranslations,
   roomSettingsFallbackTranslations,
 } from './catalogue';
+import type { TranslationKey } from './keys';
 
 // Server bundles may hold null for a key: the lookup then goes on to the catalogue.
 export type TranslationTable = Readonly<Record<string, string | null>>;
@@ -11,7 +12,8 @@ export type TranslationParams = Readonly<Record<string, string | number | null |
 
 export type TextTransform = (text: string) => string;
 
-export type Translator = (key: string, params?: TranslationParams) => string;
+/** The translation function every screen takes from the language context. */
+export type Translate = (key: TranslationKey, params?: TranslationParams) => string;
 
 const PLACEHOLDER_PATTERN = /\{([A-Za-z0-9_]+)\}/g;
 
@@ -54,7 +56,7 @@ export function translate(
 // The same lookup as `translate`, bound to one table and transform. The transformed
 // template of each key is kept, because transliterating on every lookup costs far more
 // than the lookup itself; a new table or transform means a new translator.
-export function createTranslator(table: TranslationTable, transform: TextTransform): Translator {
+export function createTranslator(table: TranslationTable, transform: TextTransform): Translate {
   const templates = new Map<string, string>();
   return (key, params) => {
     let template = templates.get(key);

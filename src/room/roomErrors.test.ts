@@ -1,4 +1,4 @@
-import { errorMessageOf, formatErrorStatus, formatRoomSetupError } from './roomErrors';
+import { formatRoomSetupError } from './roomErrors';
 
 const t = (key: string, params?: Record<string, unknown>) =>
   params ? `${key}(${JSON.stringify(params)})` : key;
@@ -11,13 +11,5 @@ describe('room status for failures', () => {
     ['', 'common.error_with_message({"message":"common.unknown_error"})'],
   ])('shows the setup failure %p as %s', (message, expected) => {
     expect(formatRoomSetupError(message, t)).toBe(expected);
-  });
-
-  it('reads the code of an error and shows it in the error line', () => {
-    expect(errorMessageOf(new Error('BACKEND_TIMEOUT'))).toBe('BACKEND_TIMEOUT');
-    expect(errorMessageOf({ reason: 'x' })).toBe('');
-    expect(formatErrorStatus('HTTP_500', t)).toBe(
-      'common.error_with_message({"message":"HTTP_500"})',
-    );
   });
 });

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import type { Translate } from './roomErrors';
+import type { Translate } from '@/i18n/translate';
 import type { RoomHeldState } from './roomState';
 import type { RoomStatePatch } from './useRoomStore';
 

@@ -11,6 +11,7 @@ import {
   startRoom,
   submitWords,
 } from '@/backend/api';
+import { errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
 import type { TranslationKey } from '@/i18n/keys';
 import { confirm } from '@/platform/alerts';
 
@@ -22,7 +23,7 @@ import {
   type GameAction,
 } from './gameActions';
 import { deriveRoomFlags } from './roomDerived';
-import { errorMessageOf, formatErrorStatus, formatRoomSetupError } from './roomErrors';
+import { formatRoomSetupError } from './roomErrors';
 import type { RoomLoop } from './roomLoop';
 import { checkWordInputs } from './wordEntry';
 

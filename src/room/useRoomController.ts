@@ -3,6 +3,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import { getGameState, getReviewState, getRoom, getRoomResults } from '@/backend/api';
 import type { ReviewState, RoomResponse } from '@/backend/records';
 import { BackendError } from '@/backend/request';
+import { errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
+import type { Translate } from '@/i18n/translate';
 import { useI18n } from '@/i18n/I18nProvider';
 import { BUILD_SETTINGS, isDevelopmentBuild } from '@/platform/buildSettings';
 import { useKeepScreenAwake } from '@/platform/keepAwake';
@@ -12,7 +14,7 @@ import { chooseRoomFocus } from './focus';
 import { buildJoinUrl } from './joinUrl';
 import { pollIntervalFor } from './pollSchedule';
 import { chooseRoomView, deriveRoomFlags } from './roomDerived';
-import { errorMessageOf, formatErrorStatus, type Translate } from './roomErrors';
+
 import type { RoomLoop, RoomParams } from './roomLoop';
 import { initialRoomState } from './roomState';
 import { useAutoScroll } from './useAutoScroll';
