@@ -1,17 +1,14 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import {
-  Animated,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/I18nProvider';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Screen } from '@/ui/Screen';
+import { TextField } from '@/ui/TextField';
+import { Body, Meta, Title } from '@/ui/Typography';
+import { colors, fontSize, space } from '@/ui/theme';
 
 import type { FocusTarget } from './focus';
 import { useRoomController, type RoomController, type RoomRouteParams } from './useRoomController';
@@ -20,28 +17,6 @@ import { useRoomController, type RoomController, type RoomRouteParams } from './
 // view, shows the status line and offers plain controls, so a whole match can be played.
 
 type RoomValues = Omit<RoomController, 'scrollRef'>;
-
-interface ControlProps {
-  testID: string;
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}
-
-function Control({ testID, label, onPress, disabled = false }: ControlProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.control, disabled && styles.controlDisabled]}
-      testID={testID}
-    >
-      <Text style={styles.controlLabel}>{label}</Text>
-    </Pressable>
-  );
-}
 
 function Section({
   target,
@@ -71,7 +46,7 @@ function TurnControls({ room }: { room: RoomValues }) {
   return (
     <>
       {game?.canStartNextGame && (
-        <Control
+        <Button
           testID="room-next-game"
           label={t('game.go_to_game', { number: (game.gameState?.currentGame ?? 1) + 1 })}
           onPress={() => void room.handleGameAction('start-next-game')}
@@ -79,7 +54,7 @@ function TurnControls({ room }: { room: RoomValues }) {
         />
       )}
       {game?.canStartTurn && (
-        <Control
+        <Button
           testID="room-start-turn"
           label={t('game.start_timer')}
           onPress={() => void room.handleGameAction('start-turn')}
@@ -91,19 +66,19 @@ function TurnControls({ room }: { room: RoomValues }) {
           <Text style={styles.word} testID="room-word">
             {game?.currentWord?.text ?? '...'}
           </Text>
-          <Control
+          <Button
             testID="room-skip"
             label={t('game.skip')}
             onPress={() => void room.handleGameAction('skip')}
             disabled={busy || room.turnPaused || stepEnded}
           />
-          <Control
+          <Button
             testID="room-guess"
             label={t('game.guessed')}
             onPress={() => void room.handleGameAction('guess')}
             disabled={busy || room.turnPaused || stepEnded}
           />
-          <Control
+          <Button
             testID="room-end-turn"
             label={t('game.next_player')}
             onPress={() => void room.handleGameAction('end-turn')}
@@ -121,7 +96,7 @@ function HostControls({ room }: { room: RoomValues }) {
   return (
     <>
       {room.canGenerateTeams && (
-        <Control
+        <Button
           testID="room-generate-order"
           label={t('room.generate_teams_order')}
           onPress={() => void room.handleGenerateOrder('generate')}
@@ -129,7 +104,7 @@ function HostControls({ room }: { room: RoomValues }) {
         />
       )}
       {room.isTurnController && hasTurn && room.turnRunning && (
-        <Control
+        <Button
           testID="room-pause"
           label={t('game.pause_timer')}
           onPress={() => void room.handleGameAction('pause-timer')}
@@ -137,7 +112,7 @@ function HostControls({ room }: { room: RoomValues }) {
         />
       )}
       {room.isTurnController && hasTurn && room.turnPaused && (
-        <Control
+        <Button
           testID="room-resume"
           label={t('game.resume_timer')}
           onPress={() => void room.handleGameAction('resume-timer')}
@@ -145,7 +120,7 @@ function HostControls({ room }: { room: RoomValues }) {
         />
       )}
       {room.isTurnController && hasTurn && (
-        <Control
+        <Button
           testID="room-reset"
           label={t('game.reset_timer')}
           onPress={() => void room.handleGameAction('reset-timer')}
@@ -153,9 +128,10 @@ function HostControls({ room }: { room: RoomValues }) {
         />
       )}
       {room.isPlaying && room.isHost && (
-        <Control
+        <Button
           testID="room-interrupt"
           label={t('game.interrupt_match')}
+          variant="danger"
           onPress={() => void room.handleInterruptGame()}
           disabled={room.isActionBusy}
         />
@@ -172,7 +148,7 @@ function PreparationControls({ room }: { room: RoomValues }) {
   return (
     <>
       {room.canContinueToWordEntry && (
-        <Control
+        <Button
           testID="room-continue"
           label={t('room.continue_to_words')}
           onPress={() => void room.handleGenerateOrder('continue')}
@@ -180,7 +156,7 @@ function PreparationControls({ room }: { room: RoomValues }) {
         />
       )}
       {room.isReviewPhase && !room.reviewState?.currentPlayerReady && (
-        <Control
+        <Button
           testID="room-review-ready"
           label={room.isMarkingReviewReady ? t('room.submitting') : t('review.ready_action')}
           onPress={() => void room.handleMarkReviewReady()}
@@ -188,7 +164,7 @@ function PreparationControls({ room }: { room: RoomValues }) {
         />
       )}
       {canStart && (
-        <Control
+        <Button
           testID="room-start-game"
           label={room.isStartingGame ? t('room.starting') : t('room.start_game')}
           onPress={() => void room.handleStartGame()}
@@ -204,18 +180,17 @@ function WordEntry({ room }: { room: RoomValues }) {
   return (
     <>
       {Array.from({ length: room.manualWordsRequired }, (_, index) => (
-        <TextInput
+        <TextField
           key={index}
           autoCapitalize="none"
           autoCorrect={false}
-          placeholder={t('room.word_number', { number: index + 1 })}
-          style={styles.input}
+          label={t('room.word_number', { number: index + 1 })}
           testID={`room-word-input-${index + 1}`}
           value={room.wordInputs[index] ?? ''}
           onChangeText={(text) => room.setWordInput(index, text)}
         />
       ))}
-      <Control
+      <Button
         testID="room-submit-words"
         label={room.isSubmittingWords ? t('room.submitting') : t('room.done')}
         onPress={() => void room.handleSubmitWords()}
@@ -234,74 +209,76 @@ function RoomPage({
 }) {
   const { t } = useI18n();
   return (
-    <View style={styles.fill} {...room.edgeSwipeHandlers}>
-      <ScrollView
-        ref={scrollRef}
-        contentContainerStyle={styles.page}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={room.isRefreshing}
-            onRefresh={() => void room.handlePullToRefresh()}
+    <Screen
+      testID="room-page-frame"
+      scrollTestID="room-page"
+      scrollRef={scrollRef}
+      gestureHandlers={room.edgeSwipeHandlers}
+      refreshControl={
+        <RefreshControl
+          refreshing={room.isRefreshing}
+          onRefresh={() => void room.handlePullToRefresh()}
+        />
+      }
+    >
+      <Title>{t('room.title', { code: room.roomCode })}</Title>
+      <Card>
+        <Body testID="room-status-line">{room.statusMessage}</Body>
+        <Meta testID="room-phase">{room.status ?? '...'}</Meta>
+      </Card>
+      <PreparationControls room={room} />
+      {room.isReviewPhase && (
+        <Section target="review" room={room}>
+          <Body>{room.reviewSecondsRemaining}</Body>
+        </Section>
+      )}
+      {room.showWordEntry && (
+        <Section target="word-entry" room={room}>
+          <WordEntry room={room} />
+        </Section>
+      )}
+      {room.showAutomaticOnlyReady && (
+        <Section target="automatic-ready" room={room}>
+          <Body>{t('room.words.automatic_only_ready')}</Body>
+        </Section>
+      )}
+      {room.isPlaying && (
+        <Section target="gameplay" room={room}>
+          <Title testID="room-timer">{room.gameState?.timer?.secondsRemaining ?? ''}</Title>
+          <TurnControls room={room} />
+        </Section>
+      )}
+      {room.showHostControls && (
+        <Section target="host-controls" room={room}>
+          <HostControls room={room} />
+        </Section>
+      )}
+      {room.isPlaying && room.isActivePlayer && !room.activePlayerLeft && (
+        <Button
+          testID="room-leave"
+          label={room.isLeaving ? t('game.leaving') : t('game.leave_game')}
+          variant="danger"
+          onPress={() => void room.handleLeaveGame()}
+          disabled={room.isLeaving}
+        />
+      )}
+      {room.isFinished && (
+        <Section target="results" room={room}>
+          <Button
+            testID="room-new-room"
+            label={room.isCreatingRoom ? t('common.creating') : t('results.new_room')}
+            onPress={() => void room.handleCreateNewRoom()}
+            disabled={room.isCreatingRoom}
           />
-        }
-        testID="room-page"
-      >
-        <Text style={styles.title}>{t('room.title', { code: room.roomCode })}</Text>
-        <Text testID="room-status-line">{room.statusMessage}</Text>
-        <Text testID="room-phase">{room.status ?? '...'}</Text>
-        <PreparationControls room={room} />
-        {room.isReviewPhase && (
-          <Section target="review" room={room}>
-            <Text>{room.reviewSecondsRemaining}</Text>
-          </Section>
-        )}
-        {room.showWordEntry && (
-          <Section target="word-entry" room={room}>
-            <WordEntry room={room} />
-          </Section>
-        )}
-        {room.showAutomaticOnlyReady && (
-          <Section target="automatic-ready" room={room}>
-            <Text>{t('room.words.automatic_only_ready')}</Text>
-          </Section>
-        )}
-        {room.isPlaying && (
-          <Section target="gameplay" room={room}>
-            <Text testID="room-timer">{room.gameState?.timer?.secondsRemaining ?? ''}</Text>
-            <TurnControls room={room} />
-          </Section>
-        )}
-        {room.showHostControls && (
-          <Section target="host-controls" room={room}>
-            <HostControls room={room} />
-          </Section>
-        )}
-        {room.isPlaying && room.isActivePlayer && !room.activePlayerLeft && (
-          <Control
-            testID="room-leave"
-            label={room.isLeaving ? t('game.leaving') : t('game.leave_game')}
-            onPress={() => void room.handleLeaveGame()}
-            disabled={room.isLeaving}
+          <Button
+            testID="room-home"
+            label={t('common.back_home')}
+            variant="secondary"
+            onPress={() => router.replace('/')}
           />
-        )}
-        {room.isFinished && (
-          <Section target="results" room={room}>
-            <Control
-              testID="room-new-room"
-              label={room.isCreatingRoom ? t('common.creating') : t('results.new_room')}
-              onPress={() => void room.handleCreateNewRoom()}
-              disabled={room.isCreatingRoom}
-            />
-            <Control
-              testID="room-home"
-              label={t('common.back_home')}
-              onPress={() => router.replace('/')}
-            />
-          </Section>
-        )}
-      </ScrollView>
-    </View>
+        </Section>
+      )}
+    </Screen>
   );
 }
 
@@ -334,7 +311,7 @@ function FullScreenView({ room }: { room: RoomValues }) {
       )}
       {room.view === 'team-overview' && (
         <>
-          <Text testID="room-status-line">{room.statusMessage}</Text>
+          <Body testID="room-status-line">{room.statusMessage}</Body>
           <PreparationControls room={room} />
           {room.showHostControls && <HostControls room={room} />}
         </>
@@ -360,16 +337,11 @@ export function RoomLobbyScreen(params: RoomRouteParams) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
-  page: { padding: 20, gap: 12 },
-  title: { fontSize: 22, fontWeight: '700' },
-  viewName: { paddingHorizontal: 20, paddingTop: 12, color: '#667085' },
-  section: { gap: 8 },
-  word: { fontSize: 28, fontWeight: '700' },
-  countdown: { fontSize: 96, fontWeight: '800' },
-  input: { borderWidth: 1, borderColor: '#D0D5DD', borderRadius: 8, padding: 10 },
-  control: { backgroundColor: '#1D4ED8', borderRadius: 10, padding: 12, alignItems: 'center' },
-  controlDisabled: { opacity: 0.5 },
-  controlLabel: { color: '#FFFFFF', fontWeight: '600' },
+  page: { padding: space.xl, gap: space.md },
+  viewName: { paddingHorizontal: space.xl, paddingTop: space.md, color: colors.inkMuted },
+  section: { gap: space.sm },
+  word: { fontSize: fontSize.title, fontWeight: '700', color: colors.ink },
+  countdown: { fontSize: 96, fontWeight: '800', color: colors.ink },
 });
