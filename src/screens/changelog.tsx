@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export default function ChangelogRoute() {
-  return <PlaceholderScreen titleKey="changelog.title" testID="changelog-screen" />;
-}
+export { ChangelogScreen as default } from '@/info/ChangelogScreen';

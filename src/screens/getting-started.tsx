@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export default function GettingStartedRoute() {
-  return <PlaceholderScreen titleKey="getting_started.title" testID="getting-started-screen" />;
-}
+export { GettingStartedScreen as default } from '@/info/GettingStartedScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export default function HomeRoute() {
-  return <PlaceholderScreen titleKey="home.title" testID="home-screen" />;
-}
+export { HomeScreen as default } from '@/home/HomeScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export default function LoginRoute() {
-  return <PlaceholderScreen titleKey="login.title" testID="login-screen" />;
-}
+export { LoginScreen as default } from '@/account/LoginScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export default function ProfileRoute() {
-  return <PlaceholderScreen titleKey="profile.title" testID="profile-screen" />;
-}
+export { ProfileScreen as default } from '@/account/ProfileScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export default function RulesRoute() {
-  return <PlaceholderScreen titleKey="rules.title" testID="rules-screen" />;
-}
+export { RulesScreen as default } from '@/info/RulesScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export default function ScanRoute() {
-  return <PlaceholderScreen titleKey="scan.title" testID="scan-screen" />;
-}
+export { ScanScreen as default } from '@/join/ScanScreen';

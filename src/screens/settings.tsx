@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export default function SettingsRoute() {
-  return <PlaceholderScreen titleKey="profile.settings" testID="settings-screen" />;
-}
+export { SettingsScreen as default } from '@/settings/SettingsScreen';
