@@ -10,5 +10,6 @@ export interface ConfirmOptions {
 export interface NotifyOptions {
   title: string;
   message: string;
-  closeLabel: string;
+  /** Without one, the platform's own confirm button ("OK"). */
+  closeLabel?: string;
 }

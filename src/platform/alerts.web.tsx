@@ -88,11 +88,14 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
   });
 }
 
+// What the browser's own alert shows on its button.
+const BROWSER_CONFIRM_LABEL = 'OK';
+
 export async function notify(options: NotifyOptions): Promise<void> {
   await openDialog({
     title: options.title,
     message: options.message,
-    buttons: [{ label: options.closeLabel, kind: 'default', value: true }],
+    buttons: [{ label: options.closeLabel ?? BROWSER_CONFIRM_LABEL, kind: 'default', value: true }],
   });
 }
 
