@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Socket } from 'node:net';
 
 import { registerAnalyticsRoutes } from './analytics/routes';
@@ -47,7 +47,7 @@ export function buildApiServer(ctx: ServerContext): FastifyInstance {
     logger: false,
     bodyLimit: 64 * 1024,
     clientErrorHandler: answerClientError,
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
       const [status, code] = FRAMEWORK_REFUSALS[error.code] ?? [400, 'BAD_REQUEST'];
       reply.status(status).send({ error: code });
     },
