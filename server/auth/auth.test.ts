@@ -169,6 +169,47 @@ describe('nickname change', () => {
   });
 });
 
+describe('look-alike and invisible nicknames', () => {
+  it.each([
+    ['a trailing zero-width space', 'alice\u200b', 'alice'],
+    ['a Cyrillic а among Latin letters', '\u0430lice', 'alice'],
+    ['Cyrillic look-alikes only', '\u0410\u0421\u0415', 'ace'],
+    ['another letter case of a Cyrillic look-alike', 'ALICE', '\u0430lice'],
+    ['a decomposed accent', 'Jose\u0301', 'José'],
+  ])('refuses %s beside a taken nickname', async (_case, nickname, taken) => {
+    await signUp(server, taken);
+    const result = await call(server, 'POST', '/dev/users', { body: { nickname } });
+    expect(result).toEqual({ status: 409, body: { error: 'NICKNAME_TAKEN' } });
+  });
+
+  it.each([
+    ['only zero-width spaces', '\u200b\u200b'],
+    ['a right-to-left override', '\u202eecila'],
+    ['a bell character', 'a\u0007b'],
+    ['a line break', 'ab\ncd'],
+    ['a line separator', 'ab\u2028cd'],
+    ['a left-to-right mark', 'ab\u200e'],
+    ['one letter padded with invisible joiners', '\u2060a\ufeff'],
+  ])('refuses a nickname with %s', async (_case, nickname) => {
+    const { token } = await signUp(server, 'Renamed');
+    const renamed = await call(server, 'PATCH', '/auth/me/nickname', { token, body: { nickname } });
+    expect(renamed).toEqual({ status: 400, body: { error: 'INVALID_NICKNAME' } });
+    const created = await call(server, 'POST', '/dev/users', { body: { nickname } });
+    expect(created).toEqual({ status: 400, body: { error: 'INVALID_NICKNAME' } });
+  });
+
+  it.each([
+    ['a name in Serbian Cyrillic', 'Јован Јовановић', 'Јован Јовановић'],
+    ['a name with a decomposed accent, stored composed', 'Jose\u0301', 'José'],
+    ['a name with zero-width padding, stored without it', '\u200bMilica\u200b', 'Milica'],
+  ])('keeps %s', async (_case, nickname, stored) => {
+    const { token } = await signUp(server, 'Renamed');
+    const renamed = await call(server, 'PATCH', '/auth/me/nickname', { token, body: { nickname } });
+    expect(renamed.status).toBe(200);
+    expect(renamed.body.user.nickname).toBe(stored);
+  });
+});
+
 describe('account deletion', () => {
   async function deletionBody(email: string) {
     return {

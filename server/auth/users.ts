@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
+import { foldLookAlikes, visibleText } from '../visibleText';
 
 export type AuthProvider = 'google' | 'apple';
 
@@ -38,15 +39,16 @@ export function toUserRecord(user: UserRow): UserRecord {
 
 /** The nickname as it will be stored; refuses one outside the length limits. */
 export function cleanNickname(nickname: string): string {
-  const trimmed = nickname.trim();
-  const length = [...trimmed].length;
-  if (length < NICKNAME_MIN || length > NICKNAME_MAX) throw new ApiError(400, 'INVALID_NICKNAME');
-  return trimmed;
+  const text = visibleText(nickname);
+  const length = text === null ? 0 : [...text].length;
+  if (text === null || length < NICKNAME_MIN || length > NICKNAME_MAX) {
+    throw new ApiError(400, 'INVALID_NICKNAME');
+  }
+  return text;
 }
 
-function nicknameKey(nickname: string): string {
-  return nickname.toLocaleLowerCase('en-US');
-}
+// Uniqueness ignores letter case and look-alike letters.
+const nicknameKey = foldLookAlikes;
 
 function assertNicknameFree(ctx: ServerContext, nickname: string, exceptUserId: string | null) {
   const owner = prepared<[string], { id: string }>(

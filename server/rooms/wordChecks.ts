@@ -1,4 +1,5 @@
 import { ApiError } from '../context';
+import { visibleText } from '../visibleText';
 
 export const MAX_WORD_LENGTH = 40;
 
@@ -11,9 +12,11 @@ export function wordKey(text: string): string {
 export function checkSubmittedWords(words: readonly string[], required: number): string[] {
   if (words.length !== required) throw new ApiError(400, 'INVALID_WORD_COUNT');
   return words.map((word) => {
-    const text = word.trim();
+    // A space inside a word is its own refusal, before the check for invisible characters.
+    if (/\s/.test(word.trim())) throw new ApiError(400, 'WORD_CONTAINS_SPACE');
+    const text = visibleText(word);
+    if (text === null) throw new ApiError(400, 'WORD_INVALID_CHARACTER');
     if (text === '') throw new ApiError(400, 'EMPTY_WORD');
-    if (/\s/.test(text)) throw new ApiError(400, 'WORD_CONTAINS_SPACE');
     if ([...text].length > MAX_WORD_LENGTH) throw new ApiError(400, 'WORD_TOO_LONG');
     return text;
   });

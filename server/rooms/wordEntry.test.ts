@@ -55,10 +55,22 @@ describe('typed words', () => {
     [['ice cream', 'two'], 'WORD_CONTAINS_SPACE'],
     [['tab\there', 'two'], 'WORD_CONTAINS_SPACE'],
     [['a'.repeat(41), 'two'], 'WORD_TOO_LONG'],
+    [['\u200b', 'two'], 'EMPTY_WORD'],
+    [['\ufeff\u2060', 'two'], 'EMPTY_WORD'],
+    [['a\u0007b', 'two'], 'WORD_INVALID_CHARACTER'],
+    [['\u202eowt', 'one'], 'WORD_INVALID_CHARACTER'],
+    [['one\u00ad', 'two'], 'WORD_INVALID_CHARACTER'],
   ])('refuses %j with %s', async (words, code) => {
     const room = await roomInWordEntry({ wordsPerPlayer: 2 });
     const result = await submitWords(server, room, room.host, words);
     expect(result).toEqual({ status: 400, body: { error: code } });
+  });
+
+  it('keeps words composed and without invisible padding', async () => {
+    const room = await roomInWordEntry({ wordsPerPlayer: 2 });
+    const result = await submitWords(server, room, room.host, ['Kuc\u0301a', 'mo\u200bre']);
+    expect(result.status).toBe(200);
+    expect(roomWords(room).map((word) => word.text)).toEqual(['Kuća', 'more']);
   });
 
   it('keeps trimmed words of up to 40 characters and counts the players who are done', async () => {
