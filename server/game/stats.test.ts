@@ -101,4 +101,30 @@ describe('personal statistics', () => {
       expect(stats.bestPartner.sharedMatches).toBe(1);
     }
   });
+
+  it.each([
+    ['training', 2],
+    ['standard', 4],
+  ] as const)(
+    'leave out a player who left the lobby of a %s match before it started',
+    async (gameFormat, players) => {
+      const [leaver] = await signUpMany(server, 1, 'Leaver');
+      const room = await startPlayingRoom(server, {
+        gameFormat,
+        players,
+        typedWords: 1,
+        lobbyLeavers: [leaver],
+      });
+      await playToTheEnd(server, room);
+      expect(await statsOf(leaver)).toEqual({
+        completedMatches: 0,
+        guessedWords: 0,
+        averageGuessedPerMatch: 0,
+        bestPartner: null,
+      });
+      for (const user of room.users) {
+        expect((await statsOf(user)).bestPartner.nickname).not.toBe(leaver.user.nickname);
+      }
+    },
+  );
 });

@@ -14,6 +14,8 @@ export interface RoomSetup {
   automaticWords?: number;
   /** Keeps the users of an earlier room, so that statistics can add up. */
   users?: TestUser[];
+  /** Users who join the lobby and leave it before the order is drawn. */
+  lobbyLeavers?: TestUser[];
   prefix?: string;
 }
 
@@ -68,6 +70,12 @@ export async function startPlayingRoom(
   const code: string = created.room.code;
   for (const guest of guests) {
     await ok(server, 'POST', `/rooms/${code}/join`, guest, { userId: guest.user.id });
+  }
+  for (const leaver of setup.lobbyLeavers ?? []) {
+    await ok(server, 'POST', `/rooms/${code}/join`, leaver, { userId: leaver.user.id });
+    await ok(server, 'POST', `/rooms/${code}/actions/leave-game`, leaver, {
+      userId: leaver.user.id,
+    });
   }
   await ok(server, 'POST', `/rooms/${code}/generate-order`, host, { hostUserId: host.user.id });
   if (typed > 0) {
