@@ -1,6 +1,9 @@
+import { StyleSheet } from 'react-native';
 import Svg, { Ellipse, G, Path, Polygon, Rect, Circle } from 'react-native-svg';
 
 import { illustrationColors as c } from './theme';
+
+const styles = StyleSheet.create({ centred: { alignSelf: 'center' } });
 
 interface AppIllustrationProps {
   /** Width in points; the height follows the picture's proportions. */
@@ -17,6 +20,7 @@ export function AppIllustration({ width = 150, label }: AppIllustrationProps) {
       viewBox="0 0 150 120"
       accessibilityLabel={label}
       role="img"
+      style={styles.centred}
       testID="app-illustration"
     >
       <Ellipse cx={75} cy={104} rx={60} ry={11} fill={c.shadow} />
