@@ -1,11 +1,17 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 
 import { I18nProvider } from '@/i18n/I18nProvider';
+import { AppUpdateChecker } from '@/maintenance/AppUpdateChecker';
+import { startUsageAnalytics } from '@/maintenance/usageAnalytics';
 import { AlertHost } from '@/platform/alerts';
 
 export default function RootLayout() {
+  // The returned stop operation runs when the layout goes away.
+  useEffect(() => startUsageAnalytics(), []);
   return (
     <I18nProvider>
+      <AppUpdateChecker />
       <Stack screenOptions={{ headerShown: false }} />
       <AlertHost />
     </I18nProvider>
