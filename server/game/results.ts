@@ -1,7 +1,13 @@
 // The results of a finished room.
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
-import { type RoomResponse, type RoomRow, toPlayerRecord, toRoomRecord } from '../rooms/records';
+import {
+  type PlayerRow,
+  type RoomResponse,
+  type RoomRow,
+  toPlayerRecord,
+  toRoomRecord,
+} from '../rooms/records';
 import { listPlayers } from '../rooms/store';
 import { LAST_GAME } from './match';
 import { roundToTenth, teamPointsFor, type TeamPoints, winnersOf } from './scoring';
@@ -22,7 +28,8 @@ export interface PlayerResult {
 export interface SubmittedWordList {
   id: number;
   nickname: string;
-  team_number: number;
+  /** Null for a player who left before the teams were drawn. */
+  team_number: number | null;
   words: string[];
 }
 
@@ -47,6 +54,30 @@ function typedWords(ctx: ServerContext, roomId: string): Map<number, string[]> {
     else byPlayer.set(row.player_id, [row.text]);
   }
   return byPlayer;
+}
+
+/**
+ * Everyone whose typed words were played: the seated players in play order, then those
+ * who left before the teams were drawn (their words stay in the pool), in join order.
+ */
+function submittedWordLists(
+  seated: readonly { row: PlayerRow; teamNumber: number }[],
+  players: readonly PlayerRow[],
+  words: Map<number, string[]>,
+): SubmittedWordList[] {
+  const unseated = players.filter((row) => row.player_number === null || row.team_number === null);
+  const lists: { row: PlayerRow; teamNumber: number | null }[] = [
+    ...seated,
+    ...unseated.map((row) => ({ row, teamNumber: null })),
+  ];
+  return lists
+    .filter(({ row }) => words.has(row.id))
+    .map(({ row, teamNumber }) => ({
+      id: row.id,
+      nickname: row.nickname,
+      team_number: teamNumber,
+      words: words.get(row.id) ?? [],
+    }));
 }
 
 export function buildResults(ctx: ServerContext, room: RoomRow): RoomResults {
@@ -84,14 +115,7 @@ export function buildResults(ctx: ServerContext, room: RoomRow): RoomResults {
           guessed === 0 ? 0 : roundToTenth((tally?.guess_ms ?? 0) / guessed / 1000),
       };
     }),
-    submittedWords: seated
-      .filter(({ row }) => words.has(row.id))
-      .map(({ row, teamNumber }) => ({
-        id: row.id,
-        nickname: row.nickname,
-        team_number: teamNumber,
-        words: words.get(row.id) ?? [],
-      })),
+    submittedWords: submittedWordLists(seated, players, words),
     disputedWords: disputedWords(ctx.db, room.id),
   };
 }

@@ -16,6 +16,8 @@ export interface RoomSetup {
   users?: TestUser[];
   /** Users who join the lobby and leave it before the order is drawn. */
   lobbyLeavers?: TestUser[];
+  /** Users who join, type their words and leave before the teams are drawn (standard). */
+  wordEntryLeavers?: TestUser[];
   prefix?: string;
 }
 
@@ -77,12 +79,21 @@ export async function startPlayingRoom(
       userId: leaver.user.id,
     });
   }
+  const wordEntryLeavers = setup.wordEntryLeavers ?? [];
+  for (const leaver of wordEntryLeavers) {
+    await ok(server, 'POST', `/rooms/${code}/join`, leaver, { userId: leaver.user.id });
+  }
   await ok(server, 'POST', `/rooms/${code}/generate-order`, host, { hostUserId: host.user.id });
   if (typed > 0) {
-    for (const [index, user] of users.entries()) {
+    for (const [index, user] of [...users, ...wordEntryLeavers].entries()) {
       const words = Array.from({ length: typed }, (_, n) => `w${roomCounter}x${index}x${n}`);
       await ok(server, 'POST', `/rooms/${code}/words`, user, { userId: user.user.id, words });
     }
+  }
+  for (const leaver of wordEntryLeavers) {
+    await ok(server, 'POST', `/rooms/${code}/actions/leave-game`, leaver, {
+      userId: leaver.user.id,
+    });
   }
   if (automatic > 0) {
     for (const user of users) await ok(server, 'POST', `/rooms/${code}/review-ready`, user);
