@@ -68,6 +68,10 @@ describe('requestJson', () => {
     [502, { error: null }, 'HTTP_502'],
     [400, ['ROOM_NOT_FOUND'], 'HTTP_400'],
     [503, 'ROOM_NOT_FOUND', 'HTTP_503'],
+    [400, { error: { code: 'FST_ERR_BAD_URL' } }, 'HTTP_400'],
+    [400, { error: ['ROOM_NOT_FOUND'] }, 'HTTP_400'],
+    [500, { error: true }, 'HTTP_500'],
+    [500, { error: 42 }, 'HTTP_500'],
   ])('fails a %i answer with body %j as %s', async (status, body, code) => {
     server.respondWith((_request, response) => sendJson(response, status, body));
 

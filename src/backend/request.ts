@@ -48,9 +48,10 @@ function mergeHeaders(callerHeaders: RequestHeaders = {}): RequestHeaders {
   return merged;
 }
 
+// Only a text is a machine code: anything else would reach the screen as "[object Object]".
 function failureCode(status: number, body: unknown): string {
   const error = isJsonObject(body) ? body.error : undefined;
-  return error ? String(error) : `HTTP_${status}`;
+  return typeof error === 'string' && error !== '' ? error : `HTTP_${status}`;
 }
 
 async function exchange(url: string, init: RequestInit): Promise<unknown> {
