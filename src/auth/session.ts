@@ -2,6 +2,8 @@ import { isJsonObject, parseJsonOrUndefined } from '@/backend/json';
 import * as secureStorage from '@/platform/secureStorage';
 import * as storage from '@/platform/storage';
 
+import { forgetLastRoom } from './lastRoom';
+
 /** The signed-in user as the backend returns it; further fields are kept untouched. */
 export interface AuthUser {
   id: string;
@@ -88,9 +90,11 @@ export async function saveAuthSession(session: AuthSession): Promise<void> {
   heldSession = Promise.resolve(toAuthSession(saved));
 }
 
+// The remembered room belongs to the session: signing out or deleting the account forgets it.
 export async function clearAuthSession(): Promise<void> {
   await secureStorage.removeItem(AUTH_SESSION_KEY);
   heldSession = Promise.resolve(null);
+  await forgetLastRoom();
 }
 
 export async function getLocalIdentity(): Promise<LocalIdentity | null> {

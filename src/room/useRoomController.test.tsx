@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { BackendError } from '@/backend/request';
-import { clearAuthSession } from '@/auth/session';
+import { getLastRoom } from '@/auth/lastRoom';
+import { clearAuthSession, saveAuthSession } from '@/auth/session';
 
 import {
   makeFourPlayers,
@@ -197,6 +199,68 @@ describe('polling', () => {
     slow.resolve(makeRoomResponse({ status: 'waiting' }));
     await advance(500);
     expect(mockedApi.getRoom).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('in the background', () => {
+  let listeners: ((state: AppStateStatus) => void)[] = [];
+
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  async function moveApp(state: AppStateStatus) {
+    await act(async () => listeners.forEach((listener) => listener(state)));
+  }
+
+  it('stops polling while hidden and loads at once when it comes back', async () => {
+    serveRoom(makeRoomResponse({ status: 'waiting' }));
+    await renderRoomScreen();
+    await moveApp('background');
+    await advance(5000);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(1);
+    await moveApp('active');
+    await advance(0);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
+    await advance(500);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(3);
+  });
+
+  it('makes no second load when it comes back while a poll is in flight', async () => {
+    serveRoom(makeRoomResponse({ status: 'waiting' }));
+    await renderRoomScreen();
+    const slow = deferred<ReturnType<typeof makeRoomResponse>>();
+    mockedApi.getRoom.mockReturnValueOnce(slow.promise);
+    await advance(500);
+    await moveApp('background');
+    await moveApp('active');
+    await advance(0);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
+    slow.resolve(makeRoomResponse({ status: 'waiting' }));
+    await advance(499);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the way back into the room', () => {
+  it('remembers a room the signed-in player sits in and forgets it once finished', async () => {
+    await saveAuthSession({ token: 't', user: { id: 'u1', nickname: 'Ana' } });
+    serveRoom(makeRoomResponse({ status: 'playing' }), makeGameState());
+    await renderRoomScreen({ code: 'AB12', userId: 'u1' });
+    await expect(getLastRoom()).resolves.toEqual({ code: 'AB12', userId: 'u1' });
+
+    mockedApi.getRoomResults.mockResolvedValue(makeRoomResults());
+    serveRoom(makeRoomResponse({ status: 'finished' }));
+    await advance(1000);
+    await expect(getLastRoom()).resolves.toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@ import { BackendError } from '@/backend/request';
 import { errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
 import type { Translate } from '@/i18n/translate';
 import { useI18n } from '@/i18n/I18nProvider';
+import { useIsAppActive } from '@/platform/appState';
 import { BUILD_SETTINGS, isDevelopmentBuild } from '@/platform/buildSettings';
 import { useKeepScreenAwake } from '@/platform/keepAwake';
 
@@ -19,6 +20,7 @@ import type { RoomLoop, RoomParams } from './roomLoop';
 import { initialRoomState } from './roomState';
 import { useAutoScroll } from './useAutoScroll';
 import { useEdgeSwipeBack } from './useEdgeSwipeBack';
+import { useLastRoomRecord } from './useLastRoomRecord';
 import { useRoomActions } from './useRoomActions';
 import { useRoomStore } from './useRoomStore';
 import { useTurnTiming } from './useTurnTiming';
@@ -187,15 +189,27 @@ export function useRoomController(routeParams: RoomRouteParams) {
     return () => clearTimeout(timer);
   }, [roomCode, userId, loadRoom]);
 
+  // A phone in the background does not poll; back in front it loads at once, not a poll later.
+  const isAppActive = useIsAppActive();
+  const wasAppActive = useRef(isAppActive);
+  useEffect(() => {
+    if (isAppActive && !wasAppActive.current) void loadRoom();
+    wasAppActive.current = isAppActive;
+  }, [isAppActive, loadRoom]);
+
+  useLastRoomRecord(state.roomResponse, userId);
+
   const roomStatus = state.roomResponse?.room.status ?? null;
   const turnStatus = state.gameState?.turnStatus ?? null;
-  const pollInterval = pollIntervalFor({
-    roomCode,
-    userId,
-    status: roomStatus,
-    turnStatus,
-    isActionBusy: state.isActionBusy,
-  });
+  const pollInterval = isAppActive
+    ? pollIntervalFor({
+        roomCode,
+        userId,
+        status: roomStatus,
+        turnStatus,
+        isActionBusy: state.isActionBusy,
+      })
+    : null;
   useEffect(() => {
     if (pollInterval == null) return;
     const timer = setInterval(() => void loadRoom(), pollInterval);
