@@ -32,7 +32,23 @@ describe('server settings', () => {
       apiBaseUrl: 'http://127.0.0.1:4000',
       releaseVersion: '0.5.6',
       releaseBuild: 56,
+      requestLog: 'terminal',
     });
+  });
+
+  it.each([
+    ['terminal', 'terminal'],
+    ['file', 'file'],
+  ])('writes the request log to the %s when told so', (value, expected) => {
+    expect(
+      loadServerConfig({ KALVORA_DATA_DIR: dataDir, KALVORA_REQUEST_LOG: value }).requestLog,
+    ).toBe(expected);
+  });
+
+  it('refuses a request log setting it does not know', () => {
+    expect(() =>
+      loadServerConfig({ KALVORA_DATA_DIR: dataDir, KALVORA_REQUEST_LOG: 'syslog' }),
+    ).toThrow('KALVORA_REQUEST_LOG');
   });
 
   it('generates the signing key once, keeps it for the owner only and reuses it', () => {

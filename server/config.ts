@@ -17,6 +17,8 @@ export interface ServerConfig {
   apiBaseUrl: string;
   releaseVersion: string;
   releaseBuild: number;
+  /** Where the line per request goes: the terminal, or a size-capped file in the data folder. */
+  requestLog: 'terminal' | 'file';
 }
 
 type Env = Record<string, string | undefined>;
@@ -92,6 +94,10 @@ export function loadServerConfig(env: Env = process.env): ServerConfig {
   if (!Number.isInteger(releaseBuild) || releaseBuild < 1) {
     throw new Error('KALVORA_RELEASE_BUILD must be a positive whole number');
   }
+  const requestLog = setting(env, 'KALVORA_REQUEST_LOG') ?? 'terminal';
+  if (requestLog !== 'terminal' && requestLog !== 'file') {
+    throw new Error(`KALVORA_REQUEST_LOG must be "terminal" or "file", got "${requestLog}"`);
+  }
   return {
     apiPort,
     sitePort,
@@ -109,5 +115,6 @@ export function loadServerConfig(env: Env = process.env): ServerConfig {
     ).replace(/\/+$/, ''),
     releaseVersion: setting(env, 'KALVORA_RELEASE_VERSION') ?? '0.5.6',
     releaseBuild,
+    requestLog,
   };
 }

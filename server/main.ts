@@ -3,23 +3,23 @@ import path from 'node:path';
 
 import { buildApiServer } from './api';
 import { loadServerConfig } from './config';
-import { type ServerContext, createConsoleLog } from './context';
+import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
+import { createServerLog, startupNotice } from './serverLog';
 import { startSite } from './site/site';
 
 async function main(): Promise<void> {
   const config = loadServerConfig();
   mkdirSync(config.dataDir, { recursive: true });
   const db = openDatabase(path.join(config.dataDir, 'kalvora.sqlite'));
-  const ctx: ServerContext = { db, config, now: Date.now, log: createConsoleLog() };
+  const serverLog = createServerLog(config);
+  const ctx: ServerContext = { db, config, now: Date.now, log: serverLog.log };
 
   const api = buildApiServer(ctx);
   await api.listen({ port: config.apiPort, host: config.host });
   const site = await startSite(ctx);
 
-  console.log(`Kalvora API:      ${config.apiBaseUrl}`);
-  console.log(`Kalvora web site: ${config.siteOrigins[0]}`);
-  if (config.devSignIn) console.log('Local sign-in is on.');
+  for (const line of startupNotice(config, serverLog.file)) console.log(line);
 
   let closing = false;
   const close = async (signal: string) => {
@@ -28,6 +28,7 @@ async function main(): Promise<void> {
     console.log(`${signal}: shutting down`);
     await Promise.allSettled([api.close(), Promise.resolve(site.close())]);
     db.close();
+    serverLog.close();
     process.exit(0);
   };
   process.on('SIGINT', () => void close('SIGINT'));

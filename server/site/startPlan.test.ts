@@ -131,7 +131,7 @@ describe('a local start', () => {
     ]);
   });
 
-  it('passes the addresses to the build and turns local sign-in on for the server', () => {
+  it('passes the addresses to the build, and sends the server its log to a file with local sign-in on', () => {
     const env = { PATH: '/usr/bin', KALVORA_WEB_ORIGIN: 'http://old.example:1' };
 
     expect(buildEnv(env, LOCAL_TARGET)).toEqual({
@@ -139,7 +139,16 @@ describe('a local start', () => {
       KALVORA_API_BASE_URL: 'http://127.0.0.1:4000',
       KALVORA_WEB_ORIGIN: 'http://127.0.0.1:8080',
     });
-    expect(serverEnv(env)).toEqual({ ...env, KALVORA_DEV_SIGN_IN: '1' });
+    expect(serverEnv(env)).toEqual({
+      ...env,
+      KALVORA_DEV_SIGN_IN: '1',
+      KALVORA_REQUEST_LOG: 'file',
+    });
+  });
+
+  it('leaves local sign-in and the request log as the caller set them', () => {
+    const env = { KALVORA_DEV_SIGN_IN: '0', KALVORA_REQUEST_LOG: 'terminal' };
+    expect(serverEnv(env)).toEqual(env);
   });
 });
 

@@ -60,8 +60,13 @@ export function buildEnv<E extends Env>(env: E, target: BuildTarget): E {
   return { ...env, KALVORA_API_BASE_URL: target.apiBaseUrl, KALVORA_WEB_ORIGIN: target.webOrigin };
 }
 
+/** Local sign-in on and the request log in a file, unless the caller set them otherwise. */
 export function serverEnv<E extends Env>(env: E): E {
-  return { ...env, KALVORA_DEV_SIGN_IN: '1' };
+  return {
+    ...env,
+    KALVORA_DEV_SIGN_IN: env.KALVORA_DEV_SIGN_IN ?? '1',
+    KALVORA_REQUEST_LOG: env.KALVORA_REQUEST_LOG ?? 'file',
+  };
 }
 
 export function serializeBuildStamp(target: BuildTarget): string {

@@ -41,6 +41,7 @@ export function makeTestConfig(overrides: Partial<ServerConfig> = {}): ServerCon
     apiBaseUrl: 'http://127.0.0.1:4000',
     releaseVersion: '0.5.6',
     releaseBuild: 56,
+    requestLog: 'terminal',
     ...overrides,
   };
 }
