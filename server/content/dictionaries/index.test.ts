@@ -1,3 +1,6 @@
+import { transliterateLatinToCyrillic } from '@/i18n/script';
+
+import { MAX_WORD_LENGTH } from '../../rooms/wordChecks';
 import { getDictionary } from './index';
 
 const EXPLAINED = ['me', 'en', 'de'];
@@ -60,5 +63,70 @@ describe('getDictionary', () => {
 
   it.each(['fr', '', 'en-US', 'english'])('has no dictionary for the code %j', (code) => {
     expect(getDictionary(code)).toBeUndefined();
+  });
+});
+
+describe('dictionary content', () => {
+  const MIN_WORDS = 500;
+
+  // Lower case without accents, so that "Café" and "cafe" count as one word.
+  const fold = (text: string): string =>
+    text
+      .normalize('NFD')
+      .replace(/\p{M}/gu, '')
+      .toLowerCase()
+      .replace(/[đ]/g, 'd')
+      .replace(/ß/g, 'ss');
+  const tokensOf = (text: string): string[] => fold(text).match(/[\p{L}\p{N}]+/gu) ?? [];
+  // A word's stem: short words whole, longer ones without their last two letters.
+  const stemOf = (token: string): string =>
+    token.length <= 4 ? token : token.slice(0, Math.max(4, token.length - 2));
+
+  it.each(ALL)('gives "%s" at least 500 words, none repeated in letter case or accents', (code) => {
+    const keys = getDictionary(code)!.words.map((word) => fold(word.text));
+
+    expect(keys.length).toBeGreaterThanOrEqual(MIN_WORDS);
+    expect(keys.filter((key, index) => keys.indexOf(key) !== index)).toEqual([]);
+  });
+
+  it.each(ALL)('has no "%s" entry that holds another entry as a whole word', (code) => {
+    const texts = getDictionary(code)!.words.map((word) => word.text);
+    const singles = new Map(texts.map((text) => [tokensOf(text).join(' '), text]));
+    const overlapping = texts.flatMap((text) => {
+      const tokens = tokensOf(text);
+      const parts = tokens.flatMap((_, start) =>
+        tokens.slice(start + 1).map((__, end) => tokens.slice(start, start + end + 1).join(' ')),
+      );
+      return [...new Set([...tokens, ...parts])]
+        .filter((part) => part !== tokens.join(' ') && singles.has(part))
+        .map((part) => `${text} / ${singles.get(part)}`);
+    });
+    expect(overlapping).toEqual([]);
+  });
+
+  it.each(EXPLAINED)('never lets a "%s" explanation use its own word or stem', (code) => {
+    const leaking = getDictionary(code)!.words.filter(({ text, explanation }) => {
+      const said = tokensOf(explanation!);
+      return tokensOf(text)
+        .filter((token) => token.length >= 3)
+        .some((token) => said.some((word) => word.startsWith(stemOf(token))));
+    });
+    expect(leaking.map(({ text, explanation }) => `${text}: ${explanation}`)).toEqual([]);
+  });
+
+  it.each(ALL)('keeps every "%s" entry within the length a typed word may have', (code) => {
+    const tooLong = getDictionary(code)!.words.filter(
+      (word) => [...word.text].length > MAX_WORD_LENGTH,
+    );
+    expect(tooLong).toEqual([]);
+  });
+
+  it.each(['me', 'sr'])('writes the "%s" words so that Cyrillic leaves no Latin letter', (code) => {
+    const latinLeft = getDictionary(code)!.words.flatMap(({ text, explanation }) =>
+      [text, explanation ?? ''].filter((part) =>
+        /[A-Za-z]/.test(transliterateLatinToCyrillic(part)),
+      ),
+    );
+    expect(latinLeft).toEqual([]);
   });
 });
