@@ -6,8 +6,10 @@ export const SCRIPT_SELECTION_LANGUAGES: readonly string[] = ['me', 'sr'];
 
 // No `u` flag on purpose: with it, case-insensitive matching folds letters such as
 // U+017F (long s) and U+212A (Kelvin sign) onto ASCII and would protect them too.
+// A term counts only where a word starts, so "kapija" or "bioskop" are not half left in Latin;
+// an inflected ending after it ("backendu", "APK-a") stays allowed.
 export const PROTECTED_SEGMENT_PATTERN =
-  /\{[A-Za-z0-9_]+\}|https?:\/\/\S+|[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}|Kalvora Online|Google Play|Play Store|App Store|TestFlight|Google|Apple|Android|iOS|iPhone|Expo|APK|AAB|API|QR|URL|Backend|Dorvane/gi;
+  /\{[A-Za-z0-9_]+\}|https?:\/\/\S+|[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}|(?<![A-Za-z\u00C0-\u024F\u0400-\u04FF])(?:Kalvora Online|Google Play|Play Store|App Store|TestFlight|Google|Apple|Android|iOS|iPhone|Expo|APK|AAB|API|QR|URL|Backend|Dorvane)/gi;
 
 const MARKER_START = '\uE000';
 const MARKER_END = '\uE001';
