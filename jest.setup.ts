@@ -41,3 +41,22 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: jest.fn(async () => undefined),
   useKeepAwake: jest.fn(),
 }));
+
+// The Google kit's own mock replaces its native module; the kit's JavaScript runs for real.
+// Its package exports hide the file, so it is reached through the package folder.
+require(
+  require('path').join(
+    require('path').dirname(
+      require.resolve('@react-native-google-signin/google-signin/package.json'),
+    ),
+    'jest/build/jest/setup.js',
+  ),
+);
+
+jest.mock('expo-apple-authentication', () => ({
+  isAvailableAsync: jest.fn(async () => false),
+  signInAsync: jest.fn(async () => {
+    throw Object.assign(new Error('The operation is not available'), { code: 'ERR_UNAVAILABLE' });
+  }),
+  AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
+}));

@@ -82,6 +82,18 @@ export function createDevUser(nickname: string): Promise<unknown> {
   return requestJson('/dev/users', { method: 'POST', body: jsonBody({ nickname }) });
 }
 
+/** A signed identity token from the local server's account chooser (development builds). */
+export function getDevIdentityToken(
+  provider: 'google' | 'apple',
+  email: string,
+  name: string,
+): Promise<{ idToken?: string }> {
+  return requestJson('/dev/identity-token', {
+    method: 'POST',
+    body: jsonBody({ provider, email, name }),
+  });
+}
+
 export function getDictionaryAvailability(languageCode: string): Promise<DictionaryAvailability> {
   return requestJson(`/dictionary/availability?language=${languageParam(languageCode)}`);
 }

@@ -5,6 +5,7 @@ import { I18nProvider } from '@/i18n/I18nProvider';
 import { AppUpdateChecker } from '@/maintenance/AppUpdateChecker';
 import { startUsageAnalytics } from '@/maintenance/usageAnalytics';
 import { AlertHost } from '@/platform/alerts';
+import { SignInChooserHost } from '@/platform/googleSignIn';
 
 export default function RootLayout() {
   // The returned stop operation runs when the layout goes away.
@@ -14,6 +15,7 @@ export default function RootLayout() {
       <AppUpdateChecker />
       <Stack screenOptions={{ headerShown: false }} />
       <AlertHost />
+      <SignInChooserHost />
     </I18nProvider>
   );
 }

@@ -422,4 +422,13 @@ export const germanTexts = {
     'Der Kamerazugriff wurde verweigert. Erlaube ihn in den Einstellungen des Handys.',
   'scan.allow': 'Kamera erlauben',
   'scan.invalid': 'Dieser QR-Code führt nicht zu einem Raum von Kalvora Online.',
+
+  'dev_sign_in.title': 'Konto wählen',
+  'dev_sign_in.body':
+    'Entwicklungsversion: Der lokale Server legt ein Konto für den eingegebenen Namen und die E-Mail-Adresse an.',
+  'dev_sign_in.name': 'Name',
+  'dev_sign_in.email': 'E-Mail-Adresse',
+  'dev_sign_in.email_required': 'Gib eine E-Mail-Adresse ein.',
+  'dev_sign_in.continue': 'Weiter',
+  'dev_sign_in.signing_in': 'Anmeldung läuft...',
 } satisfies Partial<Record<TranslationKey, string>>;

@@ -401,4 +401,13 @@ export const englishTexts = {
   'scan.permission_denied': "Camera access was denied. Allow it in your phone's settings.",
   'scan.allow': 'Allow camera',
   'scan.invalid': 'This QR code does not lead to a Kalvora room.',
+
+  'dev_sign_in.title': 'Choose an account',
+  'dev_sign_in.body':
+    'Development build: the local server makes an account for the name and e-mail you enter.',
+  'dev_sign_in.name': 'Name',
+  'dev_sign_in.email': 'E-mail',
+  'dev_sign_in.email_required': 'Enter an e-mail address.',
+  'dev_sign_in.continue': 'Continue',
+  'dev_sign_in.signing_in': 'Signing in...',
 } satisfies Partial<Record<TranslationKey, string>>;

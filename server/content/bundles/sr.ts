@@ -471,6 +471,15 @@ export const serbianTexts = {
   'scan.permission_denied': 'Pristup kameri je odbijen. Dozvoli ga u podešavanjima telefona.',
   'scan.allow': 'Dozvoli kameru',
   'scan.invalid': 'Ovaj QR kod ne vodi u sobu Kalvora Online.',
+
+  'dev_sign_in.title': 'Izaberi nalog',
+  'dev_sign_in.body':
+    'Razvojna verzija: lokalni server pravi nalog za ime i imejl adresu koje upišeš.',
+  'dev_sign_in.name': 'Ime',
+  'dev_sign_in.email': 'Imejl adresa',
+  'dev_sign_in.email_required': 'Upiši imejl adresu.',
+  'dev_sign_in.continue': 'Nastavi',
+  'dev_sign_in.signing_in': 'Prijavljujem...',
   'common.script_latin': 'Latinica',
   'common.script_cyrillic': 'Ćirilica',
   'home.nickname_checking': 'Proveravam...',

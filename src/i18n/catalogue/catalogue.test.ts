@@ -34,6 +34,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   changelog: 5,
   'release notes': 40,
   common: 16,
+  dev_sign_in: 7,
   'dictionary.disputed': 6,
   game: 58,
   getting_started: 17,
@@ -215,8 +216,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 415 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(415);
+  it('holds 422 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(422);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 

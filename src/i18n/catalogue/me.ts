@@ -493,6 +493,14 @@ export const localFallbackTranslations = {
   'scan.permission_denied': 'Pristup kameri je odbijen. Dozvoli ga u podešavanjima telefona.',
   'scan.allow': 'Dozvoli kameru',
   'scan.invalid': 'Ovaj QR kod ne vodi u sobu Kalvora Online.',
+
+  'dev_sign_in.title': 'Izaberi nalog',
+  'dev_sign_in.body': 'Razvojna verzija: lokalni server pravi nalog za ime i e-adresu koje upišeš.',
+  'dev_sign_in.name': 'Ime',
+  'dev_sign_in.email': 'E-adresa',
+  'dev_sign_in.email_required': 'Upiši e-adresu.',
+  'dev_sign_in.continue': 'Nastavi',
+  'dev_sign_in.signing_in': 'Prijavljujem...',
 } as const satisfies Record<string, string>;
 
 export type CatalogueKey = keyof typeof localFallbackTranslations;
