@@ -1,6 +1,8 @@
 import type { GestureResponderEvent, PanResponderGestureState } from 'react-native';
 
-import { edgeSwipeCallbacks } from './useEdgeSwipeBack';
+import { edgeSwipeCallbacks } from '@/ui/useEdgeSwipeBack';
+
+import { ROOM_EDGE_SWIPE } from './swipeBack';
 
 function gesture(x0: number, dx: number, dy: number): PanResponderGestureState {
   return {
@@ -22,7 +24,7 @@ const event = {} as GestureResponderEvent;
 
 function release(canGoBack: boolean, movement: PanResponderGestureState) {
   const navigation = { canGoBack: () => canGoBack, back: jest.fn(), replace: jest.fn() };
-  edgeSwipeCallbacks(navigation).onPanResponderRelease?.(event, movement);
+  edgeSwipeCallbacks(ROOM_EDGE_SWIPE, navigation).onPanResponderRelease?.(event, movement);
   return navigation;
 }
 
@@ -45,7 +47,7 @@ describe('edge swipe back from the room page', () => {
   });
 
   it('takes over only a movement that heads right from the edge', () => {
-    const { onMoveShouldSetPanResponderCapture: capture } = edgeSwipeCallbacks({
+    const { onMoveShouldSetPanResponderCapture: capture } = edgeSwipeCallbacks(ROOM_EDGE_SWIPE, {
       canGoBack: () => true,
       back: jest.fn(),
       replace: jest.fn(),

@@ -57,6 +57,47 @@ export const timerBackgrounds = {
   end: '#FF8A80',
 } as const;
 
+/** The winners' confetti, one colour per glyph in the order the glyphs are drawn. */
+export const confettiColors = [
+  '#FFB703',
+  '#8B5CF6',
+  '#F472B6',
+  '#34D399',
+  '#F59E0B',
+  '#A78BFA',
+  '#FB7185',
+  '#22C55E',
+  '#FFB703',
+  '#7C3AED',
+  '#EC4899',
+  '#10B981',
+] as const;
+
+/**
+ * The turn screens' text sizes as shares of the space they fill; the text then shrinks to fit
+ * from there.
+ */
+export const turnDisplay = {
+  /** Countdown digit, of the screen's shorter side. */
+  countdownDigit: 0.9,
+  /** Countdown "play" text, of the screen's width. */
+  countdownPlay: 0.28,
+  /** Timer band's number, of the band's height. */
+  timer: 0.72,
+  /** Teammate's timer, of the screen's shorter side. */
+  teammateTimer: 0.85,
+  /** Teammate's end text, of the screen's width. */
+  teammateEnd: 0.2,
+  /** Word, of the screen's width. */
+  word: 0.16,
+  /** Guessed and skip labels. */
+  buttonLabel: 26,
+  /** Relative heights of the active player's timer, word and action bands. */
+  timerBand: 0.9,
+  wordBand: 1.15,
+  actionBand: 1,
+} as const;
+
 /** Colours of the illustration, which is drawn in the palette above. */
 export const illustrationColors = {
   shadow: '#EADFC4',
@@ -82,6 +123,8 @@ export const fontSize = {
   button: 17,
   section: 22,
   title: 28,
+  /** The glyph above an information screen's title. */
+  heroIcon: 52,
 } as const;
 
 export const layout = {

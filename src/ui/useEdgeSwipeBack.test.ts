@@ -1,0 +1,54 @@
+import type { GestureResponderEvent, PanResponderGestureState } from 'react-native';
+
+import { INFO_SCREEN_SWIPE } from './edgeSwipe';
+import { edgeSwipeCallbacks } from './useEdgeSwipeBack';
+
+function gesture(x0: number, dx: number, dy: number): PanResponderGestureState {
+  return {
+    x0,
+    dx,
+    dy,
+    y0: 300,
+    moveX: x0 + dx,
+    moveY: 300 + dy,
+    vx: 0,
+    vy: 0,
+    numberActiveTouches: 1,
+    stateID: 1,
+    _accountsForMovesUpTo: 0,
+  };
+}
+
+const event = {} as GestureResponderEvent;
+
+function navigation(canGoBack: boolean) {
+  return { canGoBack: () => canGoBack, back: jest.fn(), replace: jest.fn() };
+}
+
+describe('edge swipe handlers of an information screen', () => {
+  it('takes over a movement at more than 1.25 times its vertical distance', () => {
+    const capture = edgeSwipeCallbacks(
+      INFO_SCREEN_SWIPE,
+      navigation(true),
+    ).onMoveShouldSetPanResponderCapture;
+    expect(capture?.(event, gesture(20, 30, 22))).toBe(true);
+    expect(capture?.(event, gesture(20, 30, 25))).toBe(false);
+  });
+
+  it.each([
+    ['goes back one step when there is history', true, 'back'],
+    ['goes home when the screen was opened first', false, 'replace'],
+  ] as const)('%s', (_, canGoBack, called) => {
+    const nav = navigation(canGoBack);
+    edgeSwipeCallbacks(INFO_SCREEN_SWIPE, nav).onPanResponderRelease?.(event, gesture(20, 90, 4));
+    expect(nav[called]).toHaveBeenCalledTimes(1);
+    expect(nav[called === 'back' ? 'replace' : 'back']).not.toHaveBeenCalled();
+  });
+
+  it('does nothing on the release of a swipe that travelled 70 points', () => {
+    const nav = navigation(true);
+    edgeSwipeCallbacks(INFO_SCREEN_SWIPE, nav).onPanResponderRelease?.(event, gesture(20, 70, 0));
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.replace).not.toHaveBeenCalled();
+  });
+});
