@@ -15,7 +15,7 @@ const current: InstalledAppVersion = {
   buildVersion: 56,
 };
 
-function found(buildVersion: number): UpdateCheckResult {
+function found(buildVersion: number): Extract<UpdateCheckResult, { latest: unknown }> {
   return {
     status: 'update_available',
     current,

@@ -1,3 +1,5 @@
+// The same extension as alerts.web.tsx: the bundler tries each extension in turn, the platform
+// variant first, so a native alerts.ts would shadow the web variant.
 import { Alert } from 'react-native';
 
 import type { ConfirmOptions, NotifyOptions } from './alerts.types';
