@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { JoinScreen } from '@/join/JoinScreen';
+import { JoinRoomScreen } from '@/join/JoinRoomScreen';
 import { firstParam } from '@/ui/routeParams';
 
 export default function JoinRoute() {
-  const { code } = useLocalSearchParams();
-  return <JoinScreen code={firstParam(code)} />;
+  const { code, quickGame } = useLocalSearchParams();
+  return <JoinRoomScreen code={firstParam(code)} quickGame={firstParam(quickGame)} />;
 }
