@@ -1,9 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
+
+import { e2eServerEnv, parseE2ePlan } from './server/site/startPlan';
 
 // Debian's chromium, never a downloaded browser.
 function findChromium(): string {
@@ -19,7 +18,10 @@ function findChromium(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'kalvora-e2e-'));
+// `npm run e2e` picks free ports and folders and makes the web build for them first.
+const plan = parseE2ePlan(process.env.KALVORA_E2E_PLAN);
+if (!plan)
+  throw new Error('Run the browser flows with "npm run e2e", which builds the client for them');
 
 export default defineConfig({
   testDir: './e2e',
@@ -29,7 +31,7 @@ export default defineConfig({
   workers: 1,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:8080',
+    baseURL: `http://127.0.0.1:${plan.sitePorts[0]}`,
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),
@@ -43,9 +45,9 @@ export default defineConfig({
   },
   webServer: {
     command: 'npm run server',
-    url: 'http://127.0.0.1:4000/i18n/languages',
+    url: `http://127.0.0.1:${plan.apiPort}/i18n/languages`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { KALVORA_DATA_DIR: dataDir, KALVORA_DEV_SIGN_IN: '1' },
+    env: e2eServerEnv(plan),
   },
 });

@@ -3,7 +3,8 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 // Plays a standard match through the room screen in four separate browser
 // contexts (one storage each, like four phones) against the local game server.
 
-const API = 'http://127.0.0.1:4000';
+// The flows' own server, on the free port `npm run e2e` picked for it.
+const API = process.env.KALVORA_E2E_API_URL as string;
 
 interface Player {
   user: { id: string; nickname: string };

@@ -1,16 +1,16 @@
 // `npm start`: builds the web client when dist/ is missing, stale or made for other addresses,
 // then runs the local game server with local sign-in and prints where to open it.
 // `npm start -- --host` serves the machine's LAN address so that phones can join.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import qrcode from 'qrcode-terminal';
 
 import { type ServerConfig, loadServerConfig, publicHost } from '../server/config';
+import { exportWebBuild } from './webExport';
 import {
   type BuildTarget,
-  buildEnv,
   buildTargetOf,
   networkSettings,
   parseStartArgs,
@@ -22,8 +22,7 @@ import {
 } from '../server/site/startPlan';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
-const STAMP = path.join(DIST, '.kalvora-build.json');
+const STAMP_FILE = '.kalvora-build.json';
 const SOURCES = ['src', 'assets', 'app.config.ts', 'package.json'].map((name) =>
   path.join(ROOT, name),
 );
@@ -41,33 +40,25 @@ function newestMtime(entry: string): number {
   );
 }
 
-function ensureWebBuild(target: BuildTarget, env: Env): void {
-  const hasStamp = existsSync(STAMP);
+function ensureWebBuild(target: BuildTarget, buildDir: string, env: Env): void {
+  const stamp = path.join(buildDir, STAMP_FILE);
+  const hasStamp = existsSync(stamp);
   const reason = staleBuildReason(
     {
-      hasIndex: existsSync(path.join(DIST, 'index.html')),
-      stampText: hasStamp ? readFileSync(STAMP, 'utf8') : undefined,
-      builtAtMs: hasStamp ? statSync(STAMP).mtimeMs : undefined,
+      hasIndex: existsSync(path.join(buildDir, 'index.html')),
+      stampText: hasStamp ? readFileSync(stamp, 'utf8') : undefined,
+      builtAtMs: hasStamp ? statSync(stamp).mtimeMs : undefined,
       newestSourceMs: Math.max(...SOURCES.map(newestMtime)),
     },
     target,
   );
   if (!reason) {
-    console.log('The web build in dist/ is up to date.');
+    console.log(`The web build in ${path.relative(ROOT, buildDir) || '.'} is up to date.`);
     return;
   }
   console.log(`Building the web client (${reason}) for ${target.webOrigin} ...`);
-  // --clear: the bundler's cache keeps the app config inlined by an earlier build, so a build
-  // for new addresses would otherwise still carry the old ones.
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear'], {
-    cwd: ROOT,
-    env: buildEnv(env, target),
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) {
-    throw new Error(`the web build failed (exit code ${result.status ?? result.signal})`);
-  }
-  writeFileSync(STAMP, serializeBuildStamp(target));
+  exportWebBuild(target, buildDir, env);
+  writeFileSync(stamp, serializeBuildStamp(target));
 }
 
 /** Settings for this start: the caller's environment, plus the LAN address for `--host`. */
@@ -125,7 +116,7 @@ async function main(): Promise<void> {
   const { network } = parseStartArgs(process.argv.slice(2));
   const env = startSettings(network);
   const config = loadServerConfig(env);
-  ensureWebBuild(buildTargetOf(config), env);
+  ensureWebBuild(buildTargetOf(config), config.webBuildDir, env);
   const child = startServer(env);
   if (await waitUntilServing(config, child)) printAddresses(config, network);
 }

@@ -33,7 +33,16 @@ describe('server settings', () => {
       releaseVersion: '0.5.6',
       releaseBuild: 56,
       requestLog: 'terminal',
+      webBuildDir: path.resolve(__dirname, '..', 'dist'),
     });
+  });
+
+  it('serves the web build of another folder when told so', () => {
+    const config = loadServerConfig({
+      KALVORA_DATA_DIR: dataDir,
+      KALVORA_WEB_BUILD_DIR: path.join(dataDir, 'build'),
+    });
+    expect(config.webBuildDir).toBe(path.join(dataDir, 'build'));
   });
 
   it.each([

@@ -19,11 +19,14 @@ export interface ServerConfig {
   releaseBuild: number;
   /** Where the line per request goes: the terminal, or a size-capped file in the data folder. */
   requestLog: 'terminal' | 'file';
+  /** The client's web export that the site serves. */
+  webBuildDir: string;
 }
 
 type Env = Record<string, string | undefined>;
 
 const TOKEN_SECRET_FILE = 'token-secret';
+const DEFAULT_WEB_BUILD_DIR = path.resolve(__dirname, '..', 'dist');
 
 function setting(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -116,5 +119,6 @@ export function loadServerConfig(env: Env = process.env): ServerConfig {
     releaseVersion: setting(env, 'KALVORA_RELEASE_VERSION') ?? '0.5.6',
     releaseBuild,
     requestLog,
+    webBuildDir: path.resolve(setting(env, 'KALVORA_WEB_BUILD_DIR') ?? DEFAULT_WEB_BUILD_DIR),
   };
 }

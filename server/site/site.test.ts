@@ -35,6 +35,7 @@ export function makeSiteConfig(overrides: Partial<ServerConfig> = {}): ServerCon
     releaseVersion: '0.5.6',
     releaseBuild: 56,
     requestLog: 'terminal',
+    webBuildDir: '/nonexistent-web-build',
     ...overrides,
   };
 }

@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import path from 'node:path';
 
 import { sitePortsOf } from '../config';
 import { type ServerContext, createErrorHandler } from '../context';
@@ -7,10 +6,8 @@ import { renderAccountDeletionPage, renderDownloadPage, renderPrivacyPage } from
 import { buildReleaseMetadata } from './releaseMetadata';
 import { registerWebBuild } from './webBuild';
 
-const DEFAULT_DIST_DIR = path.resolve(__dirname, '..', '..', 'dist');
-
 export type SiteOptions = {
-  /** The client's web export; the repository's dist/ by default. */
+  /** The client's web export; the configured web build folder by default. */
   distDir?: string;
 };
 
@@ -52,7 +49,7 @@ async function buildSite(ctx: ServerContext, options: SiteOptions = {}): Promise
     app.get(otherSlashForm(route), async (_request, reply) => reply.redirect(route, 301));
   }
 
-  await registerWebBuild(app, options.distDir ?? DEFAULT_DIST_DIR);
+  await registerWebBuild(app, options.distDir ?? ctx.config.webBuildDir);
   return app;
 }
 

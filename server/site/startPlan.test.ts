@@ -11,6 +11,8 @@ import {
   pickLanAddress,
   playerAddresses,
   serializeBuildStamp,
+  e2eServerEnv,
+  parseE2ePlan,
   serverEnv,
   staleBuildReason,
 } from './startPlan';
@@ -193,5 +195,36 @@ describe('staleBuildReason', () => {
     const target = { ...LOCAL_TARGET, apiBaseUrl: 'http://127.0.0.1:4100' };
 
     expect(staleBuildReason(makeBuildState(), target)).toContain('made for');
+  });
+});
+
+describe('the browser flows beside a running npm start', () => {
+  const plan = { apiPort: 41000, sitePorts: [41001, 41002], buildDir: '/tmp/b', dataDir: '/tmp/d' };
+
+  it('run a server on their own ports, build folder and database, away from the defaults', () => {
+    const env = e2eServerEnv(plan);
+    const config = loadServerConfig({ ...env, KALVORA_TOKEN_SECRET: 'unused-in-this-test' });
+    const defaults = loadServerConfig({ KALVORA_TOKEN_SECRET: 'unused-in-this-test' });
+
+    expect(config.apiPort).toBe(41000);
+    expect([config.sitePort, ...config.extraSitePorts]).toEqual([41001, 41002]);
+    expect(config.webBuildDir).toBe('/tmp/b');
+    expect(config.dataDir).toBe('/tmp/d');
+    expect(config.devSignIn).toBe(true);
+    const taken = [defaults.apiPort, defaults.sitePort, ...defaults.extraSitePorts];
+    for (const port of [config.apiPort, config.sitePort, ...config.extraSitePorts]) {
+      expect(taken).not.toContain(port);
+    }
+    expect(buildTargetOf(config)).toEqual({
+      apiBaseUrl: 'http://127.0.0.1:41000',
+      webOrigin: 'http://127.0.0.1:41001',
+    });
+  });
+
+  it('read their plan back from the environment and refuse a broken one', () => {
+    expect(parseE2ePlan(JSON.stringify(plan))).toEqual(plan);
+    expect(parseE2ePlan(undefined)).toBeUndefined();
+    expect(parseE2ePlan('{"apiPort":1}')).toBeUndefined();
+    expect(parseE2ePlan(JSON.stringify({ ...plan, sitePorts: [41001] }))).toBeUndefined();
   });
 });

@@ -117,3 +117,45 @@ export function playerAddresses(config: ServerConfig): string[] {
     (port, index) => `Player ${index + 1}: http://${hostname}:${port}`,
   );
 }
+
+/** Where `npm run e2e` runs its own server, so that it can run beside `npm start`. */
+export type E2ePlan = {
+  apiPort: number;
+  /** The main site port first, then at least one more: an empty extra list means the defaults. */
+  sitePorts: number[];
+  buildDir: string;
+  dataDir: string;
+};
+
+export function e2eServerEnv(plan: E2ePlan): Record<string, string> {
+  const [sitePort, ...extraSitePorts] = plan.sitePorts;
+  return {
+    KALVORA_HOST: '127.0.0.1',
+    KALVORA_API_PORT: String(plan.apiPort),
+    KALVORA_SITE_PORT: String(sitePort),
+    KALVORA_EXTRA_SITE_PORTS: extraSitePorts.join(','),
+    KALVORA_WEB_BUILD_DIR: plan.buildDir,
+    KALVORA_DATA_DIR: plan.dataDir,
+    KALVORA_DEV_SIGN_IN: '1',
+  };
+}
+
+const isPort = (value: unknown) => Number.isInteger(value) && (value as number) > 0;
+
+export function parseE2ePlan(text: string | undefined): E2ePlan | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const value = JSON.parse(text) as Partial<E2ePlan>;
+    const { apiPort, sitePorts, buildDir, dataDir } = value;
+    return isPort(apiPort) &&
+      Array.isArray(sitePorts) &&
+      sitePorts.length > 1 &&
+      sitePorts.every(isPort) &&
+      typeof buildDir === 'string' &&
+      typeof dataDir === 'string'
+      ? { apiPort: apiPort as number, sitePorts, buildDir, dataDir }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}

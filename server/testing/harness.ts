@@ -42,6 +42,7 @@ export function makeTestConfig(overrides: Partial<ServerConfig> = {}): ServerCon
     releaseVersion: '0.5.6',
     releaseBuild: 56,
     requestLog: 'terminal',
+    webBuildDir: '/nonexistent-web-build',
     ...overrides,
   };
 }
