@@ -60,3 +60,15 @@ jest.mock('expo-apple-authentication', () => ({
   }),
   AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
 }));
+
+// The camera: permission granted unless a test says otherwise; the view is a plain View whose
+// props (onBarcodeScanned, barcodeScannerSettings) a test reads and calls.
+jest.mock('expo-camera', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const granted = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' };
+  return {
+    CameraView: jest.fn((props: Record<string, unknown>) => createElement(View, props)),
+    useCameraPermissions: jest.fn(() => [granted, jest.fn(async () => granted), jest.fn()]),
+  };
+});

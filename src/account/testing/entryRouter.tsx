@@ -23,7 +23,7 @@ function Layout() {
   );
 }
 
-type RouteComponent = () => ReactElement;
+type RouteComponent = () => ReactElement | null;
 
 function stubRoute(testID: string): RouteComponent {
   return function StubRoute() {

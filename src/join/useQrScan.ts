@@ -1,0 +1,39 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { getRoomFromQr } from '@/auth/roomLinks';
+import { useI18n } from '@/i18n/I18nProvider';
+
+export interface QrScan {
+  /** "scan.invalid" once an unusable code was seen; stays until the scanner is left. */
+  scanMessage: string | null;
+  handleBarcodeScanned: (text: string) => void;
+}
+
+/** Turns the first usable QR code into the join route; unusable ones only leave a message. */
+export function useQrScan(): QrScan {
+  const { t } = useI18n();
+  const router = useRouter();
+  const [scanMessage, setScanMessage] = useState<string | null>(null);
+  // The camera reports the same code many times a second; the first accepted one counts alone.
+  const scanAccepted = useRef(false);
+
+  const handleBarcodeScanned = useCallback(
+    (text: string) => {
+      if (scanAccepted.current) return;
+      const room = getRoomFromQr(text);
+      if (!room) {
+        setScanMessage(t('scan.invalid'));
+        return;
+      }
+      scanAccepted.current = true;
+      router.replace({
+        pathname: '/join/[code]',
+        params: room.quickGame ? { code: room.code, quickGame: '1' } : { code: room.code },
+      });
+    },
+    [router, t],
+  );
+
+  return { scanMessage, handleBarcodeScanned };
+}
