@@ -42,12 +42,29 @@ function statusLine() {
   return screen.getByTestId('room-status-line');
 }
 
+function reviewTime() {
+  return screen.getByTestId('room-review-time');
+}
+
+function wordsStatusLine() {
+  return screen.getByTestId('room-words-status-line');
+}
+
 describe('loading the room', () => {
-  it('loads once right away and reports the load', async () => {
+  it('loads once right away and draws the lobby of the loaded room', async () => {
     serveRoom(makeRoomResponse({ status: 'waiting' }));
     await renderRoomScreen({ code: 'ab12' });
     expect(mockedApi.getRoom).toHaveBeenCalledTimes(1);
     expect(mockedApi.getRoom).toHaveBeenCalledWith('AB12');
+    expect(screen.getByTestId('room-title')).toHaveTextContent('room.waiting_title');
+    expect(screen.getByTestId('room-code-line')).toHaveTextContent(
+      text('room.code_label', { code: 'AB12' }),
+    );
+  });
+
+  it('reports the load in the status card of a training room', async () => {
+    serveRoom(makeRoomResponse({ status: 'word_entry', game_format: 'training' }));
+    await renderRoomScreen();
     expect(statusLine()).toHaveTextContent(text('room.loaded'));
   });
 
@@ -65,22 +82,25 @@ describe('loading the room', () => {
     expect(mockedApi.getRoom).toHaveBeenCalledTimes(1);
     expect(mockedApi.getGameState).not.toHaveBeenCalled();
     expect(screen.queryByTestId('section-gameplay')).toBeTruthy();
-    expect(screen.getByTestId('room-timer')).toHaveTextContent('');
+    expect(screen.queryByTestId('room-time-line')).toBeNull();
+    expect(screen.getByTestId('room-waiting-line')).toHaveTextContent(
+      text('game.wait_active_start_timer'),
+    );
   });
 
   it('shows a failed load with its code and keeps what was loaded', async () => {
-    serveRoom(makeRoomResponse({ status: 'waiting' }));
+    serveRoom(makeRoomResponse({ status: 'word_entry', game_format: 'training' }));
     await renderRoomScreen();
     mockedApi.getRoom.mockRejectedValue(new BackendError('BACKEND_TIMEOUT'));
     await advance(500);
     expect(statusLine()).toHaveTextContent(
       text('common.error_with_message', { message: 'BACKEND_TIMEOUT' }),
     );
-    expect(screen.getByTestId('room-phase')).toHaveTextContent('waiting');
+    expect(screen.getByTestId('room-phase')).toHaveTextContent(text('room.word_entry.title'));
   });
 
   it('reports a missing session in review and clears the review state', async () => {
-    serveRoom(makeRoomResponse({ status: 'ready' }));
+    serveRoom(makeRoomResponse({ status: 'ready', game_format: 'training' }));
     mockedApi.getReviewState.mockRejectedValue(new BackendError('AUTH_TOKEN_REQUIRED'));
     await renderRoomScreen();
     expect(mockedApi.getReviewState).toHaveBeenCalledWith('AB12', 'u1');
@@ -95,18 +115,18 @@ describe('loading the room', () => {
     mockedApi.getReviewState.mockResolvedValueOnce(makeReviewState({ secondsRemaining: 30 }));
     await renderRoomScreen();
     expect(mockedApi.getReviewState).toHaveBeenCalledWith('AB12', 'u1');
-    expect(screen.getByTestId('section-review')).toHaveTextContent('30');
+    expect(reviewTime()).toHaveTextContent(text('review.time_remaining', { seconds: 30 }));
     await advance(3000);
-    expect(screen.getByTestId('section-review')).toHaveTextContent('27');
+    expect(reviewTime()).toHaveTextContent(text('review.time_remaining', { seconds: 27 }));
     mockedApi.getReviewState.mockResolvedValueOnce(
       makeReviewState({ secondsRemaining: 40, endsAt: '2026-01-01T10:03:00.000Z' }),
     );
     await advance(2000);
     // The poll at 5000 ms brings the server's value back.
     expect(mockedApi.getReviewState).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('section-review')).toHaveTextContent('40');
+    expect(reviewTime()).toHaveTextContent(text('review.time_remaining', { seconds: 40 }));
     await advance(1000);
-    expect(screen.getByTestId('section-review')).toHaveTextContent('39');
+    expect(reviewTime()).toHaveTextContent(text('review.time_remaining', { seconds: 39 }));
   });
 
   it('loads the results of a finished room and then stops polling', async () => {
@@ -346,20 +366,19 @@ describe('actions against loads', () => {
       countdown: { durationSeconds: 4 },
     });
     await advance(0);
-    expect(screen.getByTestId('room-view')).toHaveTextContent('countdown');
+    expect(screen.queryByTestId('room-page')).toBeNull();
     expect(screen.getByTestId('room-countdown-step')).toHaveTextContent('3');
   });
 
-  it('shows too few players as the help text when the order cannot be made', async () => {
-    const players = makeFourPlayers().map((player) => ({
-      ...player,
-      words_done: true,
-      player_number: null,
-    }));
-    serveRoom(makeRoomResponse({ status: 'word_entry' }, players));
+  it('shows too few players as the help text when the training cannot start', async () => {
+    const players = [
+      makePlayer({ user_id: 'u1', is_host: true, words_done: true }),
+      makePlayer({ user_id: 'u2', nickname: 'Bojan', words_done: true }),
+    ];
+    serveRoom(makeRoomResponse({ status: 'word_entry', game_format: 'training' }, players));
     await renderRoomScreen();
-    mockedApi.generateOrder.mockRejectedValue(new BackendError('MINIMUM_4_PLAYERS_REQUIRED'));
-    fireEvent.press(screen.getByTestId('room-generate-order'));
+    mockedApi.startRoom.mockRejectedValue(new BackendError('MINIMUM_4_PLAYERS_REQUIRED'));
+    fireEvent.press(screen.getByTestId('room-start-game'));
     await advance(0);
     expect(statusLine()).toHaveTextContent(text('room.minimum_players_help'));
   });
@@ -390,7 +409,7 @@ describe('word entry', () => {
     fireEvent.press(screen.getByTestId('room-submit-words'));
     await advance(0);
     expect(mockedApi.submitWords).not.toHaveBeenCalled();
-    expect(statusLine()).toHaveTextContent(text('room.single_word_only', { word: 'dva psa' }));
+    expect(wordsStatusLine()).toHaveTextContent(text('room.single_word_only', { word: 'dva psa' }));
   });
 
   it('sends the trimmed words and reports the progress', async () => {
@@ -403,7 +422,9 @@ describe('word entry', () => {
     fireEvent.press(screen.getByTestId('room-submit-words'));
     await advance(0);
     expect(mockedApi.submitWords).toHaveBeenCalledWith('AB12', 'u1', ['Pas', 'More', 'Sunce']);
-    expect(statusLine()).toHaveTextContent(text('room.words_saved_status', { done: 1, total: 4 }));
+    expect(wordsStatusLine()).toHaveTextContent(
+      text('room.words_saved_status', { done: 1, total: 4 }),
+    );
   });
 
   it('fills a development quick game with test words once, never over typed words', async () => {

@@ -91,7 +91,7 @@ describe('countdown', () => {
     fireEvent.press(screen.getByTestId('room-start-turn'));
     await advance(0);
     expect(mockedApi.startTurn).toHaveBeenCalledWith('AB12', 'u1');
-    expect(screen.getByTestId('room-view')).toHaveTextContent('countdown');
+    expect(screen.queryByTestId('room-page')).toBeNull();
     expect(screen.getByTestId('room-countdown-step')).toHaveTextContent('3');
     expect(playCounts().tick).toBe(1);
   });
@@ -100,7 +100,11 @@ describe('countdown', () => {
     serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()), countdownAfter(3000));
     await renderRoomScreen({ userId: 'u2' });
     await advance(1000);
-    expect(screen.getByTestId('room-view')).toHaveTextContent('room-page');
+    expect(screen.getByTestId('room-page')).toBeTruthy();
+    expect(screen.queryByTestId('room-countdown-step')).toBeNull();
+    expect(screen.getByTestId('room-waiting-line')).toHaveTextContent(
+      text('game.wait_nickname_start_timer', { nickname: 'Ana', team: 1 }),
+    );
     expect(playCounts()).toMatchObject({ tick: 0, go: 0 });
   });
 });
@@ -151,7 +155,8 @@ describe('turn timer warnings', () => {
   it('never sounds a warning on a teammate phone', async () => {
     serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()), runningAt(3));
     await renderRoomScreen({ userId: 'u3' });
-    expect(screen.getByTestId('room-view')).toHaveTextContent('teammate-timer');
+    expect(screen.queryByTestId('room-page')).toBeNull();
+    expect(screen.getByTestId('room-timer')).toHaveTextContent('3');
     expect(playCounts()).toMatchObject({ warning: 0, end: 0 });
   });
 });

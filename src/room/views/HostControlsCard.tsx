@@ -1,0 +1,122 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useI18n } from '@/i18n/I18nProvider';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Body, Meta } from '@/ui/Typography';
+import { space } from '@/ui/theme';
+
+import type { RoomViewProps } from './roomViewTypes';
+
+function startAfterReviewLabelKey(room: RoomViewProps['room']) {
+  if (room.reviewExpired && !room.reviewState?.allPlayersReady) {
+    return 'review.start_without_confirmations' as const;
+  }
+  return 'review.start_game' as const;
+}
+
+function TurnTools({ room }: RoomViewProps) {
+  const { t } = useI18n();
+  const busy = room.isActionBusy;
+  if (room.activePlayerLeft) {
+    return (
+      <>
+        <Body>{t('game.wait_active_return_host')}</Body>
+        {room.isHost && (
+          <Button
+            testID="room-interrupt"
+            variant="danger"
+            label={t('game.interrupt_match')}
+            busy={busy}
+            busyLabel={t('game.interrupting')}
+            onPress={() => void room.handleInterruptGame()}
+          />
+        )}
+      </>
+    );
+  }
+  if (!room.gameState?.currentTurn) return <Body>{t('game.active_player_starts_timer')}</Body>;
+  if (!room.isTurnController) return null;
+  return (
+    <View style={styles.tools}>
+      {room.turnRunning && (
+        <Button
+          testID="room-pause"
+          variant="secondary"
+          label={t('game.pause_timer')}
+          disabled={busy}
+          onPress={() => void room.handleGameAction('pause-timer')}
+        />
+      )}
+      {room.turnPaused && (
+        <Button
+          testID="room-resume"
+          label={t('game.resume_timer')}
+          disabled={busy}
+          onPress={() => void room.handleGameAction('resume-timer')}
+        />
+      )}
+      <Button
+        testID="room-reset"
+        variant="secondary"
+        label={t('game.reset_timer')}
+        disabled={busy}
+        onPress={() => void room.handleGameAction('reset-timer')}
+      />
+    </View>
+  );
+}
+
+/** What the host (and, while playing, the turn controller) may do beyond the player's own part. */
+export function HostControlsCard({ room }: RoomViewProps) {
+  const { t } = useI18n();
+  const showStartAfterReview =
+    room.isTraining && room.status === 'ready' && room.reviewState != null;
+  return (
+    <Card
+      title={t('room.host_controls')}
+      testID="section-host-controls"
+      onLayout={(y) => room.registerSection('host-controls', y)}
+    >
+      {room.canGenerateTeams && (
+        <>
+          <Button
+            testID="room-generate-order"
+            main
+            label={t('room.generate_teams_order')}
+            busy={room.isGeneratingOrder}
+            busyLabel={t('room.generating_teams_order')}
+            onPress={() => void room.handleGenerateOrder('generate')}
+          />
+          <Meta>{t('room.team_overview.generate_help')}</Meta>
+        </>
+      )}
+      {showStartAfterReview && (
+        <Button
+          testID="room-start-after-review"
+          main
+          label={t(startAfterReviewLabelKey(room))}
+          busy={room.isStartingGame}
+          busyLabel={t('room.starting')}
+          disabled={!room.hostCanStartAfterReview}
+          onPress={() => void room.handleStartGame()}
+        />
+      )}
+      {room.trainingCanPrepare && (
+        <Button
+          testID="room-start-game"
+          main
+          label={t('room.start_game')}
+          busy={room.isStartingGame}
+          busyLabel={t('room.starting')}
+          onPress={() => void room.handleStartGame()}
+        />
+      )}
+      {room.isPlaying && <TurnTools room={room} />}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  tools: { gap: space.sm },
+});

@@ -1,0 +1,77 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useI18n } from '@/i18n/I18nProvider';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { StatusBox } from '@/ui/StatusBox';
+import { Body, Meta } from '@/ui/Typography';
+import { colors, fontSize } from '@/ui/theme';
+
+import { NameBadgeRow } from './NameBadgeRow';
+import { Panel } from './Panel';
+import type { RoomViewProps } from './roomViewTypes';
+
+/** The dictionary words drawn for the user, to look at before the match starts. */
+export function ReviewCard({ room }: RoomViewProps) {
+  const { t, transformContent } = useI18n();
+  const review = room.reviewState;
+  if (!review) return null;
+  const participants = room.isHost ? review.participants : undefined;
+  return (
+    <Card
+      title={t('review.title')}
+      testID="section-review"
+      onLayout={(y) => room.registerSection('review', y)}
+    >
+      <Body testID="room-review-time">
+        {t('review.time_remaining', { seconds: room.reviewSecondsRemaining })}
+      </Body>
+      {room.reviewExpired && <Meta testID="room-review-expired">{t('review.expired')}</Meta>}
+      {review.words.map((word) => (
+        <Panel key={String(word.roomWordId)} testID={`room-review-word-${word.roomWordId}`}>
+          <Meta>{t('review.word')}</Meta>
+          <Text style={styles.word}>{transformContent(word.text)}</Text>
+          {word.dictionaryMode === 'with_explanation' && word.explanation ? (
+            <Body>{transformContent(word.explanation)}</Body>
+          ) : null}
+        </Panel>
+      ))}
+      {review.currentPlayerReady ? (
+        <StatusBox
+          tone="success"
+          text={t('review.waiting_for_host')}
+          testID="room-review-waiting"
+        />
+      ) : (
+        <Button
+          testID="room-review-ready"
+          main
+          label={t('review.ready_action')}
+          busy={room.isMarkingReviewReady}
+          busyLabel={t('room.submitting')}
+          onPress={() => void room.handleMarkReviewReady()}
+        />
+      )}
+      {participants && (
+        <Panel testID="room-review-participants">
+          <Text style={styles.boxTitle}>
+            {t(review.allPlayersReady ? 'review.all_players_ready' : 'review.players_status')}
+          </Text>
+          {participants.map((participant) => (
+            <NameBadgeRow
+              key={participant.userId}
+              name={participant.nickname}
+              badge={t(participant.ready ? 'review.ready' : 'review.not_ready')}
+              highlighted={participant.ready}
+            />
+          ))}
+        </Panel>
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  word: { fontSize: fontSize.section, fontWeight: '700', color: colors.ink },
+  boxTitle: { fontSize: fontSize.body, fontWeight: '700', color: colors.ink },
+});

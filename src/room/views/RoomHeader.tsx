@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useI18n } from '@/i18n/I18nProvider';
+import type { TranslationKey } from '@/i18n/keys';
+import { AppIllustration } from '@/ui/AppIllustration';
+import { Badge } from '@/ui/Badge';
+import { Subtitle, Title } from '@/ui/Typography';
+import { space } from '@/ui/theme';
+
+import { userBadgeText } from './playerText';
+import type { RoomViewProps } from './roomViewTypes';
+
+const TITLE_KEYS: Record<string, TranslationKey> = {
+  waiting: 'room.waiting_title',
+  word_entry: 'room.word_entry.title',
+  ready: 'review.title',
+};
+
+const SUBTITLE_KEYS: Record<string, TranslationKey> = {
+  word_entry: 'room.word_entry.subtitle',
+  ready: 'room.review.subtitle',
+};
+
+export function RoomHeader({ room }: RoomViewProps) {
+  const { t } = useI18n();
+  const status = room.status ?? '';
+  const titleKey = TITLE_KEYS[status];
+  const badge = room.inWordPreparation
+    ? null
+    : userBadgeText(room.currentPlayer, room.isTraining, t);
+  return (
+    <View style={styles.header} testID="room-header">
+      {!room.inWordPreparation && <AppIllustration width={120} label={t('home.title')} />}
+      <Title testID="room-title">
+        {titleKey ? t(titleKey) : t('room.title', { code: room.roomCode })}
+      </Title>
+      <Subtitle testID="room-subtitle">
+        {t(SUBTITLE_KEYS[status] ?? 'room.waiting_host_start_hint')}
+      </Subtitle>
+      {badge && (
+        <View style={styles.badge}>
+          <Badge label={badge} testID="room-user-badge" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: space.sm, alignItems: 'stretch' },
+  badge: { alignItems: 'center' },
+});

@@ -1,0 +1,92 @@
+import type { GameStateResponse, PlayerRecord } from '@/backend/records';
+import type { TranslationKey } from '@/i18n/keys';
+import type { TranslationParams } from '@/i18n/translate';
+
+import type { RoomFlags } from '../roomDerived';
+
+export interface TextLine {
+  key: TranslationKey;
+  params?: TranslationParams;
+}
+
+/** What the gameplay card offers below its time line: the first that applies. */
+export type GameplayBox = 'next-game' | 'start' | 'word' | 'waiting';
+
+type TurnFlags = Pick<
+  RoomFlags,
+  | 'isTraining'
+  | 'turnBetweenGames'
+  | 'turnPaused'
+  | 'turnRunning'
+  | 'activePlayerLeft'
+  | 'waitingActivePlayer'
+>;
+
+const MISSING = '...';
+
+export function gameplayBoxOf(gameState: GameStateResponse | null): GameplayBox {
+  if (gameState?.canStartNextGame) return 'next-game';
+  if (gameState?.canStartTurn) return 'start';
+  if (gameState?.canSeeWord) return 'word';
+  return 'waiting';
+}
+
+/** "On turn" with the team in a standard room; "..." for what the backend did not send. */
+export function onTurnLine(isTraining: boolean, player: PlayerRecord | null | undefined): TextLine {
+  const nickname = player?.nickname || MISSING;
+  if (isTraining) return { key: 'game.on_turn', params: { nickname } };
+  return {
+    key: 'game.on_turn_nickname_team',
+    params: { nickname, team: player?.team_number ?? MISSING },
+  };
+}
+
+/** The time line of the gameplay card, only between games, paused or running. */
+export function gameplayTimeLine(
+  flags: Pick<RoomFlags, 'turnBetweenGames' | 'turnPaused' | 'turnRunning'>,
+  gameState: GameStateResponse | null,
+): TextLine | null {
+  const timerSeconds = gameState?.timer?.secondsRemaining ?? 0;
+  if (flags.turnBetweenGames) {
+    return {
+      key: 'game.remaining_time',
+      params: { seconds: gameState?.gameState?.carriedSeconds ?? 0 },
+    };
+  }
+  if (flags.turnPaused) return { key: 'game.paused_time', params: { seconds: timerSeconds } };
+  if (flags.turnRunning) return { key: 'game.time', params: { seconds: timerSeconds } };
+  return null;
+}
+
+/** What a phone that can do nothing in the turn waits for. */
+export function gameplayWaitingLine(
+  flags: TurnFlags,
+  gameState: GameStateResponse | null,
+): TextLine {
+  const active = gameState?.activePlayer ?? null;
+  const named = (standardKey: TranslationKey, player: PlayerRecord): TextLine =>
+    flags.isTraining
+      ? { key: 'game.on_turn', params: { nickname: player.nickname } }
+      : {
+          key: standardKey,
+          params: { nickname: player.nickname, team: player.team_number ?? MISSING },
+        };
+  if (flags.turnBetweenGames) {
+    return active ? named('game.wait_nickname_next_game', active) : { key: 'game.wait_next_game' };
+  }
+  if (flags.activePlayerLeft) return { key: 'game.wait_active_return_code' };
+  if (flags.turnPaused) return { key: 'game.timer_paused_wait_host' };
+  if (flags.turnRunning) return { key: 'game.word_active_player_only' };
+  if (flags.waitingActivePlayer) {
+    return named('game.wait_nickname_start_timer', flags.waitingActivePlayer);
+  }
+  return { key: 'game.wait_active_start_timer' };
+}
+
+/** A typed word is shown as typed; a dictionary word in the language the player reads is transformed. */
+export function showsTransformedWord(
+  word: GameStateResponse['currentWord'],
+  languageCode: string,
+): boolean {
+  return word?.origin_type === 'dictionary' && word.dictionary_language_code === languageCode;
+}

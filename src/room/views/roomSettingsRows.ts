@@ -1,0 +1,69 @@
+import type { TranslationKey } from '@/i18n/keys';
+import type { TranslationParams } from '@/i18n/translate';
+
+import type { RoomFlags } from '../roomDerived';
+
+const DEFAULT_TURN_SECONDS = 45;
+
+export interface SettingsRow {
+  labelKey: TranslationKey;
+  valueKey: TranslationKey;
+  params?: TranslationParams;
+}
+
+const MODE_KEYS: Record<string, TranslationKey> = {
+  none: 'room.settings.manual_only',
+  with_explanation: 'room.settings.with_explanation',
+};
+
+/** The five settings the lobby and the status card list; an empty room gives the defaults. */
+export function roomSettingsRows(
+  flags: Pick<
+    RoomFlags,
+    | 'room'
+    | 'wordsPerPlayer'
+    | 'manualWordsRequired'
+    | 'dictionaryWordsPerPlayer'
+    | 'dictionaryExplanationMode'
+  >,
+): SettingsRow[] {
+  return [
+    {
+      labelKey: 'room.turn_time',
+      valueKey: 'room.seconds',
+      params: { seconds: flags.room?.turn_seconds || DEFAULT_TURN_SECONDS },
+    },
+    {
+      labelKey: 'room.total_words_label',
+      valueKey: 'room.per_player_value',
+      params: { count: flags.wordsPerPlayer },
+    },
+    {
+      labelKey: 'room.manual_words_label',
+      valueKey: 'room.per_player_value',
+      params: { count: flags.manualWordsRequired },
+    },
+    {
+      labelKey: 'room.settings.automatic_words_title',
+      valueKey: 'room.per_player_value',
+      params: { count: flags.dictionaryWordsPerPlayer },
+    },
+    {
+      labelKey: 'room.word_mode_label',
+      valueKey: MODE_KEYS[flags.dictionaryExplanationMode] ?? 'room.settings.without_explanation',
+    },
+  ];
+}
+
+const PHASE_KEYS: Record<string, TranslationKey> = {
+  waiting: 'room.waiting_title',
+  word_entry: 'room.word_entry.title',
+  ready: 'review.title',
+  playing: 'room.playing_subtitle',
+  finished: 'room.finished_subtitle',
+};
+
+/** The room's phase as a player reads it; none for a room not loaded or a phase we do not know. */
+export function roomPhaseKey(status: string | null): TranslationKey | null {
+  return (status != null && PHASE_KEYS[status]) || null;
+}
