@@ -1,1 +1,9 @@
-export { LoginScreen as default } from '@/account/LoginScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { LoginScreen } from '@/account/LoginScreen';
+import { firstParam } from '@/ui/routeParams';
+
+export default function LoginRoute() {
+  const { returnTo } = useLocalSearchParams();
+  return <LoginScreen returnTo={firstParam(returnTo)} />;
+}
