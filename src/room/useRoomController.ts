@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { getGameState, getReviewState, getRoom, getRoomResults } from '@/backend/api';
 import type { ReviewState, RoomResponse } from '@/backend/records';
@@ -242,6 +242,10 @@ export function useRoomController(routeParams: RoomRouteParams) {
     }));
   }, [loadRoom, stateRef, update]);
 
+  // The active player's compact host tools stay as the user left them for the screen's life.
+  const [hostToolsExpanded, setHostToolsExpanded] = useState(false);
+  const toggleHostTools = useCallback(() => setHostToolsExpanded((open) => !open), []);
+
   const flags = useMemo(() => deriveRoomFlags(state, userId), [state, userId]);
   const view = chooseRoomView(flags);
   const focus = useMemo(
@@ -275,6 +279,8 @@ export function useRoomController(routeParams: RoomRouteParams) {
     loadRoom,
     loadReviewState,
     handlePullToRefresh,
+    hostToolsExpanded,
+    toggleHostTools,
   };
 }
 

@@ -310,6 +310,7 @@ export const germanTexts = {
   'results.average_speed': 'Schnitt: {seconds} s pro erratenem Wort',
   'results.new_room': 'Neuer Raum',
   'results.new_room_user_missing': 'Für den neuen Raum fehlt ein Spieler.',
+  'results.celebration': 'Glückwunsch! Euer Team hat gewonnen!',
 
   'room.loading': 'Raum wird geladen...',
   'room.code_or_user_missing': 'Raumcode oder Spieler fehlt.',

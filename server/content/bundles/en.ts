@@ -293,6 +293,7 @@ export const englishTexts = {
   'results.average_speed': 'Average: {seconds}s per guessed word',
   'results.new_room': 'New room',
   'results.new_room_user_missing': 'A player is missing for the new room.',
+  'results.celebration': 'Well played! Your team won!',
 
   'room.loading': 'Loading room...',
   'room.code_or_user_missing': 'The room code or the player is missing.',

@@ -307,6 +307,7 @@ export const serbianTexts = {
   'results.new_room': 'Nova soba',
   'results.new_room_user_missing': 'Nedostaje igrač za novu sobu.',
   'results.current_user_suffix': '(ti)',
+  'results.celebration': 'Bravo! Vaš tim je pobedio!',
   'review.title': 'Pregled reči',
   'review.time_remaining': 'Preostalo vreme: {seconds} s',
   'review.expired': 'Vreme za pregled je isteklo.',

@@ -42,7 +42,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   join: 20,
   login: 19,
   profile: 23,
-  results: 17,
+  results: 18,
   review: 15,
   room: 53,
   'room.lobby': 4,
@@ -216,8 +216,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 422 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(422);
+  it('holds 423 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(423);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 

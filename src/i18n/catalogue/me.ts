@@ -317,6 +317,7 @@ export const localFallbackTranslations = {
   'results.new_room': 'Nova soba',
   'results.new_room_user_missing': 'Nedostaje igrač za novu sobu.',
   'results.current_user_suffix': '(ti)',
+  'results.celebration': 'Bravo! Vaš tim je pobijedio!',
 
   'review.title': 'Pregled riječi',
   'review.time_remaining': 'Preostalo vrijeme: {seconds} sekundi',

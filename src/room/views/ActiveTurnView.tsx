@@ -1,0 +1,254 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useI18n } from '@/i18n/I18nProvider';
+import { Button } from '@/ui/Button';
+import { FitText } from '@/ui/FitText';
+import { colors, layout, radius, space, timerBackgrounds, turnDisplay } from '@/ui/theme';
+
+import type { RoomValues } from './roomViewTypes';
+import { TIMER_MIN_SCALE, timerBackgroundKey } from './turnTimer';
+
+/** The word may wrap onto three lines and shrinks no further than this share of its size. */
+export const WORD_MIN_SCALE = 0.45;
+const WORD_MAX_LINES = 3;
+const HOST_TOOLS_MARK = '\u22EF ';
+
+const BAND_TOTAL = turnDisplay.timerBand + turnDisplay.wordBand + turnDisplay.actionBand;
+
+type ActiveTurnViewProps = Pick<
+  RoomValues,
+  | 'gameState'
+  | 'timerWarningStep'
+  | 'turnRunning'
+  | 'turnPaused'
+  | 'isActionBusy'
+  | 'isTurnController'
+  | 'isHost'
+  | 'hostToolsExpanded'
+  | 'toggleHostTools'
+  | 'handleGameAction'
+  | 'handleInterruptGame'
+>;
+
+function TurnButton({
+  label,
+  onPress,
+  disabled,
+  testID,
+  tone,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+  testID: string;
+  tone: 'skip' | 'guess';
+}) {
+  const isGuess = tone === 'guess';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.turnButton,
+        isGuess ? styles.guess : styles.skip,
+        pressed && (isGuess ? styles.guessPressed : styles.skipPressed),
+        disabled && styles.disabled,
+      ]}
+    >
+      <Text style={[styles.turnLabel, isGuess ? styles.guessLabel : styles.skipLabel]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function HostTools({
+  turnRunning,
+  turnPaused,
+  isActionBusy,
+  isTurnController,
+  isHost,
+  handleGameAction,
+  handleInterruptGame,
+}: ActiveTurnViewProps) {
+  const { t } = useI18n();
+  return (
+    <View style={styles.tools} testID="room-host-tools">
+      {isTurnController && turnRunning && (
+        <Button
+          testID="room-pause"
+          label={t('game.pause_timer')}
+          variant="secondary"
+          onPress={() => void handleGameAction('pause-timer')}
+          disabled={isActionBusy}
+          style={styles.tool}
+        />
+      )}
+      {isTurnController && turnPaused && (
+        <Button
+          testID="room-resume"
+          label={t('game.resume_timer')}
+          variant="secondary"
+          onPress={() => void handleGameAction('resume-timer')}
+          disabled={isActionBusy}
+          style={styles.tool}
+        />
+      )}
+      {isTurnController && (
+        <Button
+          testID="room-reset"
+          label={t('game.reset_timer')}
+          variant="secondary"
+          onPress={() => void handleGameAction('reset-timer')}
+          disabled={isActionBusy}
+          style={styles.tool}
+        />
+      )}
+      {isHost && (
+        <Button
+          testID="room-interrupt"
+          label={t('game.interrupt_match')}
+          variant="danger"
+          onPress={() => void handleInterruptGame()}
+          disabled={isActionBusy}
+          style={styles.tool}
+        />
+      )}
+    </View>
+  );
+}
+
+const ActiveTurnBands = memo(function ActiveTurnBands(props: ActiveTurnViewProps) {
+  const { t, transformContent } = useI18n();
+  const { width, height } = useWindowDimensions();
+  const { gameState, timerWarningStep, turnPaused, isActionBusy, handleGameAction } = props;
+  const isEnd = timerWarningStep === 'end';
+  const wordLocked = isActionBusy || turnPaused || isEnd;
+  const word = gameState?.currentWord?.text;
+  const timerBandHeight = (height * turnDisplay.timerBand) / BAND_TOTAL;
+  const timerSize = Math.min(
+    timerBandHeight * turnDisplay.timer,
+    width * turnDisplay.teammateTimer,
+  );
+  return (
+    <View style={styles.page} testID="room-active-turn">
+      <SafeAreaView
+        edges={['top', 'left', 'right']}
+        style={[
+          styles.band,
+          styles.timerBand,
+          { backgroundColor: timerBackgrounds[timerBackgroundKey(timerWarningStep)] },
+        ]}
+        testID="room-timer-band"
+      >
+        <FitText
+          fontSize={isEnd ? width * turnDisplay.teammateEnd : timerSize}
+          minScale={TIMER_MIN_SCALE}
+          ignoreFontScale
+          style={styles.bandText}
+          containerStyle={styles.fill}
+          testID="room-timer"
+        >
+          {isEnd ? t('game.countdown_end') : String(gameState?.timer?.secondsRemaining ?? 0)}
+        </FitText>
+      </SafeAreaView>
+      <View style={[styles.band, styles.wordBand]}>
+        <FitText
+          fontSize={width * turnDisplay.word}
+          minScale={WORD_MIN_SCALE}
+          maxLines={WORD_MAX_LINES}
+          ignoreFontScale
+          style={[styles.bandText, styles.word]}
+          containerStyle={styles.fill}
+          testID="room-word"
+        >
+          {word ? transformContent(word) : '...'}
+        </FitText>
+      </View>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.band, styles.actionBand]}>
+        <View style={styles.turnButtons}>
+          <TurnButton
+            tone="skip"
+            testID="room-skip"
+            label={t('game.skip')}
+            onPress={() => void handleGameAction('skip')}
+            disabled={wordLocked}
+          />
+          <TurnButton
+            tone="guess"
+            testID="room-guess"
+            label={t('game.guessed')}
+            onPress={() => void handleGameAction('guess')}
+            disabled={wordLocked}
+          />
+        </View>
+        {(props.isTurnController || props.isHost) && (
+          <>
+            <Button
+              testID="room-host-tools-toggle"
+              label={HOST_TOOLS_MARK + t('room.host_controls')}
+              variant="quiet"
+              onPress={props.toggleHostTools}
+            />
+            {props.hostToolsExpanded && <HostTools {...props} />}
+          </>
+        )}
+      </SafeAreaView>
+    </View>
+  );
+});
+
+/** The active player's turn: the time left, the word, and the two big buttons. */
+export function ActiveTurnView({ room }: { room: ActiveTurnViewProps }) {
+  return (
+    <ActiveTurnBands
+      gameState={room.gameState}
+      timerWarningStep={room.timerWarningStep}
+      turnRunning={room.turnRunning}
+      turnPaused={room.turnPaused}
+      isActionBusy={room.isActionBusy}
+      isTurnController={room.isTurnController}
+      isHost={room.isHost}
+      hostToolsExpanded={room.hostToolsExpanded}
+      toggleHostTools={room.toggleHostTools}
+      handleGameAction={room.handleGameAction}
+      handleInterruptGame={room.handleInterruptGame}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  band: { paddingHorizontal: space.lg },
+  timerBand: { flex: turnDisplay.timerBand },
+  wordBand: { flex: turnDisplay.wordBand, backgroundColor: colors.surface },
+  actionBand: { flex: turnDisplay.actionBand, paddingVertical: space.md, gap: space.xs },
+  fill: { flex: 1 },
+  bandText: { color: colors.ink, fontWeight: '900', textAlign: 'center' },
+  word: { fontWeight: '800' },
+  turnButtons: { flex: 1, flexDirection: 'row', gap: space.md },
+  turnButton: {
+    flex: 1,
+    minHeight: layout.mainButtonHeight,
+    borderRadius: radius.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.sm,
+  },
+  skip: { backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.border },
+  skipPressed: { backgroundColor: colors.pressedSurface },
+  guess: { backgroundColor: colors.go },
+  guessPressed: { backgroundColor: colors.goPressed },
+  disabled: { opacity: layout.disabledOpacity },
+  turnLabel: { fontSize: turnDisplay.buttonLabel, fontWeight: '800', textAlign: 'center' },
+  skipLabel: { color: colors.ink },
+  guessLabel: { color: colors.onPrimary },
+  tools: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  tool: { flexGrow: 1, alignSelf: 'auto' },
+});

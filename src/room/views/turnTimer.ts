@@ -1,0 +1,9 @@
+import type { TimerWarningStep } from '../roomDerived';
+
+/** The turn timer's numbers shrink no further than this share of their size. */
+export const TIMER_MIN_SCALE = 0.4;
+
+/** The timer's background key: the warning step, or the calm colour while none runs. */
+export function timerBackgroundKey(step: TimerWarningStep | null): TimerWarningStep | 'none' {
+  return step ?? 'none';
+}

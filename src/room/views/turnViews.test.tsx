@@ -1,0 +1,219 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import type { GameStateResponse } from '@/backend/records';
+import { countdownBackgrounds, timerBackgrounds } from '@/ui/theme';
+
+import { deriveRoomFlags } from '../roomDerived';
+import type { RoomHeldState } from '../roomState';
+import {
+  makeFourPlayers,
+  makeGameState,
+  makeHeldState,
+  makeRoomResponse,
+} from '../testing/roomFixtures';
+import { resetBackend, text, withI18n } from '../testing/roomTestKit';
+import { ActiveTurnView } from './ActiveTurnView';
+import { CountdownView } from './CountdownView';
+import { TeammateTimerView } from './TeammateTimerView';
+
+jest.mock('@/backend/api');
+
+beforeEach(() => {
+  resetBackend();
+});
+
+/** Draws a view inside the language provider and lets the provider settle on the built-in texts. */
+async function show(element: ReactElement) {
+  const view = render(withI18n(element));
+  await act(async () => {});
+  return view;
+}
+
+const WORD = {
+  word_state_id: 'w1',
+  text: 'Sunce',
+  origin_type: 'manual',
+  dictionary_language_code: null,
+};
+
+/** What the turn views read, from a held state as the controller derives it. */
+function turnRoom(
+  game: Partial<GameStateResponse>,
+  { userId = 'u1', ...held }: Partial<RoomHeldState> & { userId?: string } = {},
+) {
+  const state = makeHeldState({
+    roomResponse: makeRoomResponse({ status: 'playing' }, makeFourPlayers()),
+    gameState: makeGameState({ turnStatus: 'running', currentTurn: {}, canSeeWord: true, ...game }),
+    ...held,
+  });
+  return {
+    ...state,
+    ...deriveRoomFlags(state, userId),
+    userId,
+    popScale: new Animated.Value(1),
+    hostToolsExpanded: false,
+    toggleHostTools: jest.fn(),
+    handleGameAction: jest.fn(async () => undefined),
+    handleInterruptGame: jest.fn(async () => undefined),
+  };
+}
+
+function backgroundOf(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
+
+function isDisabled(testID: string): boolean {
+  return screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+}
+
+describe('countdown view', () => {
+  it.each([
+    [4000, '3', '3'],
+    [2500, '2', '2'],
+    [1500, '1', '1'],
+    [400, 'play', text('game.countdown_play')],
+  ] as const)('at %i ms draws step %s as "%s" on its colour', async (remaining, step, shown) => {
+    const room = turnRoom(
+      {
+        turnStatus: 'countdown',
+        countdown: { endsAt: '2026-01-01T10:00:04.000Z', durationSeconds: 4 },
+      },
+      { countdownRemainingMs: remaining },
+    );
+    await show(<CountdownView room={room} />);
+    expect(screen.getByTestId('room-countdown-step')).toHaveTextContent(shown);
+    expect(backgroundOf('room-countdown')).toBe(countdownBackgrounds[step]);
+  });
+});
+
+describe('timer colours', () => {
+  it.each([
+    [45, 'none'],
+    [5, '5'],
+    [4, '4'],
+    [3, '3'],
+    [2, '2'],
+    [1, '1'],
+    [0, 'end'],
+  ] as const)('with %i seconds left both timers take the %s colour', async (seconds, step) => {
+    const room = turnRoom({ timer: { secondsRemaining: seconds, status: null } });
+    const { unmount } = await show(<TeammateTimerView room={room} />);
+    expect(backgroundOf('room-teammate-timer')).toBe(timerBackgrounds[step]);
+    unmount();
+    await show(<ActiveTurnView room={room} />);
+    expect(backgroundOf('room-timer-band')).toBe(timerBackgrounds[step]);
+  });
+
+  it('shows the time as the poll reported it, and the end text at zero', async () => {
+    const room = turnRoom({ timer: { secondsRemaining: 37, status: null } });
+    const { rerender } = await show(<TeammateTimerView room={room} />);
+    expect(screen.getByTestId('room-timer')).toHaveTextContent('37');
+    rerender(
+      withI18n(
+        <TeammateTimerView room={turnRoom({ timer: { secondsRemaining: 0, status: null } })} />,
+      ),
+    );
+    expect(screen.getByTestId('room-timer')).toHaveTextContent('game.countdown_end');
+  });
+});
+
+describe('active player turn screen', () => {
+  it.each([
+    ['running', false, { turnStatus: 'running' }, {}],
+    ['paused', true, { turnStatus: 'paused' }, {}],
+    ['at the end step', true, { timer: { secondsRemaining: 0, status: null } }, {}],
+    ['while an action runs', true, {}, { isActionBusy: true }],
+  ] as const)('%s: guessed and skip disabled is %s', async (_case, disabled, game, held) => {
+    await show(<ActiveTurnView room={turnRoom(game, held)} />);
+    expect(isDisabled('room-guess')).toBe(disabled);
+    expect(isDisabled('room-skip')).toBe(disabled);
+  });
+
+  it('sends a guess and a skip from the two buttons', async () => {
+    const room = turnRoom({ currentWord: WORD });
+    await show(<ActiveTurnView room={room} />);
+    expect(screen.getByTestId('room-word')).toHaveTextContent('Sunce');
+    fireEvent.press(screen.getByTestId('room-guess'));
+    fireEvent.press(screen.getByTestId('room-skip'));
+    expect(room.handleGameAction.mock.calls).toEqual([['guess'], ['skip']]);
+  });
+
+  it('shows dots while the next word is on its way', async () => {
+    await show(<ActiveTurnView room={turnRoom({ currentWord: null })} />);
+    expect(screen.getByTestId('room-word')).toHaveTextContent('...');
+  });
+
+  // u1 hosts; the controller is whoever the game state names.
+  it.each([
+    {
+      who: 'the host who controls the running turn',
+      controller: 'u1',
+      turnStatus: 'running',
+      shown: ['room-pause', 'room-reset', 'room-interrupt'],
+    },
+    {
+      who: 'the host who controls the paused turn',
+      controller: 'u1',
+      turnStatus: 'paused',
+      shown: ['room-resume', 'room-reset', 'room-interrupt'],
+    },
+    {
+      who: 'a host who does not control the turn',
+      controller: 'u3',
+      turnStatus: 'running',
+      shown: ['room-interrupt'],
+    },
+  ] as const)('opens for $who the tools $shown', async ({ controller, turnStatus, shown }) => {
+    const room = {
+      ...turnRoom({ turnControllerUserId: controller, turnStatus }),
+      hostToolsExpanded: true,
+    };
+    await show(<ActiveTurnView room={room} />);
+    const all = ['room-pause', 'room-resume', 'room-reset', 'room-interrupt'];
+    expect(all.filter((id) => screen.queryByTestId(id) != null)).toEqual(shown);
+  });
+
+  it('gives a turn controller who is not the host pause and reset, never interrupt', async () => {
+    const room = {
+      ...turnRoom(
+        { turnControllerUserId: 'u3', activePlayer: makeFourPlayers()[2] },
+        { userId: 'u3' },
+      ),
+      hostToolsExpanded: true,
+    };
+    await show(<ActiveTurnView room={room} />);
+    expect(screen.getByTestId('room-pause')).toBeTruthy();
+    expect(screen.getByTestId('room-reset')).toBeTruthy();
+    expect(screen.queryByTestId('room-interrupt')).toBeNull();
+  });
+
+  it('keeps the tools folded behind the toggle, which only the controller or host sees', async () => {
+    const room = turnRoom({});
+    const { rerender } = await show(<ActiveTurnView room={room} />);
+    expect(screen.queryByTestId('room-host-tools')).toBeNull();
+    fireEvent.press(screen.getByTestId('room-host-tools-toggle'));
+    expect(room.toggleHostTools).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('room-host-tools-toggle')).toHaveTextContent(
+      `\u22EF ${text('room.host_controls')}`,
+    );
+
+    const player = turnRoom(
+      { turnControllerUserId: 'u1', activePlayer: makeFourPlayers()[1] },
+      { userId: 'u2' },
+    );
+    rerender(withI18n(<ActiveTurnView room={player} />));
+    expect(screen.queryByTestId('room-host-tools-toggle')).toBeNull();
+  });
+
+  it('pauses, resets and asks before interrupting from the opened tools', async () => {
+    const room = { ...turnRoom({}), hostToolsExpanded: true };
+    await show(<ActiveTurnView room={room} />);
+    fireEvent.press(screen.getByTestId('room-pause'));
+    fireEvent.press(screen.getByTestId('room-reset'));
+    fireEvent.press(screen.getByTestId('room-interrupt'));
+    expect(room.handleGameAction.mock.calls).toEqual([['pause-timer'], ['reset-timer']]);
+    expect(room.handleInterruptGame).toHaveBeenCalledTimes(1);
+  });
+});
