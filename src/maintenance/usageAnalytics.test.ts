@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearAuthSession, saveAuthSession } from '@/auth/session';
+import { BUILD_SETTINGS } from '@/platform/buildSettings';
 import { emitAppState, openAppStateSubscriptions } from '@/platform/testing/appStateEvents';
 
 import {
@@ -70,6 +71,18 @@ describe('usage heartbeat', () => {
       buildVersion: '56',
     });
     expect(sentHeaders(0)).toEqual({ 'Content-Type': 'application/json' });
+  });
+
+  it('sends no build version when the build configuration has none', async () => {
+    const buildNumber = jest.replaceProperty(BUILD_SETTINGS, 'buildNumber', null);
+    try {
+      stop = startUsageAnalytics();
+      await settle();
+
+      expect(sentBodies()[0].buildVersion).toBeNull();
+    } finally {
+      buildNumber.restore();
+    }
   });
 
   it('reuses a stored installation id and keeps one session key', async () => {
