@@ -13,7 +13,8 @@ export interface UpdatePrompt {
   attempt(t: Translate): Promise<void>;
 }
 
-async function offerDownload(t: Translate, result: FoundUpdate) {
+/** The update alert with its download button; shared by the start-up and the manual check. */
+export async function offerDownload(t: Translate, result: FoundUpdate) {
   const { current, latest } = result;
   const wantsDownload = await confirm({
     title: t('app_update.title'),

@@ -1,5 +1,169 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { InfoScreenFrame } from '@/ui/InfoScreenFrame';
+import { Row } from '@/ui/Stack';
+import { StatusBox } from '@/ui/StatusBox';
+import { colors, fontSize, layout, space } from '@/ui/theme';
+import { Body, Meta } from '@/ui/Typography';
+
+import { DELETION_TEXTS, PRIVACY_LABEL, SCRIPT_LABELS } from './fixedTexts';
+import { installedVersionParams } from './manualUpdateCheck';
+import { NavigationRow } from './NavigationRow';
+import { NicknameDialog } from './NicknameDialog';
+import { useSettingsController, type SettingsController } from './useSettingsController';
+
+function LanguageCard({ controller }: { controller: SettingsController }) {
+  const { t, languages, languageCode, scriptCode, canSelectScript } = controller.i18n;
+  return (
+    <Card title={t('profile.language')} testID="settings-language-card">
+      <Row style={styles.wrap}>
+        {languages.map((language) => (
+          <Button
+            key={language.code}
+            label={language.nativeName}
+            variant={language.code === languageCode ? 'primary' : 'secondary'}
+            disabled={controller.languageChanging}
+            onPress={() => controller.handleLanguageChange(language.code)}
+            testID={`settings-language-${language.code}`}
+            style={styles.choice}
+          />
+        ))}
+      </Row>
+      {canSelectScript ? (
+        <>
+          <Meta>{t('common.script')}</Meta>
+          <Row>
+            {(['latin', 'cyrillic'] as const).map((code) => (
+              <Button
+                key={code}
+                label={SCRIPT_LABELS[code]}
+                variant={code === scriptCode ? 'primary' : 'secondary'}
+                onPress={() => controller.handleScriptChange(code)}
+                testID={`settings-script-${code}`}
+                style={styles.choice}
+              />
+            ))}
+          </Row>
+        </>
+      ) : null}
+      <StatusBox tone="error" text={controller.languageError} testID="settings-language-error" />
+    </Card>
+  );
+}
+
+function AccountDeletionCard({ controller }: { controller: SettingsController }) {
+  const { deletingAccount } = controller;
+  return (
+    <Card title={DELETION_TEXTS.cardTitle} testID="settings-deletion-card">
+      <Body>{DELETION_TEXTS.cardBody}</Body>
+      <Button
+        label={DELETION_TEXTS.button}
+        accessibilityLabel={DELETION_TEXTS.button}
+        busy={deletingAccount}
+        busyLabel={DELETION_TEXTS.busy}
+        onPress={controller.handleDeleteAccount}
+        testID="settings-delete-account"
+        variant="danger"
+      />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={DELETION_TEXTS.webLink}
+        accessibilityState={{ disabled: deletingAccount }}
+        disabled={deletingAccount}
+        hitSlop={space.sm}
+        onPress={controller.openWebDeletion}
+        testID="settings-delete-on-web"
+        style={deletingAccount ? styles.inactive : undefined}
+      >
+        <Text style={styles.link}>{DELETION_TEXTS.webLink}</Text>
+      </Pressable>
+    </Card>
+  );
+}
 
 export function SettingsScreen() {
-  return <PlaceholderScreen titleKey="profile.settings" testID="settings-screen" />;
+  const controller = useSettingsController();
+  const { t } = controller.i18n;
+  const { nickname: editor, session } = controller;
+  return (
+    <InfoScreenFrame testID="settings-screen" title={t('profile.settings')}>
+      <Card title={t('profile.nickname')} testID="settings-nickname-card">
+        <Body style={styles.nickname} testID="settings-nickname">
+          {session?.user.nickname ?? ''}
+        </Body>
+        <Button
+          label={t('profile.change_nickname')}
+          onPress={editor.open}
+          testID="settings-change-nickname"
+          variant="secondary"
+        />
+        {editor.message && !editor.isDialogVisible ? (
+          <StatusBox
+            tone={editor.message.tone}
+            text={editor.message.text}
+            testID="settings-nickname-message"
+          />
+        ) : null}
+      </Card>
+      <LanguageCard controller={controller} />
+      <NavigationRow
+        icon="🧭"
+        label={t('getting_started.title')}
+        onPress={controller.openGettingStarted}
+        testID="settings-open-getting-started"
+      />
+      <NavigationRow
+        icon="📖"
+        label={t('rules.title')}
+        onPress={controller.openRules}
+        testID="settings-open-rules"
+      />
+      <Card title={t('changelog.title')} testID="settings-changelog-card">
+        <Body>{t('changelog.settings_body')}</Body>
+        <Button
+          label={t('changelog.open')}
+          onPress={controller.openChangelog}
+          testID="settings-open-changelog"
+          variant="secondary"
+        />
+      </Card>
+      <Card title={t('app_update.settings_title')} testID="settings-update-card">
+        <Body>{t('app_update.settings_body', installedVersionParams())}</Body>
+        <Button
+          label={t('app_update.check')}
+          busy={controller.updateChecking}
+          busyLabel={t('app_update.checking')}
+          onPress={controller.handleCheckForUpdates}
+          testID="settings-check-updates"
+          variant="secondary"
+        />
+      </Card>
+      <NavigationRow
+        icon="🔒"
+        label={PRIVACY_LABEL}
+        onPress={controller.openPrivacyPolicy}
+        testID="settings-open-privacy"
+      />
+      <AccountDeletionCard controller={controller} />
+      <Card testID="settings-future-card">
+        <Meta>{t('profile.future_settings')}</Meta>
+      </Card>
+      <NicknameDialog editor={editor} />
+    </InfoScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  wrap: { flexWrap: 'wrap' },
+  choice: { flexGrow: 1, flexBasis: 0, alignSelf: 'auto' },
+  nickname: { fontSize: fontSize.cardTitle, fontWeight: '600' },
+  link: {
+    alignSelf: 'center',
+    fontSize: fontSize.body,
+    color: colors.danger,
+    textDecorationLine: 'underline',
+  },
+  inactive: { opacity: layout.disabledOpacity },
+});

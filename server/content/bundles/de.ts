@@ -284,6 +284,7 @@ export const germanTexts = {
   'profile.cancel_nickname': 'Abbrechen',
   'profile.nickname_saved': 'Spitzname gespeichert.',
   'profile.nickname_taken': 'Dieser Spitzname ist vergeben. Wähle einen anderen.',
+  'profile.nickname_max_length': 'Ein Spitzname darf höchstens 24 Zeichen lang sein.',
   'profile.language': 'Sprache',
   'profile.sign_out': 'Abmelden',
   'profile.future_settings': 'Weitere Einstellungen folgen bald.',

@@ -270,6 +270,7 @@ export const englishTexts = {
   'profile.cancel_nickname': 'Cancel',
   'profile.nickname_saved': 'Nickname saved.',
   'profile.nickname_taken': 'That nickname is taken. Choose another one.',
+  'profile.nickname_max_length': 'A nickname can be at most 24 characters long.',
   'profile.language': 'Language',
   'profile.sign_out': 'Sign out',
   'profile.future_settings': 'New settings are coming soon.',

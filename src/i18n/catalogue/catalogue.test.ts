@@ -41,7 +41,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   home: 30,
   join: 20,
   login: 19,
-  profile: 23,
+  profile: 24,
   results: 18,
   review: 15,
   room: 53,
@@ -216,8 +216,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 423 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(423);
+  it('holds 424 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(424);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 

@@ -293,6 +293,7 @@ export const localFallbackTranslations = {
   'profile.cancel_nickname': 'Otkaži',
   'profile.nickname_saved': 'Nadimak je sačuvan.',
   'profile.nickname_taken': 'Taj nadimak je zauzet. Izaberi drugi.',
+  'profile.nickname_max_length': 'Nadimak može imati najviše 24 znaka.',
   'profile.language': 'Jezik',
   'profile.sign_out': 'Odjavi se',
   'profile.future_settings': 'Uskoro stižu nova podešavanja.',

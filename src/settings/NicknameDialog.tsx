@@ -1,0 +1,51 @@
+import { useI18n } from '@/i18n/I18nProvider';
+import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
+import { StatusBox } from '@/ui/StatusBox';
+import { TextField } from '@/ui/TextField';
+
+import { NICKNAME_MAX_LENGTH } from './nicknameRules';
+import type { NicknameEditor } from './useNicknameEditor';
+
+export function NicknameDialog({ editor }: { editor: NicknameEditor }) {
+  const { t } = useI18n();
+  const { isDialogVisible, draft, isSaving, message } = editor;
+  return (
+    <Dialog
+      visible={isDialogVisible}
+      title={t('profile.nickname')}
+      onRequestClose={editor.cancel}
+      testID="nickname-dialog"
+    >
+      <TextField
+        label={t('profile.nickname')}
+        testID="nickname-input"
+        value={draft}
+        onChangeText={editor.setDraft}
+        onSubmitEditing={editor.save}
+        autoFocus
+        maxLength={NICKNAME_MAX_LENGTH}
+        autoCapitalize="words"
+        autoCorrect={false}
+        editable={!isSaving}
+      />
+      {message ? (
+        <StatusBox tone={message.tone} text={message.text} testID="nickname-dialog-message" />
+      ) : null}
+      <Button
+        label={t('profile.save_nickname')}
+        busy={isSaving}
+        busyLabel={t('common.saving')}
+        onPress={editor.save}
+        testID="nickname-save"
+      />
+      <Button
+        label={t('profile.cancel_nickname')}
+        disabled={isSaving}
+        onPress={editor.cancel}
+        testID="nickname-cancel"
+        variant="secondary"
+      />
+    </Dialog>
+  );
+}
