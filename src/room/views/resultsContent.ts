@@ -1,0 +1,61 @@
+import type { DisputedWord, PlayerResult, RoomResults } from '@/backend/records';
+import type { Translate } from '@/i18n/translate';
+
+const LIST_SEPARATOR = ' · ';
+
+/** Who won, for standard rooms; training rooms show no winner line. */
+export function winnerLine(
+  roomResults: RoomResults | null,
+  isTraining: boolean,
+  t: Translate,
+): string | null {
+  if (isTraining) return null;
+  if (!roomResults) return t('results.loading');
+  const { winners } = roomResults;
+  if (winners.length === 0) return t('results.no_points');
+  if (winners.length === 1) return t('results.winner', { team: winners[0].team_number });
+  return t('results.tie', {
+    teams: winners
+      .map((winner) => t('results.team_name', { team: winner.team_number }))
+      .join(LIST_SEPARATOR),
+  });
+}
+
+/** The training room's one shared score. */
+export function sharedPoints(roomResults: RoomResults | null): number {
+  return (roomResults?.teamResults ?? []).reduce((sum, team) => sum + team.points, 0);
+}
+
+export function teamNicknames(playerResults: PlayerResult[], teamNumber: number): string {
+  return playerResults
+    .filter((entry) => entry.team_number === teamNumber)
+    .map((entry) => entry.nickname)
+    .join(LIST_SEPARATOR);
+}
+
+/** The suffix after a player's name: "(you)" for the user, and the team in standard rooms. */
+export function playerHeadingSuffix(
+  entry: PlayerResult,
+  userId: string,
+  isTraining: boolean,
+  t: Translate,
+): string {
+  let suffix = entry.user_id === userId ? ` ${t('results.current_user_suffix')}` : '';
+  if (!isTraining) suffix += LIST_SEPARATOR + t('results.team_name', { team: entry.team_number });
+  return suffix;
+}
+
+export function joinWords(words: string[]): string {
+  return words.join(LIST_SEPARATOR);
+}
+
+export function disputedExplanationLine(
+  word: DisputedWord,
+  t: Translate,
+  transformContent: (text: string) => string,
+): string {
+  const explanation = word.explanation
+    ? transformContent(word.explanation)
+    : t('dictionary.disputed.no_explanation');
+  return `${t('dictionary.disputed.explanation_label')}: ${explanation}`;
+}
