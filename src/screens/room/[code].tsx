@@ -1,14 +1,17 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { useRoomUserId } from '@/auth/useRoomUserId';
 import { RoomLobbyScreen } from '@/room/RoomLobbyScreen';
 import { firstParam } from '@/ui/routeParams';
 
 export default function RoomRoute() {
   const { code, userId, quickGame } = useLocalSearchParams();
+  const roomUserId = useRoomUserId(firstParam(userId));
+  if (roomUserId === null) return null;
   return (
     <RoomLobbyScreen
       code={firstParam(code)}
-      userId={firstParam(userId)}
+      userId={roomUserId}
       quickGame={firstParam(quickGame)}
     />
   );
