@@ -1,48 +1,21 @@
 import { router } from 'expo-router';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n/I18nProvider';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
-import { colors, space } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { useRoomController, type RoomRouteParams } from './useRoomController';
-import { WordBox } from './views/GameplaySections';
-import { HostControlsCard } from './views/HostControlsCard';
+import { ActiveTurnView } from './views/ActiveTurnView';
+import { ConfettiOverlay } from './views/ConfettiOverlay';
+import { CountdownView } from './views/CountdownView';
 import { RoomPage } from './views/RoomPage';
 import type { RoomViewProps } from './views/roomViewTypes';
+import { TeammateTimerView } from './views/TeammateTimerView';
 import { TeamOverviewScreen } from './views/TeamOverviewScreen';
 
-// Stand-ins for the turn screens and the results until their views land.
-function TurnStandIn({ room }: RoomViewProps) {
-  const { t } = useI18n();
-  if (room.view === 'countdown') {
-    const step = room.countdownStep === 'play' ? t('game.countdown_play') : room.countdownStep;
-    return (
-      <View style={styles.turn}>
-        <Animated.Text
-          style={[styles.big, { transform: [{ scale: room.popScale }] }]}
-          testID="room-countdown-step"
-        >
-          {step}
-        </Animated.Text>
-      </View>
-    );
-  }
-  const seconds = room.gameState?.timer?.secondsRemaining ?? 0;
-  return (
-    <View style={styles.turn}>
-      <Text style={styles.big} testID="room-timer">
-        {room.timerWarningStep === 'end' ? t('game.countdown_end') : seconds}
-      </Text>
-      {room.view === 'active-turn' && <WordBox room={room} />}
-      {room.view === 'active-turn' && (room.isTurnController || room.isHost) && (
-        <HostControlsCard room={room} />
-      )}
-    </View>
-  );
-}
-
+// Stands in for the results card until its view lands.
 function ResultsStandIn({ room }: RoomViewProps) {
   const { t } = useI18n();
   return (
@@ -73,22 +46,23 @@ export function RoomLobbyScreen(params: RoomRouteParams) {
         <RoomPage room={room} scrollRef={scrollRef} results={<ResultsStandIn room={room} />} />
       ) : room.view === 'team-overview' ? (
         <TeamOverviewScreen room={room} />
+      ) : room.view === 'countdown' ? (
+        <CountdownView room={room} />
+      ) : room.view === 'active-turn' ? (
+        <ActiveTurnView room={room} />
       ) : (
-        <TurnStandIn room={room} />
+        <TeammateTimerView room={room} />
       )}
+      <ConfettiOverlay
+        isFinished={room.isFinished}
+        roomResults={room.roomResults}
+        userId={room.userId}
+        resultsRefreshCount={room.resultsRefreshCount}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
-  turn: {
-    flex: 1,
-    alignItems: 'stretch',
-    justifyContent: 'center',
-    padding: space.xl,
-    gap: space.md,
-    backgroundColor: colors.background,
-  },
-  big: { fontSize: 96, fontWeight: '800', color: colors.ink, textAlign: 'center' },
 });

@@ -110,10 +110,16 @@ describe('countdown', () => {
 });
 
 describe('pop of the countdown number', () => {
+  /** The scale the step is drawn at, wherever around the number it is applied. */
   function scaleOfStep(): number {
-    const style = StyleSheet.flatten(screen.getByTestId('room-countdown-step').props.style);
-    const [{ scale }] = style.transform as { scale: number }[];
-    return scale;
+    let node: ReturnType<typeof screen.getByTestId> | null =
+      screen.getByTestId('room-countdown-step');
+    while (node) {
+      const transform = StyleSheet.flatten(node.props.style)?.transform;
+      if (Array.isArray(transform)) return (transform as { scale: number }[])[0].scale;
+      node = node.parent;
+    }
+    throw new Error('The countdown step is drawn without a scale');
   }
 
   it('springs each new step from 0.62 to full size, once per step', async () => {
@@ -180,6 +186,7 @@ describe('automatic end of turn', () => {
     const pause = deferred<unknown>();
     mockedApi.pauseTimer.mockReturnValue(pause.promise);
     await renderRoomScreen();
+    fireEvent.press(screen.getByTestId('room-host-tools-toggle'));
     fireEvent.press(screen.getByTestId('room-pause'));
     await advance(3000);
     expect(mockedApi.endTurn).not.toHaveBeenCalled();

@@ -54,7 +54,7 @@ function DisputedWordsBox({ room }: RoomViewProps) {
 }
 
 /** The word and its buttons for a phone that sees the word on the page. */
-export function WordBox({ room }: RoomViewProps) {
+function WordBox({ room }: RoomViewProps) {
   const { t, transformContent, languageCode } = useI18n();
   const word = room.gameState?.currentWord;
   const shown = word
