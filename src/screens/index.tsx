@@ -1,1 +1,9 @@
-export { HomeScreen as default } from '@/home/HomeScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { HomeScreen } from '@/home/HomeScreen';
+import { firstParam } from '@/ui/routeParams';
+
+export default function HomeRoute() {
+  const { returnTo } = useLocalSearchParams();
+  return <HomeScreen returnTo={firstParam(returnTo)} />;
+}

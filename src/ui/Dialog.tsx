@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Heading } from './Typography';
@@ -11,10 +11,19 @@ interface DialogProps {
   onRequestClose?: () => void;
   children: ReactNode;
   testID: string;
+  /** For dialogs that scroll themselves, such as to a field above the keyboard. */
+  scrollRef?: Ref<ScrollView>;
 }
 
 /** A modal card over the screen; React Native's Modal draws in the web build too. */
-export function Dialog({ visible, title, onRequestClose, children, testID }: DialogProps) {
+export function Dialog({
+  visible,
+  title,
+  onRequestClose,
+  children,
+  testID,
+  scrollRef,
+}: DialogProps) {
   return (
     <Modal
       animationType="fade"
@@ -27,7 +36,12 @@ export function Dialog({ visible, title, onRequestClose, children, testID }: Dia
         style={styles.backdrop}
       >
         <View style={styles.card} testID={testID} accessibilityViewIsModal aria-modal role="dialog">
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            ref={scrollRef}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+          >
             <Heading>{title}</Heading>
             {children}
           </ScrollView>

@@ -9,12 +9,22 @@ interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   error?: string;
   ref?: Ref<TextInput>;
   onLayout?: TextInputProps['onLayout'];
+  /** Keeps the label for screen readers only, for a field whose placeholder says it all. */
+  labelHidden?: boolean;
 }
 
-export function TextField({ label, testID, error, ref, onLayout, ...input }: TextFieldProps) {
+export function TextField({
+  label,
+  testID,
+  error,
+  ref,
+  onLayout,
+  labelHidden = false,
+  ...input
+}: TextFieldProps) {
   return (
     <View style={styles.field} onLayout={onLayout}>
-      <Text style={styles.label}>{label}</Text>
+      {labelHidden ? null : <Text style={styles.label}>{label}</Text>}
       <TextInput
         ref={ref}
         accessibilityLabel={label}

@@ -1,0 +1,108 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+
+import { getCurrentAuthUser } from '@/auth/authApi';
+import { signOutNativeGoogle } from '@/auth/googleSignIn';
+import {
+  clearAuthSession,
+  clearLocalIdentity,
+  getLocalIdentity,
+  getStoredAuthSession,
+  saveAuthSession,
+  saveLocalIdentity,
+  toAuthSession,
+  type AuthSession,
+  type LocalIdentity,
+} from '@/auth/session';
+
+import { identityMatching, identityOf } from './homeIdentity';
+
+/** Confirms the stored token with the backend and stores the fresh user and a matching identity. */
+async function confirmStoredSession(): Promise<{
+  session: AuthSession;
+  identity: LocalIdentity;
+} | null> {
+  const stored = await getStoredAuthSession();
+  if (!stored) return null;
+  const answer = await getCurrentAuthUser(stored.token);
+  const session = toAuthSession({ token: stored.token, user: answer?.user });
+  if (!session) throw new Error('AUTH_USER_MISSING');
+  await saveAuthSession(session);
+  const kept = identityMatching(await getLocalIdentity(), session.user);
+  const identity = kept ?? identityOf(session.user);
+  if (!kept) await saveLocalIdentity(identity);
+  return { session, identity };
+}
+
+/** Who is signed in on the home screen, kept equal to storage at start and on every focus. */
+export function useHomeSession() {
+  const [authSession, setAuthSession] = useState<AuthSession | null>(null);
+  const [identity, setIdentity] = useState<LocalIdentity | null>(null);
+  const [checkingLogin, setCheckingLogin] = useState(true);
+
+  useEffect(() => {
+    let mounted = true;
+    confirmStoredSession()
+      .then((confirmed) => {
+        if (!mounted || !confirmed) return;
+        setAuthSession(confirmed.session);
+        setIdentity(confirmed.identity);
+      })
+      .catch(async () => {
+        // An expired token and an unreachable backend alike: start signed out.
+        await clearAuthSession().catch(() => undefined);
+        await clearLocalIdentity().catch(() => undefined);
+        if (!mounted) return;
+        setAuthSession(null);
+        setIdentity(null);
+      })
+      .finally(() => {
+        if (mounted) setCheckingLogin(false);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      Promise.all([getStoredAuthSession(), getLocalIdentity()])
+        .then(([session, storedIdentity]) => {
+          if (!focused) return;
+          setAuthSession(session);
+          if (!session) {
+            setIdentity(null);
+            return;
+          }
+          const kept = identityMatching(storedIdentity, session.user);
+          const next = kept ?? identityOf(session.user);
+          setIdentity(next);
+          if (!kept) saveLocalIdentity(next).catch(() => undefined);
+        })
+        .catch(() => undefined);
+      return () => {
+        focused = false;
+      };
+    }, []),
+  );
+
+  const completeSignIn = useCallback(async (session: AuthSession) => {
+    const next = identityOf(session.user);
+    await saveAuthSession(session);
+    await clearLocalIdentity();
+    await saveLocalIdentity(next);
+    setAuthSession(session);
+    setIdentity(next);
+  }, []);
+
+  const signOut = useCallback(async () => {
+    await clearAuthSession();
+    await clearLocalIdentity();
+    await signOutNativeGoogle();
+    setAuthSession(null);
+    setIdentity(null);
+  }, []);
+
+  return { authSession, identity, checkingLogin, completeSignIn, signOut };
+}
