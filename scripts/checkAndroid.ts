@@ -1,6 +1,9 @@
 // Prebuilds the Android project offline into a temporary copy and checks the
 // generated manifest: the app must open kalvora: links and the web site's join
 // links, may use the camera, and must not ask for the microphone or run a media service.
+// Then checks the release profiles of eas.json: the production build must carry the
+// production application id and must not be a development build (no local account chooser,
+// no test words).
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -57,6 +60,85 @@ function manifestProblems(manifest: string): string[] {
   return problems;
 }
 
+interface BuildProfile {
+  environment?: string;
+  env?: Record<string, string>;
+}
+
+const PROFILE_VARIANTS = {
+  development: 'development',
+  preview: 'preview',
+  production: 'production',
+};
+
+function isLoopback(address: string): boolean {
+  const { hostname } = new URL(address);
+  return hostname === 'localhost' || hostname === '::1' || hostname.startsWith('127.');
+}
+
+/** The app config as Expo resolves it with the given build environment. */
+function resolvedConfig(env: Record<string, string>): {
+  android?: { package?: string };
+  extra?: Record<string, unknown>;
+} {
+  const json = run('npx', ['expo', 'config', '--json', '--type', 'public'], ROOT, {
+    ...env,
+    EXPO_OFFLINE: '1',
+  });
+  return JSON.parse(json);
+}
+
+function releaseProfileProblems(): string[] {
+  const problems: string[] = [];
+  const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8')) as {
+    build?: Record<string, BuildProfile>;
+  };
+  for (const [name, variant] of Object.entries(PROFILE_VARIANTS)) {
+    const profile = eas.build?.[name];
+    if (!profile) problems.push(`eas.json has no ${name} profile`);
+    else if (profile.env?.APP_VARIANT !== variant) {
+      problems.push(`the ${name} profile does not set APP_VARIANT=${variant}`);
+    }
+  }
+  const production = eas.build?.production;
+  if (!production) return problems;
+  if (production.environment !== 'production') {
+    problems.push('the production profile does not load the production environment variables');
+  }
+  const env = production.env ?? {};
+  for (const name of ['KALVORA_API_BASE_URL', 'KALVORA_WEB_ORIGIN']) {
+    if (env[name] && isLoopback(env[name]))
+      problems.push(`the production ${name} is a local address`);
+  }
+  const config = resolvedConfig(env);
+  const productionAppId = String(config.extra?.productionAppId ?? '');
+  if (!env.KALVORA_PRODUCTION_APP_ID) {
+    problems.push('the production profile does not set KALVORA_PRODUCTION_APP_ID');
+  }
+  if (!productionAppId || config.android?.package !== productionAppId) {
+    problems.push(
+      `the production build's package ${config.android?.package} is not the production app id ${productionAppId}`,
+    );
+  }
+  // A development build signs in through the local account chooser; a release must not.
+  if (config.extra?.appVariant !== 'production') {
+    problems.push(`the production build is the ${String(config.extra?.appVariant)} variant`);
+  }
+  return problems;
+}
+
+function checkReleaseProfiles(): void {
+  const problems = releaseProfileProblems();
+  if (problems.length > 0) {
+    console.error(`Release profile check failed:\n- ${problems.join('\n- ')}`);
+    process.exitCode = 1;
+    return;
+  }
+  console.log(
+    'Release profile check passed: every profile sets its variant; production has the production app id and no development sign-in.',
+  );
+}
+
 function main() {
   const work = mkdtempSync(join(tmpdir(), 'kalvora-android-'));
   try {
@@ -93,3 +175,4 @@ function main() {
 }
 
 main();
+checkReleaseProfiles();
