@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { InfoScreenFrame } from '@/ui/InfoScreenFrame';
-import { Row } from '@/ui/Stack';
+import { LanguageCards } from '@/ui/LanguageCards';
 import { StatusBox } from '@/ui/StatusBox';
 import { colors, fontSize, layout, space } from '@/ui/theme';
 import { Body, Meta } from '@/ui/Typography';
@@ -14,42 +14,25 @@ import { NavigationRow } from './NavigationRow';
 import { NicknameDialog } from './NicknameDialog';
 import { useSettingsController, type SettingsController } from './useSettingsController';
 
-function LanguageCard({ controller }: { controller: SettingsController }) {
+function LanguageSettings({ controller }: { controller: SettingsController }) {
   const { t, languages, languageCode, scriptCode, canSelectScript } = controller.i18n;
   return (
-    <Card title={t('profile.language')} testID="settings-language-card">
-      <Row style={styles.wrap}>
-        {languages.map((language) => (
-          <Button
-            key={language.code}
-            label={language.nativeName}
-            variant={language.code === languageCode ? 'primary' : 'secondary'}
-            disabled={controller.languageChanging}
-            onPress={() => controller.handleLanguageChange(language.code)}
-            testID={`settings-language-${language.code}`}
-            style={styles.choice}
-          />
-        ))}
-      </Row>
-      {canSelectScript ? (
-        <>
-          <Meta>{t('common.script')}</Meta>
-          <Row>
-            {(['latin', 'cyrillic'] as const).map((code) => (
-              <Button
-                key={code}
-                label={SCRIPT_LABELS[code]}
-                variant={code === scriptCode ? 'primary' : 'secondary'}
-                onPress={() => controller.handleScriptChange(code)}
-                testID={`settings-script-${code}`}
-                style={styles.choice}
-              />
-            ))}
-          </Row>
-        </>
-      ) : null}
+    <LanguageCards
+      t={t}
+      languageLabel={t('profile.language')}
+      languages={languages}
+      languageCode={languageCode}
+      onSelectLanguage={controller.handleLanguageChange}
+      languageDisabled={controller.languageChanging}
+      canSelectScript={canSelectScript}
+      scriptCode={scriptCode}
+      onSelectScript={controller.handleScriptChange}
+      testIDPrefix="settings"
+      languageButtonLabel={(language) => language.nativeName || language.code.toUpperCase()}
+      scriptLabels={SCRIPT_LABELS}
+    >
       <StatusBox tone="error" text={controller.languageError} testID="settings-language-error" />
-    </Card>
+    </LanguageCards>
   );
 }
 
@@ -107,7 +90,7 @@ export function SettingsScreen() {
           />
         ) : null}
       </Card>
-      <LanguageCard controller={controller} />
+      <LanguageSettings controller={controller} />
       <NavigationRow
         icon="🧭"
         label={t('getting_started.title')}
@@ -156,8 +139,6 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexWrap: 'wrap' },
-  choice: { flexGrow: 1, flexBasis: 0, alignSelf: 'auto' },
   nickname: { fontSize: fontSize.cardTitle, fontWeight: '600' },
   link: {
     alignSelf: 'center',

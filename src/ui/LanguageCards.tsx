@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { LanguageInfo } from '@/backend/records';
@@ -23,6 +24,16 @@ export interface LanguageCardsProps {
   scriptDisabled?: boolean;
   /** Prefix of the buttons' test ids: "<prefix>-language-me", "<prefix>-script-latin". */
   testIDPrefix: string;
+  /** A language button's text; the language code in capitals unless given. */
+  languageButtonLabel?: (language: LanguageInfo) => string;
+  /** Fixed script button texts, for a screen that shows them the same in every language. */
+  scriptLabels?: Readonly<Record<ScriptCode, string>>;
+  /** Drawn last in the language card, such as the error of a failed change. */
+  children?: ReactNode;
+}
+
+function codeLabel(language: LanguageInfo): string {
+  return language.code.toUpperCase();
 }
 
 const SCRIPTS: readonly {
@@ -46,6 +57,9 @@ export function LanguageCards({
   onSelectScript,
   scriptDisabled = false,
   testIDPrefix,
+  languageButtonLabel = codeLabel,
+  scriptLabels,
+  children,
 }: LanguageCardsProps) {
   return (
     <>
@@ -54,7 +68,7 @@ export function LanguageCards({
           {languages.map((language) => (
             <ChoiceButton
               key={language.code}
-              label={language.code.toUpperCase()}
+              label={languageButtonLabel(language)}
               accessibilityLabel={language.nativeName || language.code.toUpperCase()}
               selected={language.code === languageCode}
               disabled={languageDisabled}
@@ -63,6 +77,7 @@ export function LanguageCards({
             />
           ))}
         </Row>
+        {children}
       </Card>
       {canSelectScript ? (
         <Card title={t('common.script')} testID={`${testIDPrefix}-script-card`}>
@@ -70,7 +85,7 @@ export function LanguageCards({
             {SCRIPTS.map((script) => (
               <ChoiceButton
                 key={script.code}
-                label={t(script.key)}
+                label={scriptLabels?.[script.code] ?? t(script.key)}
                 selected={script.code === scriptCode}
                 disabled={scriptDisabled}
                 onPress={() => onSelectScript(script.code)}
