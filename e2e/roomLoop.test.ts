@@ -67,7 +67,7 @@ test('four players prepare a room and the team on turn plays it to the results',
   }
 
   const hostPage = await openRoomAs(browser, host, code);
-  await expect(hostPage.getByTestId('room-phase')).toHaveText('waiting');
+  await expect(hostPage.getByTestId('room-qr-card')).toBeVisible();
 
   // The lobby polls the room every 500 ms, one request at a time.
   let roomPolls = 0;
@@ -81,7 +81,7 @@ test('four players prepare a room and the team on turn plays it to the results',
   expect(roomPolls).toBeLessThanOrEqual(7);
 
   await hostPage.getByTestId('room-continue').click();
-  await expect(hostPage.getByTestId('room-phase')).toHaveText('word_entry');
+  await expect(hostPage.getByTestId('room-word-input-1')).toBeVisible();
 
   for (const [index, guest] of guests.entries()) {
     await api(
@@ -94,7 +94,7 @@ test('four players prepare a room and the team on turn plays it to the results',
   await hostPage.getByTestId('room-submit-words').click();
   await hostPage.getByTestId('room-generate-order').click();
   await hostPage.getByTestId('room-start-game').click();
-  await expect(hostPage.getByTestId('room-phase')).toHaveText('playing');
+  await expect(hostPage.getByTestId('section-gameplay')).toBeVisible();
 
   const state = await api<{ activePlayer: { user_id: string } }>(
     `/rooms/${code}/game-state?userId=${encodeURIComponent(host.user.id)}`,
@@ -137,6 +137,6 @@ test('four players prepare a room and the team on turn plays it to the results',
       await expect.poll(points).toBe(scored);
     }
   }
-  await expect(hostPage.getByTestId('room-phase')).toHaveText('finished', { timeout: 10_000 });
+  await expect(hostPage.getByTestId('section-results')).toBeVisible({ timeout: 10_000 });
   await expect(hostPage.getByTestId('room-new-room')).toBeVisible();
 });
