@@ -99,6 +99,8 @@ export function LocalAccountChooserHost() {
     hostCount += 1;
     return () => {
       hostCount -= 1;
+      // Nobody is left to answer: the waiting sign-in ends as cancelled instead of hanging.
+      if (hostCount === 0 && pending) finish(pending, null);
     };
   }, []);
 

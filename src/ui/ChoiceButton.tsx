@@ -51,6 +51,7 @@ const styles = StyleSheet.create({
   choice: {
     flexGrow: 1,
     flexBasis: 0,
+    alignSelf: 'stretch',
     minHeight: layout.buttonHeight - space.sm,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
