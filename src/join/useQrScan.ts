@@ -14,7 +14,8 @@ export interface QrScan {
 export function useQrScan(): QrScan {
   const { t } = useI18n();
   const router = useRouter();
-  const [scanMessage, setScanMessage] = useState<string | null>(null);
+  // Kept as the fact, not the text: translations that arrive later still reach the message.
+  const [sawUnusableCode, setSawUnusableCode] = useState(false);
   // The camera reports the same code many times a second; the first accepted one counts alone.
   const scanAccepted = useRef(false);
 
@@ -23,7 +24,7 @@ export function useQrScan(): QrScan {
       if (scanAccepted.current) return;
       const room = getRoomFromQr(text);
       if (!room) {
-        setScanMessage(t('scan.invalid'));
+        setSawUnusableCode(true);
         return;
       }
       scanAccepted.current = true;
@@ -32,8 +33,8 @@ export function useQrScan(): QrScan {
         params: room.quickGame ? { code: room.code, quickGame: '1' } : { code: room.code },
       });
     },
-    [router, t],
+    [router],
   );
 
-  return { scanMessage, handleBarcodeScanned };
+  return { scanMessage: sawUnusableCode ? t('scan.invalid') : null, handleBarcodeScanned };
 }
