@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   playerHeading: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   dot: { width: space.md, height: space.md, borderRadius: radius.pill },
   playerName: { flexShrink: 1, fontSize: fontSize.body, fontWeight: '600', color: colors.ink },
-  ownName: { fontWeight: '800' },
+  ownName: { fontWeight: '800', color: colors.primary },
   entry: { gap: space.xs },
   entryTitle: { fontSize: fontSize.body, fontWeight: '700', color: colors.ink },
 });
