@@ -116,8 +116,8 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   tileTitle: { fontSize: fontSize.cardTitle, fontWeight: '700', color: colors.ink },
-  member: { gap: space.xs },
-  memberName: { fontSize: fontSize.body, color: colors.ink },
+  member: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.xs },
+  memberName: { flexShrink: 1, fontSize: fontSize.body, color: colors.ink },
   orderRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   orderBadge: {
     width: ORDER_BADGE_SIZE,
