@@ -4,7 +4,8 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { makeSession, signIn, signOutEverywhere, stubParams } from '@/account/testing/entryRouter';
 import { getLocalIdentity, getStoredAuthSession } from '@/auth/session';
 import { BackendError } from '@/backend/request';
-import { makeRoomResponse } from '@/room/testing/roomFixtures';
+import { rememberLastRoom } from '@/auth/lastRoom';
+import { makePlayer, makeRoomResponse } from '@/room/testing/roomFixtures';
 import { advance, deferred, mockedApi, text } from '@/room/testing/roomTestKit';
 
 import { mockedAuthApi, renderHome, resetHomeBackend } from './testing/homeTestKit';
@@ -192,6 +193,22 @@ describe('signed in', () => {
     expect(view.getPathname()).toBe('/room/AB12');
     expect(stubParams(screen.getByTestId('room-stub').props.children)).toEqual({
       code: 'AB12',
+      userId: 'u-ana',
+    });
+  });
+
+  it('offers the way back into the room the player is still in, and opens it with one tap', async () => {
+    await rememberLastRoom({ code: 'RUN1', userId: 'u-ana' });
+    mockedApi.getRoom.mockResolvedValue(
+      makeRoomResponse({ code: 'RUN1', status: 'playing' }, [makePlayer({ user_id: 'u-ana' })]),
+    );
+    const view = await renderHome();
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('home-return-to-room'));
+    await advance(0);
+    expect(view.getPathname()).toBe('/room/RUN1');
+    expect(stubParams(screen.getByTestId('room-stub').props.children)).toEqual({
+      code: 'RUN1',
       userId: 'u-ana',
     });
   });

@@ -12,7 +12,7 @@ import { Screen } from '@/ui/Screen';
 import { Row } from '@/ui/Stack';
 import { StatusBox } from '@/ui/StatusBox';
 import { TextField } from '@/ui/TextField';
-import { Subtitle, Title } from '@/ui/Typography';
+import { Meta, Subtitle, Title } from '@/ui/Typography';
 
 import { AccountCard } from './AccountCard';
 import { GEAR, HomeHeader } from './HomeHeader';
@@ -105,6 +105,18 @@ function SignedInHome({ home }: { home: HomeController }) {
         onSettings={() => home.goTo('/settings')}
       />
       <Hero home={home} />
+      {home.lastRoom && (
+        <Card testID="home-return-card">
+          <Meta>{t('home.return_to_room_hint')}</Meta>
+          <Button
+            label={`↩ ${t('home.return_to_room', { code: home.lastRoom.code })}`}
+            main
+            disabled={home.controlsLocked}
+            onPress={home.handleReturnToRoom}
+            testID="home-return-to-room"
+          />
+        </Card>
+      )}
       <Button
         label={`⚡ ${t('home.quick_game')}`}
         main

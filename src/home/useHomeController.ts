@@ -15,6 +15,7 @@ import { logWarning } from '@/platform/log';
 import { displayNameOf, isRetryNicknameLength, showsPlayingAs } from './homeIdentity';
 import { useBusyFlag, type HomeStatus } from './homeStatus';
 import { useHomeSession } from './useHomeSession';
+import { useLastRoomOffer } from './useLastRoomOffer';
 import { useRoomSettings } from './useRoomSettings';
 
 export const QUICK_GAME_SETTINGS: RoomSettings = {
@@ -75,6 +76,11 @@ export function useHomeController(returnTo: string) {
     },
     [identity, router],
   );
+
+  const lastRoom = useLastRoomOffer(identity?.userId ?? null);
+  const handleReturnToRoom = useCallback(() => {
+    if (lastRoom) openRoom(lastRoom.code);
+  }, [lastRoom, openRoom]);
 
   const roomSettings = useRoomSettings({
     identity,
@@ -279,6 +285,8 @@ export function useHomeController(returnTo: string) {
     scrollRef,
     setJoinCardY,
     roomSettings,
+    lastRoom,
+    handleReturnToRoom,
     handleGooglePlayLogin,
     handleNicknameRetry,
     closeNicknameDialog,

@@ -190,6 +190,8 @@ export const germanTexts = {
   'home.scan_qr': 'QR-Code scannen',
   'home.create_room': 'Raum erstellen',
   'home.quick_game': 'Schnelle Partie',
+  'home.return_to_room': 'Zurück in den Raum {code}',
+  'home.return_to_room_hint': 'Dein Raum ist noch offen.',
   'home.create_game': 'Partie erstellen',
   'home.join_game': 'Beitreten',
   'home.join_room': 'Raum beitreten',

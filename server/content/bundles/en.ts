@@ -179,6 +179,8 @@ export const englishTexts = {
   'home.scan_qr': 'Scan QR code',
   'home.create_room': 'Create room',
   'home.quick_game': 'Quick match',
+  'home.return_to_room': 'Return to room {code}',
+  'home.return_to_room_hint': 'Your room is still open.',
   'home.create_game': 'Create match',
   'home.join_game': 'Join match',
   'home.join_room': 'Join room',

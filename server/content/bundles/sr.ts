@@ -204,6 +204,8 @@ export const serbianTexts = {
   'home.scan_qr': 'Skeniraj QR kod',
   'home.create_room': 'Napravi sobu',
   'home.quick_game': 'Brza partija',
+  'home.return_to_room': 'Vrati se u sobu {code}',
+  'home.return_to_room_hint': 'Tvoja soba je još otvorena.',
   'home.create_game': 'Napravi partiju',
   'home.join_game': 'Pridruži se',
   'home.join_room': 'Uđi u sobu',

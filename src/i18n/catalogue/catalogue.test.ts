@@ -38,7 +38,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   'dictionary.disputed': 6,
   game: 58,
   getting_started: 17,
-  home: 30,
+  home: 32,
   join: 20,
   login: 19,
   profile: 24,
@@ -104,6 +104,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   'game.wait_player_next_game': ['player', 'team'],
   'game.wait_player_start_timer': ['player', 'team'],
   'home.joined_room_status': ['code', 'nickname'],
+  'home.return_to_room': ['code'],
   'home.joining_room_status': ['code'],
   'home.playing_as_status': ['nickname'],
   'home.room_created_status': ['code'],
@@ -216,8 +217,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 424 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(424);
+  it('holds 426 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(426);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 
@@ -240,7 +241,7 @@ describe('built-in catalogue', () => {
     const expected = Object.fromEntries(
       Object.entries(PLACEHOLDERS).map(([key, names]) => [key, [...names].sort()]),
     );
-    expect(Object.keys(expected)).toHaveLength(66);
+    expect(Object.keys(expected)).toHaveLength(67);
     expect(actual).toEqual(expected);
   });
 
