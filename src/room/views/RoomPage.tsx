@@ -10,6 +10,7 @@ import { HostControlsCard } from './HostControlsCard';
 import { LeaveSection } from './LeaveSection';
 import { PlayersCard } from './PlayersCard';
 import { QrCard } from './QrCard';
+import { ResultsSection } from './ResultsSection';
 import { ReviewCard } from './ReviewCard';
 import { RoomHeader } from './RoomHeader';
 import { roomPageSections, type RoomPageSection } from './roomPageSections';
@@ -21,12 +22,10 @@ import { AutomaticOnlyCard, ReadinessCard } from './WordPreparationCards';
 interface RoomPageProps {
   room: RoomValues;
   scrollRef: RefObject<ScrollView | null>;
-  /** The results card, drawn where the finished room shows it. */
-  results: ReactNode;
 }
 
 /** The scrolling room page: every section the room's phase and the user's role call for, in order. */
-export function RoomPage({ room, scrollRef, results }: RoomPageProps) {
+export function RoomPage({ room, scrollRef }: RoomPageProps) {
   const section = (name: RoomPageSection): ReactNode => {
     switch (name) {
       case 'header':
@@ -43,7 +42,7 @@ export function RoomPage({ room, scrollRef, results }: RoomPageProps) {
       case 'review':
         return <ReviewCard room={room} />;
       case 'results':
-        return results;
+        return <ResultsSection room={room} />;
       case 'gameplay':
         return <GameplaySections room={room} />;
       case 'automatic-ready':
