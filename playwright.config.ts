@@ -1,53 +1,25 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-import { e2eServerEnv, parseE2ePlan } from './server/site/startPlan';
+import { CHROMIUM_ARGS, e2ePlan, findChromium } from './e2e/support/environment';
 
-// Debian's chromium, never a downloaded browser.
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
-
-// `npm run e2e` picks free ports and folders and makes the web build for them first.
-const plan = parseE2ePlan(process.env.KALVORA_E2E_PLAN);
-if (!plan)
-  throw new Error('Run the browser flows with "npm run e2e", which builds the client for them');
+// `npm run e2e` picks free ports and folders and makes the web build for them first; the flows
+// start and stop the local server themselves (e2e/support/fixtures.ts), so that they can kill it.
+const plan = e2ePlan();
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: '**/*.test.ts',
   timeout: 60_000,
+  expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${plan.sitePorts[0]}`,
     browserName: 'chromium',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--disable-background-networking',
-        '--no-first-run',
-      ],
-    },
+    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
-  webServer: {
-    command: 'npm run server',
-    url: `http://127.0.0.1:${plan.apiPort}/i18n/languages`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: e2eServerEnv(plan),
-  },
+  projects: [
+    { name: 'flows', testMatch: '*.test.ts' },
+    { name: 'measure', testMatch: 'measure/*.measure.ts' },
+  ],
 });

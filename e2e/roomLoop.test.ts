@@ -1,4 +1,6 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
 
 // Plays a standard match through the room screen in four separate browser
 // contexts (one storage each, like four phones) against the local game server.

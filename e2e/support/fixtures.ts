@@ -1,0 +1,150 @@
+import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  test as base,
+  type Page,
+} from '@playwright/test';
+
+import type { E2ePlan } from '../../server/site/startPlan';
+import { ApiProxy } from './apiProxy';
+import {
+  CHROMIUM_ARGS,
+  e2ePlan,
+  findChromium,
+  PHONE_VIEWPORT,
+  SCREENSHOT_DIR,
+} from './environment';
+import { LoadWatch } from './loadWatch';
+import { ServerProcess } from './serverProcess';
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  if (typeof address !== 'object' || !address) throw new Error('no free port');
+  return address.port;
+}
+
+/** The local game server behind its proxy, for the whole run. */
+export interface Stack {
+  plan: E2ePlan;
+  server: ServerProcess;
+  proxy: ApiProxy;
+  apiOrigin: string;
+  /** The site's address on the n-th site port (0 is the main one, named in join links). */
+  siteOrigin(index: number): string;
+}
+
+export interface PhoneOptions {
+  /** Which site port the phone opens, so that it is an origin of its own. */
+  site?: number;
+  /** A .y4m file the phone's camera sees. */
+  cameraFile?: string;
+  locale?: string;
+}
+
+/** One player's phone: a browser context with its own storage. */
+export class Phone {
+  constructor(
+    readonly name: string,
+    readonly context: BrowserContext,
+    public page: Page,
+    readonly origin: string,
+    readonly loads: LoadWatch,
+  ) {}
+
+  /** Closes the tab and opens a new one; the browser keeps the phone's storage, as a phone does. */
+  async reopenTab(route: string): Promise<void> {
+    await this.page.close();
+    this.page = await this.context.newPage();
+    await this.open(route);
+  }
+
+  /** Opens a path of the phone's own site. */
+  async open(route: string): Promise<void> {
+    await this.page.goto(`${this.origin}${route}`);
+  }
+
+  async snap(flow: string, label: string): Promise<void> {
+    const folder = path.join(SCREENSHOT_DIR, flow);
+    mkdirSync(folder, { recursive: true });
+    await this.page.screenshot({ path: path.join(folder, `${label}-${this.name}.png`) });
+  }
+}
+
+export interface Phones {
+  open(name: string, options?: PhoneOptions): Promise<Phone>;
+}
+
+export const test = base.extend<{ phones: Phones }, { stack: Stack }>({
+  stack: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const plan = e2ePlan();
+      const upstreamPort = await freePort();
+      const server = new ServerProcess(plan, upstreamPort);
+      const proxy = new ApiProxy(plan.apiPort, upstreamPort);
+      await proxy.start();
+      await server.start();
+      const host = '127.0.0.1';
+      await provide({
+        plan,
+        server,
+        proxy,
+        apiOrigin: `http://${host}:${plan.apiPort}`,
+        siteOrigin: (index) => `http://${host}:${plan.sitePorts[index % plan.sitePorts.length]}`,
+      });
+      await server.stop();
+      await proxy.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+
+  phones: async ({ browser, stack }, provide) => {
+    const opened: { phone: Phone; ownBrowser?: Browser }[] = [];
+    const phones: Phones = {
+      async open(name, options = {}) {
+        let target = browser;
+        let ownBrowser: Browser | undefined;
+        if (options.cameraFile) {
+          // The fake camera is a browser setting, so this phone gets a browser of its own.
+          ownBrowser = await chromium.launch({
+            executablePath: findChromium(),
+            args: [
+              ...CHROMIUM_ARGS,
+              '--use-fake-device-for-media-stream',
+              '--use-fake-ui-for-media-stream',
+              `--use-file-for-fake-video-capture=${options.cameraFile}`,
+            ],
+          });
+          target = ownBrowser;
+        }
+        const origin = stack.siteOrigin(options.site ?? opened.length);
+        const context = await target.newContext({
+          viewport: PHONE_VIEWPORT,
+          locale: options.locale ?? 'en-GB',
+          hasTouch: false,
+        });
+        if (options.cameraFile) await context.grantPermissions(['camera'], { origin });
+        const loads = new LoadWatch(context, stack.apiOrigin);
+        const page = await context.newPage();
+        const phone = new Phone(name, context, page, origin, loads);
+        opened.push({ phone, ownBrowser });
+        return phone;
+      },
+    };
+    await provide(phones);
+    for (const { phone, ownBrowser } of opened) {
+      await phone.context.close().catch(() => undefined);
+      await ownBrowser?.close();
+    }
+  },
+});
+
+export { expect } from '@playwright/test';

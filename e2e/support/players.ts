@@ -1,0 +1,129 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import type { Phone } from './fixtures';
+
+// What a player does, by clicking and typing only. Every wait is for something on screen.
+
+export interface Account {
+  name: string;
+  email: string;
+}
+
+const byId = (page: Page, testID: string) => page.getByTestId(testID);
+
+/** Fills in the local account chooser that the sign-in button opened. */
+export async function chooseAccount(page: Page, account: Account): Promise<void> {
+  const dialog = byId(page, 'dev-sign-in-dialog');
+  await expect(dialog).toBeVisible();
+  await byId(page, 'dev-sign-in-name').fill(account.name);
+  await byId(page, 'dev-sign-in-email').fill(account.email);
+  await byId(page, 'dev-sign-in-continue').click();
+}
+
+/** Home, "play", the chooser; ends on the signed-in home or the taken-nickname dialog. */
+export async function signInFromHome(phone: Phone, account: Account): Promise<void> {
+  await phone.open('/');
+  await byId(phone.page, 'home-play').click();
+  await chooseAccount(phone.page, account);
+  await expect(
+    byId(phone.page, 'home-quick-game').or(byId(phone.page, 'home-nickname-dialog')),
+  ).toBeVisible();
+}
+
+export async function chooseOtherNickname(phone: Phone, nickname: string): Promise<void> {
+  await expect(byId(phone.page, 'home-nickname-dialog')).toBeVisible();
+  await byId(phone.page, 'home-nickname-input').fill(nickname);
+  await byId(phone.page, 'home-nickname-continue').click();
+  await expect(byId(phone.page, 'home-quick-game')).toBeVisible();
+}
+
+export interface RoomForm {
+  format: 'standard' | 'training';
+  turnSeconds: number;
+  wordsPerPlayer: number;
+  automaticWords: number;
+  reviewSeconds?: number;
+}
+
+/** The room settings dialog from the signed-in home; returns the new room's code. */
+export async function createRoom(phone: Phone, form: RoomForm): Promise<string> {
+  const { page } = phone;
+  await byId(page, 'home-create-game').click();
+  await expect(byId(page, 'room-settings-dialog')).toBeVisible();
+  await byId(page, `room-settings-format-${form.format}`).click();
+  await byId(page, 'room-settings-turnSeconds').fill(String(form.turnSeconds));
+  await byId(page, 'room-settings-wordsPerPlayer').fill(String(form.wordsPerPlayer));
+  await byId(page, 'room-settings-automaticWordsPerPlayer').fill(String(form.automaticWords));
+  if (form.reviewSeconds !== undefined) {
+    await byId(page, 'room-settings-wordReviewSeconds').fill(String(form.reviewSeconds));
+  }
+  await byId(page, 'room-settings-create').click();
+  return roomCodeOnScreen(page);
+}
+
+/** The code the lobby shows, read from the room route the phone is on. */
+export async function roomCodeOnScreen(page: Page): Promise<string> {
+  await expect(byId(page, 'room-code-line')).toBeVisible();
+  const match = /\/room\/([A-Z0-9]+)/.exec(new URL(page.url()).pathname);
+  if (!match) throw new Error(`not on a room route: ${page.url()}`);
+  await expect(byId(page, 'room-code-line')).toContainText(match[1]);
+  return match[1];
+}
+
+export async function joinByCode(phone: Phone, code: string): Promise<void> {
+  await byId(phone.page, 'home-room-code').fill(code);
+  await byId(phone.page, 'home-join').click();
+  await expectInRoom(phone.page, code);
+}
+
+export async function expectInRoom(page: Page, code: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`/room/${code}\\b`));
+  await expect(byId(page, 'room-screen')).toBeVisible();
+}
+
+/** Types the player's own words into the word entry card and sends them. */
+export async function enterWords(phone: Phone, words: string[]): Promise<void> {
+  const { page } = phone;
+  for (const [index, word] of words.entries()) {
+    await byId(page, `room-word-input-${index + 1}`).fill(word);
+  }
+  await byId(page, 'room-submit-words').click();
+  await expect(byId(page, 'room-readiness-card').or(byId(page, 'section-review'))).toBeVisible();
+}
+
+export async function confirmReview(phone: Phone): Promise<void> {
+  await byId(phone.page, 'room-review-ready').click();
+  await expect(byId(phone.page, 'room-review-waiting')).toBeVisible();
+}
+
+/** The first of `phones` on which `testID` is visible, waiting until one shows it. */
+export async function phoneShowing(phones: Phone[], testID: string, timeout = 15_000) {
+  let found: Phone | undefined;
+  await expect
+    .poll(
+      async () => {
+        for (const phone of phones) {
+          if (await byId(phone.page, testID).isVisible()) {
+            found = phone;
+            return true;
+          }
+        }
+        return false;
+      },
+      { timeout, intervals: [100] },
+    )
+    .toBe(true);
+  return found as Phone;
+}
+
+export function textOf(locator: Locator): Promise<string> {
+  return locator.innerText().then((text) => text.trim());
+}
+
+/** The whole seconds a turn timer shows ("0:45" or "45"). */
+export async function secondsOn(locator: Locator): Promise<number> {
+  const text = await textOf(locator);
+  const parts = text.match(/\d+/g) ?? [];
+  if (parts.length === 0) throw new Error(`no time in "${text}"`);
+  return parts.length >= 2 ? Number(parts[0]) * 60 + Number(parts[1]) : Number(parts[0]);
+}
