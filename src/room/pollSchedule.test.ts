@@ -31,7 +31,6 @@ describe('pollIntervalFor', () => {
   it.each([
     ['without a room code', { roomCode: '' }],
     ['without a user id', { userId: '' }],
-    ['before a room is loaded', { status: null }],
     ['while an action runs', { isActionBusy: true }],
     ['once the room is finished', { status: 'finished' }],
   ])('does not poll %s', (_, overrides) => {
@@ -40,5 +39,9 @@ describe('pollIntervalFor', () => {
 
   it('polls a loaded room of a known user', () => {
     expect(pollIntervalFor(ready)).toBe(500);
+  });
+
+  it('keeps trying, slowly, a room whose first load has not succeeded', () => {
+    expect(pollIntervalFor({ ...ready, status: null })).toBe(2000);
   });
 });

@@ -1,6 +1,8 @@
 export const FAST_POLL_MS = 500;
 export const TURN_POLL_MS = 1000;
 export const REVIEW_POLL_MS = 5000;
+/** Until a first load has succeeded, it is tried again at this pace. */
+export const FIRST_LOAD_RETRY_MS = 2000;
 
 /** How often the room is reloaded in a phase; null means it is not polled at all. */
 export function nextPollInterval(
@@ -32,10 +34,13 @@ export interface PollInputs {
   isActionBusy: boolean;
 }
 
-/** The polling interval for the screen, or null while it must not poll. */
+/**
+ * The polling interval for the screen, or null while it must not poll. A room that has never
+ * loaded (the network was down as the screen opened) keeps being tried, slowly, instead of
+ * leaving the player on an error until they pull to refresh.
+ */
 export function pollIntervalFor(inputs: PollInputs): number | null {
-  if (!inputs.roomCode || !inputs.userId || inputs.status == null || inputs.isActionBusy) {
-    return null;
-  }
+  if (!inputs.roomCode || !inputs.userId || inputs.isActionBusy) return null;
+  if (inputs.status == null) return FIRST_LOAD_RETRY_MS;
   return nextPollInterval(inputs.status, inputs.turnStatus);
 }

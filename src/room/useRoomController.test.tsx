@@ -75,6 +75,19 @@ describe('loading the room', () => {
     expect(statusLine()).toHaveTextContent(text('room.code_missing'));
   });
 
+  it('tries a first load that failed again by itself until the room arrives', async () => {
+    serveRoom(makeRoomResponse({ status: 'waiting' }));
+    mockedApi.getRoom.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await renderRoomScreen();
+    await advance(1999);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
+    // Loaded now, so the lobby's own pace takes over.
+    await advance(500);
+    expect(mockedApi.getRoom).toHaveBeenCalledTimes(3);
+  });
+
   it('loads a playing room once without a user id, without game state or polling', async () => {
     serveRoom(makeRoomResponse({ status: 'playing' }), makeGameState());
     await renderRoomScreen({ userId: '' });
