@@ -163,7 +163,8 @@ export interface PlayerResult {
 export interface SubmittedWordList {
   id: RecordId;
   nickname: string;
-  team_number: number;
+  /** None for a player who left before the teams were drawn but whose words were played. */
+  team_number: number | null;
   words: string[];
 }
 

@@ -132,7 +132,10 @@ describe('results', () => {
 
   it('shows the typed words as typed and the disputed words with their explanations', async () => {
     const roomResults = results({
-      submittedWords: [{ id: 's1', nickname: 'Ana', team_number: 1, words: ['Pas', 'More'] }],
+      submittedWords: [
+        { id: 's1', nickname: 'Ana', team_number: 1, words: ['Pas', 'More'] },
+        { id: 's2', nickname: 'Vuk', team_number: null, words: ['Most'] },
+      ],
       disputedWords: [
         { roomWordId: 'd1', text: 'Kvaka', explanation: 'Dio vrata', dictionaryMode: null },
         { roomWordId: 'd2', text: 'Luk', explanation: null, dictionaryMode: null },
@@ -140,7 +143,7 @@ describe('results', () => {
     });
     await show(props({ roomResults }));
     expect(screen.getByTestId('results-submitted-words')).toHaveTextContent(
-      text('game.nickname_team', { nickname: 'Ana', team: 1 }) + 'Pas · More',
+      text('game.nickname_team', { nickname: 'Ana', team: 1 }) + 'Pas · More' + 'VukMost',
       { exact: false },
     );
     const disputed = screen.getByTestId('results-disputed-words');

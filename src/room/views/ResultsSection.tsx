@@ -109,7 +109,7 @@ function SubmittedWords({
       {roomResults.submittedWords.map((entry) => (
         <View key={entry.id} style={styles.entry}>
           <Text style={styles.entryTitle}>
-            {isTraining
+            {isTraining || entry.team_number == null
               ? entry.nickname
               : t('game.nickname_team', { nickname: entry.nickname, team: entry.team_number })}
           </Text>
