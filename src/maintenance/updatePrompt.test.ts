@@ -1,13 +1,13 @@
 import { Alert, Linking, type AlertButton } from 'react-native';
 
-import type { I18nContextValue } from '@/i18n/I18nProvider';
+import type { Translate } from '@/i18n/translate';
 
 import type { InstalledAppVersion } from './installedVersion';
 import type { UpdateCheckResult } from './updateCheck';
 import { createUpdatePrompt, UPDATE_CHECK_SPACING_MS } from './updatePrompt';
 
 const t = ((key: string, params?: object) =>
-  params ? `${key} ${JSON.stringify(params)}` : key) as I18nContextValue['t'];
+  params ? `${key} ${JSON.stringify(params)}` : key) as Translate;
 
 const current: InstalledAppVersion = {
   applicationId: 'online.kalvora.app',

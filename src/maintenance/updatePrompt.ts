@@ -1,11 +1,10 @@
-import type { I18nContextValue } from '@/i18n/I18nProvider';
+import type { Translate } from '@/i18n/translate';
 import { confirm, notify } from '@/platform/alerts';
 
 import { checkForAppUpdate, openAppUpdateDownload, type UpdateCheckResult } from './updateCheck';
 
 export const UPDATE_CHECK_SPACING_MS = 60_000;
 
-type Translate = I18nContextValue['t'];
 type FoundUpdate = Extract<UpdateCheckResult, { latest: unknown }>;
 
 export interface UpdatePrompt {

@@ -1,26 +1,9 @@
-import type { GestureResponderEvent, PanResponderGestureState } from 'react-native';
+import type { PanResponderGestureState } from 'react-native';
 
+import { gesture, touchEvent as event } from '@/ui/testing/gestures';
 import { edgeSwipeCallbacks } from '@/ui/useEdgeSwipeBack';
 
 import { ROOM_EDGE_SWIPE } from './swipeBack';
-
-function gesture(x0: number, dx: number, dy: number): PanResponderGestureState {
-  return {
-    x0,
-    dx,
-    dy,
-    y0: 300,
-    moveX: x0 + dx,
-    moveY: 300 + dy,
-    vx: 0,
-    vy: 0,
-    numberActiveTouches: 1,
-    stateID: 1,
-    _accountsForMovesUpTo: 0,
-  };
-}
-
-const event = {} as GestureResponderEvent;
 
 function release(canGoBack: boolean, movement: PanResponderGestureState) {
   const navigation = { canGoBack: () => canGoBack, back: jest.fn(), replace: jest.fn() };

@@ -1,25 +1,6 @@
-import type { GestureResponderEvent, PanResponderGestureState } from 'react-native';
-
 import { INFO_SCREEN_SWIPE } from './edgeSwipe';
+import { gesture, touchEvent as event } from './testing/gestures';
 import { edgeSwipeCallbacks } from './useEdgeSwipeBack';
-
-function gesture(x0: number, dx: number, dy: number): PanResponderGestureState {
-  return {
-    x0,
-    dx,
-    dy,
-    y0: 300,
-    moveX: x0 + dx,
-    moveY: 300 + dy,
-    vx: 0,
-    vy: 0,
-    numberActiveTouches: 1,
-    stateID: 1,
-    _accountsForMovesUpTo: 0,
-  };
-}
-
-const event = {} as GestureResponderEvent;
 
 function navigation(canGoBack: boolean) {
   return { canGoBack: () => canGoBack, back: jest.fn(), replace: jest.fn() };
