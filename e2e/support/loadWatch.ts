@@ -8,6 +8,8 @@ export interface PhoneRequest {
   startedAt: number;
   endedAt?: number;
   failed?: boolean;
+  startOrder: number;
+  endOrder?: number;
 }
 
 // The reads of one room load: the room, then its game state, review state or results.
@@ -23,11 +25,9 @@ export function isRoomRead(request: Pick<PhoneRequest, 'method' | 'path'>): bool
  */
 export class LoadWatch {
   readonly requests: PhoneRequest[] = [];
-  /** The largest number of room reads that were open at once. */
-  maxReadsInFlight = 0;
   /** Set by a flow so that requests can be counted per phase. */
   phase = '';
-  private readsInFlight = 0;
+  private sequence = 0;
   private readonly open = new Map<Request, PhoneRequest>();
 
   constructor(
@@ -47,13 +47,10 @@ export class LoadWatch {
       path: url.pathname,
       phase: this.phase,
       startedAt: Date.now(),
+      startOrder: (this.sequence += 1),
     };
     this.requests.push(entry);
     this.open.set(request, entry);
-    if (isRoomRead(entry)) {
-      this.readsInFlight += 1;
-      this.maxReadsInFlight = Math.max(this.maxReadsInFlight, this.readsInFlight);
-    }
   }
 
   private ended(request: Request, failed: boolean): void {
@@ -61,8 +58,30 @@ export class LoadWatch {
     if (!entry) return;
     this.open.delete(request);
     entry.endedAt = Date.now();
+    entry.endOrder = this.sequence += 1;
     entry.failed = failed;
-    if (isRoomRead(entry)) this.readsInFlight -= 1;
+  }
+
+  /**
+   * The largest number of room reads open at once among those started in [from, to). The
+   * browser reports starts and ends in the order they happened, which decides ties.
+   */
+  maxReadsInFlight(from: number, to = Number.POSITIVE_INFINITY): number {
+    const reads = this.requests.filter(
+      (entry) => isRoomRead(entry) && entry.startedAt >= from && entry.startedAt < to,
+    );
+    const events = reads.flatMap((entry) => [
+      { order: entry.startOrder, step: 1 },
+      { order: entry.endOrder ?? Number.POSITIVE_INFINITY, step: -1 },
+    ]);
+    events.sort((a, b) => a.order - b.order);
+    let open = 0;
+    let most = 0;
+    for (const event of events) {
+      open += event.step;
+      most = Math.max(most, open);
+    }
+    return most;
   }
 
   /** Room loads (their first read, the room itself) started since `since`. */

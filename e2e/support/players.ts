@@ -117,7 +117,7 @@ export async function phoneShowing(phones: Phone[], testID: string, timeout = 15
 }
 
 export function textOf(locator: Locator): Promise<string> {
-  return locator.innerText().then((text) => text.trim());
+  return locator.textContent().then((text) => (text ?? '').trim());
 }
 
 /** The whole seconds a turn timer shows ("0:45" or "45"). */
@@ -126,4 +126,76 @@ export async function secondsOn(locator: Locator): Promise<number> {
   const parts = text.match(/\d+/g) ?? [];
   if (parts.length === 0) throw new Error(`no time in "${text}"`);
   return parts.length >= 2 ? Number(parts[0]) * 60 + Number(parts[1]) : Number(parts[0]);
+}
+
+/** Distinct accounts for one flow, so that flows never meet in the shared database. */
+export function accountsFor(flow: string, names: string[]): Account[] {
+  const stamp = `${flow}${Date.now().toString(36)}`;
+  return names.map((name) => ({
+    name: `${name} ${stamp}`,
+    email: `${name.toLowerCase()}-${stamp}@example.test`,
+  }));
+}
+
+/** Signs every phone in, the first creates the room and the others join it by its code. */
+export async function seatPlayers(
+  phones: Phone[],
+  accounts: Account[],
+  form: RoomForm,
+): Promise<string> {
+  const [host, ...guests] = phones;
+  await signInFromHome(host, accounts[0]);
+  const code = await createRoom(host, form);
+  for (const [index, guest] of guests.entries()) {
+    await signInFromHome(guest, accounts[index + 1]);
+    await joinByCode(guest, code);
+  }
+  await expect(byId(host.page, 'room-players-card')).toContainText(accounts.at(-1)?.name ?? '');
+  return code;
+}
+
+/** Host: from the lobby to the first turn, in a room with typed words only. */
+export async function playToFirstTurn(phones: Phone[], wordsOf: (index: number) => string[]) {
+  const host = phones[0];
+  await byId(host.page, 'room-continue').click();
+  for (const [index, phone] of phones.entries()) {
+    await expect(byId(phone.page, 'section-word-entry')).toBeVisible();
+    await enterWords(phone, wordsOf(index));
+  }
+  await startFromTeamOverview(phones);
+}
+
+export async function startFromTeamOverview(phones: Phone[]): Promise<void> {
+  const host = phones[0];
+  await byId(host.page, 'room-generate-order').click();
+  for (const phone of phones) await expect(byId(phone.page, 'room-team-overview')).toBeVisible();
+  await byId(host.page, 'room-start-game').click();
+}
+
+export interface TurnRoles {
+  active: Phone;
+  teammate: Phone;
+  opponents: Phone[];
+}
+
+/** The phone on turn starts the timer; the roles follow from who sees the countdown. */
+export async function startTurn(phones: Phone[]): Promise<TurnRoles> {
+  const active = await phoneShowing(phones, 'room-start-turn');
+  await byId(active.page, 'room-start-turn').click();
+  await expect(byId(active.page, 'room-countdown-step')).toBeVisible();
+  const others = phones.filter((phone) => phone !== active);
+  const teammate = await phoneShowing(others, 'room-countdown-step', 2_000);
+  await expect(byId(active.page, 'room-word')).toBeVisible();
+  return { active, teammate, opponents: others.filter((phone) => phone !== teammate) };
+}
+
+/** Guesses the word on screen and waits until the next one (or none) replaces it. */
+export async function guessWord(phone: Phone): Promise<void> {
+  const word = byId(phone.page, 'room-word');
+  const guess = byId(phone.page, 'room-guess');
+  await expect(guess).toBeEnabled();
+  const before = await textOf(word);
+  await guess.click();
+  // The next word replaces it, or the word goes when the pool is empty.
+  await expect(word).not.toHaveText(before);
 }
