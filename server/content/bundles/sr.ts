@@ -267,7 +267,7 @@ export const serbianTexts = {
   'login.open_prompt': 'Otvori prijavu',
   'login.signing_in': 'Prijavljujem...',
   'login.android_native_info':
-    'Na Androidu se prijavljuješ Google nalogom koji je već na telefonu.',
+    'Na Android telefonu se prijavljuješ Google nalogom koji je već na njemu.',
   'login.required': 'Za ovaj deo aplikacije potrebna je prijava.',
   'profile.title': 'Profil',
   'profile.subtitle': 'Igraš kao {nickname}',

@@ -275,7 +275,7 @@ export const localFallbackTranslations = {
   'login.open_prompt': 'Otvori prijavu',
   'login.signing_in': 'Prijavljujem...',
   'login.android_native_info':
-    'Na Androidu se prijavljuješ Google nalogom koji je već na telefonu.',
+    'Na Android telefonu se prijavljuješ Google nalogom koji je već na njemu.',
   'login.required': 'Za ovaj dio aplikacije potrebna je prijava.',
 
   'profile.title': 'Profil',
