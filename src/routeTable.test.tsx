@@ -1,8 +1,8 @@
 import { extractExpoPathFromURL } from 'expo-router/build/fork/extractPathFromURL';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
-import { makeGameState, makeRoomResponse } from '@/room/roomFixtures';
-import { advance, mockedApi, resetBackend } from '@/room/roomTestKit';
+import { makeGameState, makeRoomResponse } from '@/room/testing/roomFixtures';
+import { advance, mockedApi, resetBackend } from '@/room/testing/roomTestKit';
 
 jest.mock('@/backend/api');
 
@@ -37,16 +37,18 @@ describe('route table', () => {
   it.each([
     ['the join path', '/join/AB12'],
     ["the web site's join link", 'https://kalvora.example/join/AB12?quickGame=1'],
-  ])('opens the join screen from %s', (_, initialUrl) => {
+  ])('opens the join screen from %s', async (_, initialUrl) => {
     const view = renderRouter('./src/screens', { initialUrl });
+    await advance(0);
     expect(view.getPathname()).toBe('/join/AB12');
     expect(screen.getByTestId('join-screen')).toHaveTextContent(/AB12/);
   });
 
-  it('opens the join screen from an app link', () => {
+  it('opens the join screen from an app link', async () => {
     // On the phone the router turns the link into a path itself; the test harness takes paths.
     const path = extractExpoPathFromURL([], 'kalvora://join/AB12');
     const view = renderRouter('./src/screens', { initialUrl: `/${path}` });
+    await advance(0);
     expect(view.getPathname()).toBe('/join/AB12');
     expect(screen.getByTestId('join-screen')).toHaveTextContent(/AB12/);
   });
