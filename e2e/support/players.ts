@@ -88,7 +88,7 @@ export async function enterWords(phone: Phone, words: string[]): Promise<void> {
     await byId(page, `room-word-input-${index + 1}`).fill(word);
   }
   await byId(page, 'room-submit-words').click();
-  await expect(byId(page, 'room-readiness-card').or(byId(page, 'section-review'))).toBeVisible();
+  await expect(byId(page, 'section-word-entry')).toHaveCount(0);
 }
 
 export async function confirmReview(phone: Phone): Promise<void> {
@@ -178,8 +178,19 @@ export interface TurnRoles {
   opponents: Phone[];
 }
 
+/**
+ * Waits until every phone shows the running match, as players look up before the turn starts:
+ * a phone that polls the team overview or the review every 5 s learns of the start late.
+ */
+export async function everyoneSeesTheMatch(phones: Phone[]): Promise<void> {
+  for (const phone of phones) {
+    await expect(byId(phone.page, 'section-gameplay')).toBeVisible({ timeout: 10_000 });
+  }
+}
+
 /** The phone on turn starts the timer; the roles follow from who sees the countdown. */
 export async function startTurn(phones: Phone[]): Promise<TurnRoles> {
+  await everyoneSeesTheMatch(phones);
   const active = await phoneShowing(phones, 'room-start-turn');
   await byId(active.page, 'room-start-turn').click();
   await expect(byId(active.page, 'room-countdown-step')).toBeVisible();
@@ -197,5 +208,10 @@ export async function guessWord(phone: Phone): Promise<void> {
   const before = await textOf(word);
   await guess.click();
   // The next word replaces it, or the word goes when the pool is empty.
-  await expect(word).not.toHaveText(before);
+  await expect
+    .poll(async () => {
+      const shown = await word.allTextContents();
+      return shown.length === 0 || shown[0].trim() !== before;
+    })
+    .toBe(true);
 }
