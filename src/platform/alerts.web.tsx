@@ -1,5 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Button, type ButtonVariant } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
+import { Row } from '@/ui/Stack';
+import { Body } from '@/ui/Typography';
 
 import type { ConfirmOptions, NotifyOptions } from './alerts.types';
 
@@ -108,48 +113,31 @@ export function AlertHost() {
   if (!dialog || !isActive) return null;
   const dismiss = () => answer(dialog, false);
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
-          <Text style={styles.title}>{dialog.title}</Text>
-          <Text style={styles.message}>{dialog.message}</Text>
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button) => (
-              <Pressable
-                key={button.kind}
-                accessibilityRole="button"
-                testID={`alert-${button.kind}`}
-                onPress={() => answer(dialog, button.value)}
-                style={[styles.button, button.kind === 'destructive' && styles.destructive]}
-              >
-                <Text
-                  style={[styles.label, button.kind === 'destructive' && styles.destructiveLabel]}
-                >
-                  {button.label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <Dialog visible title={dialog.title} onRequestClose={dismiss} testID="alert-dialog">
+      <Body>{dialog.message}</Body>
+      <Row gap="sm" style={styles.buttons}>
+        {dialog.buttons.map((button) => (
+          <Button
+            key={button.kind}
+            label={button.label}
+            variant={VARIANTS[button.kind]}
+            onPress={() => answer(dialog, button.value)}
+            testID={`alert-${button.kind}`}
+            style={styles.button}
+          />
+        ))}
+      </Row>
+    </Dialog>
   );
 }
 
+const VARIANTS: Record<DialogButton['kind'], ButtonVariant> = {
+  cancel: 'secondary',
+  default: 'primary',
+  destructive: 'danger',
+};
+
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  card: { width: '100%', maxWidth: 420, borderRadius: 16, padding: 20, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  message: { fontSize: 15, marginBottom: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 10 },
-  destructive: { backgroundColor: '#D92D20' },
-  label: { fontSize: 15, fontWeight: '600', color: '#1D4ED8' },
-  destructiveLabel: { color: '#FFFFFF' },
+  buttons: { justifyContent: 'flex-end' },
+  button: { flex: 1 },
 });
