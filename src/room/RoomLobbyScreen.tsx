@@ -12,11 +12,11 @@ import { TeamOverviewScreen } from './views/TeamOverviewScreen';
 
 /** The room from the lobby to the results: the controller's chosen view fills the screen. */
 export function RoomLobbyScreen(params: RoomRouteParams) {
-  const { scrollRef, ...room } = useRoomController(params);
+  const room = useRoomController(params);
   return (
     <View style={styles.fill} testID="room-screen">
       {room.view === 'room-page' ? (
-        <RoomPage room={room} scrollRef={scrollRef} />
+        <RoomPage room={room} />
       ) : room.view === 'team-overview' ? (
         <TeamOverviewScreen room={room} />
       ) : room.view === 'countdown' ? (

@@ -1,4 +1,4 @@
-import type { DisputedWord, GameStateResponse, PlayerRecord, RoomRecord } from '@/backend/records';
+import type { DisputedWord, PlayerRecord, RoomRecord, TeamPoints } from '@/backend/records';
 import type { TranslationKey } from '@/i18n/keys';
 
 import { countdownStepFor, type CountdownStep } from './countdown';
@@ -88,6 +88,8 @@ const RULE_REMINDERS: Record<number, GameRuleReminder> = {
 };
 
 const NO_DISPUTED_WORDS: DisputedWord[] = [];
+const NO_PLAYERS: PlayerRecord[] = [];
+const NO_SCORES: TeamPoints[] = [];
 
 function hasPlace(player: PlayerRecord): boolean {
   return player.player_number != null && player.team_number != null;
@@ -117,12 +119,41 @@ function groupByTeam(playOrder: PlayerRecord[]): TeamGroup[] {
     .map(([teamNumber, players]) => ({ teamNumber, players }));
 }
 
-function scoresOf(teamGroups: TeamGroup[], gameState: GameStateResponse | null): TeamScore[] {
-  const scores = gameState?.scores ?? [];
+function scoresOf(teamGroups: TeamGroup[], scores: TeamPoints[]): TeamScore[] {
   return teamGroups.map(({ teamNumber }) => ({
     teamNumber,
     points: scores.find((entry) => entry.team_number === teamNumber)?.points ?? 0,
   }));
+}
+
+// The held records keep their identity while they are unchanged, so the lists made from them
+// are kept by that identity too: a poll that changes only the timer must not hand the views
+// new lists that would redraw them.
+const placesByPlayers = new WeakMap<
+  PlayerRecord[],
+  { playOrder: PlayerRecord[]; teamGroups: TeamGroup[] }
+>();
+const scoresByGroups = new WeakMap<
+  TeamGroup[],
+  { scores: TeamPoints[]; teamScores: TeamScore[] }
+>();
+
+function placesOf(players: PlayerRecord[]) {
+  let places = placesByPlayers.get(players);
+  if (!places) {
+    const playOrder = sortByPlayerNumber(players.filter(hasPlace));
+    places = { playOrder, teamGroups: groupByTeam(playOrder) };
+    placesByPlayers.set(players, places);
+  }
+  return places;
+}
+
+function teamScoresOf(teamGroups: TeamGroup[], scores: TeamPoints[]): TeamScore[] {
+  const held = scoresByGroups.get(teamGroups);
+  if (held?.scores === scores) return held.teamScores;
+  const teamScores = scoresOf(teamGroups, scores);
+  scoresByGroups.set(teamGroups, { scores, teamScores });
+  return teamScores;
 }
 
 function timerWarningStepFor(turnRunning: boolean, seconds: unknown): TimerWarningStep | null {
@@ -134,7 +165,7 @@ function timerWarningStepFor(turnRunning: boolean, seconds: unknown): TimerWarni
 export function deriveRoomFlags(state: RoomHeldState, userId: string): RoomFlags {
   const { roomResponse, gameState, reviewState, roomResults } = state;
   const room = roomResponse?.room ?? null;
-  const players = roomResponse?.players ?? [];
+  const players = roomResponse?.players ?? NO_PLAYERS;
   const status = room?.status ?? null;
 
   const currentPlayer = players.find((player) => player.user_id === userId) ?? null;
@@ -193,9 +224,8 @@ export function deriveRoomFlags(state: RoomHeldState, userId: string): RoomFlags
     (isPlaying ? isTurnController || isHost : isHost) &&
     (!inWordPreparation || canGenerateTeams);
 
-  const playOrder = sortByPlayerNumber(players.filter(hasPlace));
-  const teamGroups = groupByTeam(playOrder);
-  const teamScores = scoresOf(teamGroups, gameState);
+  const { playOrder, teamGroups } = placesOf(players);
+  const teamScores = teamScoresOf(teamGroups, gameState?.scores ?? NO_SCORES);
 
   const isActivePlayer = activePlayer != null && activePlayer.user_id === userId;
   const isGuessingTeammate =

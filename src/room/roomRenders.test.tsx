@@ -1,7 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { memo, useEffect } from 'react';
 
-import type { GameStateResponse, PlayerRecord } from '@/backend/records';
+import type { GameStateResponse, PlayerRecord, RoomResponse } from '@/backend/records';
 
 import {
   makeFourPlayers,
@@ -9,17 +9,26 @@ import {
   makeRoomResponse,
   makeRoomResults,
 } from './testing/roomFixtures';
+import { takeRenders } from './testing/renderCounts';
 import {
   advance,
   deferred,
   mockedApi,
+  pullToRefresh,
+  renderRoomScreen,
   resetBackend,
   serveRoom,
+  text,
   withI18n,
 } from './testing/roomTestKit';
 import { useRoomController, type RoomController } from './useRoomController';
 
 jest.mock('@/backend/api');
+jest.mock('react', () =>
+  jest
+    .requireActual<typeof import('./testing/renderCounts')>('./testing/renderCounts')
+    .reactWithCountingMemo(),
+);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -114,6 +123,40 @@ describe('polls that bring nothing new', () => {
   });
 });
 
+describe('what the controller hands out', () => {
+  it('keeps every handler, and every list and record that did not change, across polls that move the timer', async () => {
+    const room = makeRoomResponse({ status: 'playing' }, makeFourPlayers());
+    serveFresh(room, runningTurn('u1', 30));
+    await renderProbe();
+    await advance(1000);
+    const before = current();
+    const handlers = Object.entries(before).filter(([, value]) => typeof value === 'function');
+    expect(handlers.length).toBeGreaterThan(10);
+
+    serveFresh(room, runningTurn('u1', 29));
+    await advance(1000);
+    const after = current();
+    expect(after.gameState?.timer?.secondsRemaining).toBe(29);
+    handlers.forEach(([name, handler]) =>
+      expect([name, after[name as keyof RoomController]]).toEqual([name, handler]),
+    );
+    const kept = [
+      after.roomResponse === before.roomResponse,
+      after.players === before.players,
+      after.playOrder === before.playOrder,
+      after.teamGroups === before.teamGroups,
+      after.teamScores === before.teamScores,
+      after.gameState?.currentWord === before.gameState?.currentWord,
+      after.gameState?.activePlayer === before.gameState?.activePlayer,
+      after.gameState?.scores === before.gameState?.scores,
+      after.joinUrl === before.joinUrl,
+      after.popScale === before.popScale,
+      after.edgeSwipeHandlers === before.edgeSwipeHandlers,
+    ];
+    expect(kept).toEqual(kept.map(() => true));
+  });
+});
+
 describe('pull-to-refresh', () => {
   it('counts each refresh of a finished room, also one the single flight dropped', async () => {
     serveRoom(makeRoomResponse({ status: 'finished' }));
@@ -145,5 +188,133 @@ describe('pull-to-refresh', () => {
     await act(() => current().handlePullToRefresh());
     expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
     expect(current().resultsRefreshCount).toBe(0);
+  });
+});
+
+/** Each answer a new object, as a real response is, however equal to the last. */
+const fresh = <T,>(record: T): T => JSON.parse(JSON.stringify(record));
+
+function serveFresh(room: RoomResponse, gameState?: GameStateResponse) {
+  mockedApi.getRoom.mockImplementation(async () => fresh(room));
+  if (gameState) mockedApi.getGameState.mockImplementation(async () => fresh(gameState));
+}
+
+const WORD = {
+  word_state_id: 'w1',
+  text: 'Sunce',
+  origin_type: 'manual',
+  dictionary_language_code: null,
+};
+
+/** A running turn of u1 (team 1, host and turn controller) as the given user's phone gets it. */
+function runningTurn(userId: string, secondsRemaining: number): GameStateResponse {
+  const isActive = userId === 'u1';
+  return makeGameState({
+    turnStatus: 'running',
+    timer: { secondsRemaining, status: 'running' },
+    currentTurn: {},
+    canSeeWord: isActive,
+    currentWord: isActive ? WORD : null,
+    scores: [
+      { team_number: 1, points: 3 },
+      { team_number: 2, points: 1 },
+    ],
+  });
+}
+
+describe('the room screen across polls', () => {
+  const playing = makeRoomResponse({ status: 'playing' }, makeFourPlayers());
+
+  it.each([
+    [
+      'the lobby',
+      'u1',
+      makeRoomResponse({ status: 'waiting' }, makeFourPlayers()),
+      undefined,
+      ['RoomHeader', 'QrCard', 'ContinueButton', 'PlayersCard', 'RoomSettingsCard'],
+    ],
+    [
+      "the active player's turn",
+      'u1',
+      playing,
+      runningTurn('u1', 30),
+      ['ActiveTurnTimer', 'ActiveTurnWord', 'ActiveTurnActions'],
+    ],
+    ["the teammate's timer", 'u3', playing, runningTurn('u3', 30), ['TeammateTimer']],
+    [
+      "the other team's page",
+      'u2',
+      playing,
+      runningTurn('u2', 30),
+      [
+        'GameplayHeading',
+        'GameplayTimeLine',
+        'DisputedWordsBox',
+        'TurnBox',
+        'ScoreSection',
+        'LeaveSection',
+      ],
+    ],
+  ] as const)(
+    '%s draws no part again for polls that bring nothing new',
+    async (_view, userId, room, gameState, parts) => {
+      serveFresh(room, gameState);
+      await renderRoomScreen({ userId });
+      await advance(1000);
+      expect(Object.keys(takeRenders())).toEqual(expect.arrayContaining([...parts]));
+
+      await advance(5000);
+      expect(mockedApi.getRoom.mock.calls.length).toBeGreaterThanOrEqual(6);
+      expect(takeRenders()).toEqual({});
+    },
+  );
+
+  it.each([
+    ["the active player's turn", 'u1', 'ActiveTurnTimer', 'room-timer', '29'],
+    ["the teammate's timer", 'u3', 'TeammateTimer', 'room-timer', '29'],
+    [
+      "the other team's page",
+      'u2',
+      'GameplayTimeLine',
+      'room-time-line',
+      text('game.time', { seconds: 29 }),
+    ],
+  ])(
+    '%s draws only what shows the time when the timer moves',
+    async (_view, userId, timerPart, testID, shown) => {
+      serveFresh(playing, runningTurn(userId, 30));
+      await renderRoomScreen({ userId });
+      await advance(1000);
+      takeRenders();
+
+      serveFresh(playing, runningTurn(userId, 29));
+      await advance(1000);
+      expect(takeRenders()).toEqual({ [timerPart]: 1 });
+      expect(screen.getByTestId(testID)).toHaveTextContent(shown);
+    },
+  );
+
+  it('the results draw again only the confetti when a pull brings the same results', async () => {
+    const winners = makeRoomResults({
+      playerResults: [],
+      teamResults: [
+        { team_number: 1, points: 9 },
+        { team_number: 2, points: 4 },
+      ],
+      winners: [{ team_number: 1, points: 9 }],
+      players: makeFourPlayers(),
+    });
+    serveFresh(makeRoomResponse({ status: 'finished' }, makeFourPlayers()));
+    mockedApi.getRoomResults.mockImplementation(async () => fresh(winners));
+    await renderRoomScreen();
+    await advance(1000);
+    expect(Object.keys(takeRenders())).toEqual(
+      expect.arrayContaining(['ResultsCard', 'ConfettiOverlay']),
+    );
+
+    await pullToRefresh(screen.getByTestId('room-page'));
+    await advance(1000);
+    expect(mockedApi.getRoomResults).toHaveBeenCalledTimes(2);
+    expect(Object.keys(takeRenders())).toEqual(['ConfettiOverlay']);
   });
 });

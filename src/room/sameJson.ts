@@ -14,3 +14,28 @@ export function sameJson(a: unknown, b: unknown): boolean {
     (key) => Object.prototype.hasOwnProperty.call(right, key) && sameJson(left[key], right[key]),
   );
 }
+
+/**
+ * `next`, with every part that equals the held one replaced by the held one: an equal answer
+ * gives back the held object itself, and a changed one keeps the identity of its unchanged
+ * parts, so that what reads only those parts is not drawn again.
+ */
+export function keepEqualParts<T>(held: T, next: T): T {
+  if (sameJson(held, next)) return held;
+  if (typeof held !== 'object' || typeof next !== 'object' || held === null || next === null) {
+    return next;
+  }
+  if (Array.isArray(next)) {
+    if (!Array.isArray(held)) return next;
+    return next.map((item: unknown, index) => keepEqualParts(held[index], item)) as T;
+  }
+  if (Array.isArray(held)) return next;
+  const heldParts = held as Record<string, unknown>;
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(next)) {
+    kept[key] = Object.prototype.hasOwnProperty.call(heldParts, key)
+      ? keepEqualParts(heldParts[key], value)
+      : value;
+  }
+  return kept as T;
+}

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import type { RoomHeldState } from './roomState';
-import { sameJson } from './sameJson';
+import { keepEqualParts } from './sameJson';
 
 export type RoomStatePatch =
   Partial<RoomHeldState> | ((state: RoomHeldState) => Partial<RoomHeldState>);
@@ -15,7 +15,8 @@ export interface RoomStore {
 
 /**
  * The room screen's held state. A value equal to the held one keeps the held object, so a poll
- * that brings nothing new neither redraws the screen nor restarts the timers that depend on it.
+ * that brings nothing new neither redraws the screen nor restarts the timers that depend on it;
+ * a changed record keeps its unchanged parts, so only the views that read what changed redraw.
  */
 export function useRoomStore(initial: () => RoomHeldState): RoomStore {
   const [state, setState] = useState(initial);
@@ -26,9 +27,10 @@ export function useRoomStore(initial: () => RoomHeldState): RoomStore {
     const changes = typeof patch === 'function' ? patch(current) : patch;
     let next: RoomHeldState | null = null;
     for (const key of Object.keys(changes) as (keyof RoomHeldState)[]) {
-      if (sameJson(current[key], changes[key])) continue;
+      const kept = keepEqualParts(current[key], changes[key]);
+      if (kept === current[key]) continue;
       next ??= { ...current };
-      Object.assign(next, { [key]: changes[key] });
+      Object.assign(next, { [key]: kept });
     }
     if (!next) return;
     stateRef.current = next;

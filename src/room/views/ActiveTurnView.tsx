@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { Button } from '@/ui/Button';
 import { FitText } from '@/ui/FitText';
 import { colors, layout, radius, space, timerBackgrounds, turnDisplay } from '@/ui/theme';
 
+import { pickRoom, roomSection } from './roomSection';
 import type { RoomValues } from './roomViewTypes';
 import { TIMER_MIN_SCALE, timerBackgroundKey } from './turnTimer';
 
@@ -17,20 +17,19 @@ const HOST_TOOLS_MARK = '\u22EF ';
 
 const BAND_TOTAL = turnDisplay.timerBand + turnDisplay.wordBand + turnDisplay.actionBand;
 
-type ActiveTurnViewProps = Pick<
-  RoomValues,
-  | 'gameState'
-  | 'timerWarningStep'
-  | 'turnRunning'
-  | 'turnPaused'
-  | 'isActionBusy'
-  | 'isTurnController'
-  | 'isHost'
-  | 'hostToolsExpanded'
-  | 'toggleHostTools'
-  | 'handleGameAction'
-  | 'handleInterruptGame'
->;
+const pickActions = pickRoom(
+  'turnRunning',
+  'turnPaused',
+  'isActionBusy',
+  'isTurnController',
+  'isHost',
+  'hostToolsExpanded',
+  'toggleHostTools',
+  'handleGameAction',
+  'handleInterruptGame',
+);
+
+type ActionValues = ReturnType<typeof pickActions> & { timerAtEnd: boolean };
 
 function TurnButton({
   label,
@@ -76,7 +75,7 @@ function HostTools({
   isHost,
   handleGameAction,
   handleInterruptGame,
-}: ActiveTurnViewProps) {
+}: ActionValues) {
   const { t } = useI18n();
   return (
     <View style={styles.tools} testID="room-host-tools">
@@ -124,20 +123,26 @@ function HostTools({
   );
 }
 
-const ActiveTurnBands = memo(function ActiveTurnBands(props: ActiveTurnViewProps) {
-  const { t, transformContent } = useI18n();
+function useTimerBandSize() {
   const { width, height } = useWindowDimensions();
-  const { gameState, timerWarningStep, turnPaused, isActionBusy, handleGameAction } = props;
-  const isEnd = timerWarningStep === 'end';
-  const wordLocked = isActionBusy || turnPaused || isEnd;
-  const word = gameState?.currentWord?.text;
   const timerBandHeight = (height * turnDisplay.timerBand) / BAND_TOTAL;
-  const timerSize = Math.min(
-    timerBandHeight * turnDisplay.timer,
-    width * turnDisplay.teammateTimer,
-  );
-  return (
-    <View style={styles.page} testID="room-active-turn">
+  return {
+    timerSize: Math.min(timerBandHeight * turnDisplay.timer, width * turnDisplay.teammateTimer),
+    endSize: width * turnDisplay.teammateEnd,
+  };
+}
+
+/** The time left: the one band that redraws every second. */
+const ActiveTurnTimer = roomSection(
+  (room: Pick<RoomValues, 'gameState' | 'timerWarningStep'>) => ({
+    secondsRemaining: room.gameState?.timer?.secondsRemaining,
+    timerWarningStep: room.timerWarningStep,
+  }),
+  function ActiveTurnTimer({ secondsRemaining, timerWarningStep }) {
+    const { t } = useI18n();
+    const { timerSize, endSize } = useTimerBandSize();
+    const isEnd = timerWarningStep === 'end';
+    return (
       <SafeAreaView
         edges={['top', 'left', 'right']}
         style={[
@@ -148,16 +153,26 @@ const ActiveTurnBands = memo(function ActiveTurnBands(props: ActiveTurnViewProps
         testID="room-timer-band"
       >
         <FitText
-          fontSize={isEnd ? width * turnDisplay.teammateEnd : timerSize}
+          fontSize={isEnd ? endSize : timerSize}
           minScale={TIMER_MIN_SCALE}
           ignoreFontScale
           style={styles.bandText}
           containerStyle={styles.fill}
           testID="room-timer"
         >
-          {isEnd ? t('game.countdown_end') : String(gameState?.timer?.secondsRemaining ?? 0)}
+          {isEnd ? t('game.countdown_end') : String(secondsRemaining ?? 0)}
         </FitText>
       </SafeAreaView>
+    );
+  },
+);
+
+const ActiveTurnWord = roomSection(
+  (room: Pick<RoomValues, 'gameState'>) => ({ word: room.gameState?.currentWord?.text }),
+  function ActiveTurnWord({ word }) {
+    const { transformContent } = useI18n();
+    const { width } = useWindowDimensions();
+    return (
       <View style={[styles.band, styles.wordBand]}>
         <FitText
           fontSize={width * turnDisplay.word}
@@ -171,6 +186,20 @@ const ActiveTurnBands = memo(function ActiveTurnBands(props: ActiveTurnViewProps
           {word ? transformContent(word) : '...'}
         </FitText>
       </View>
+    );
+  },
+);
+
+const ActiveTurnActions = roomSection(
+  (room: Parameters<typeof pickActions>[0] & Pick<RoomValues, 'timerWarningStep'>) => ({
+    ...pickActions(room),
+    timerAtEnd: room.timerWarningStep === 'end',
+  }),
+  function ActiveTurnActions(props: ActionValues) {
+    const { t } = useI18n();
+    const { turnPaused, isActionBusy, timerAtEnd, handleGameAction } = props;
+    const wordLocked = isActionBusy || turnPaused || timerAtEnd;
+    return (
       <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.band, styles.actionBand]}>
         <View style={styles.turnButtons}>
           <TurnButton
@@ -200,26 +229,22 @@ const ActiveTurnBands = memo(function ActiveTurnBands(props: ActiveTurnViewProps
           </>
         )}
       </SafeAreaView>
-    </View>
-  );
-});
+    );
+  },
+);
+
+type ActiveTurnRoom = Parameters<typeof ActiveTurnTimer>[0]['room'] &
+  Parameters<typeof ActiveTurnWord>[0]['room'] &
+  Parameters<typeof ActiveTurnActions>[0]['room'];
 
 /** The active player's turn: the time left, the word, and the two big buttons. */
-export function ActiveTurnView({ room }: { room: ActiveTurnViewProps }) {
+export function ActiveTurnView({ room }: { room: ActiveTurnRoom }) {
   return (
-    <ActiveTurnBands
-      gameState={room.gameState}
-      timerWarningStep={room.timerWarningStep}
-      turnRunning={room.turnRunning}
-      turnPaused={room.turnPaused}
-      isActionBusy={room.isActionBusy}
-      isTurnController={room.isTurnController}
-      isHost={room.isHost}
-      hostToolsExpanded={room.hostToolsExpanded}
-      toggleHostTools={room.toggleHostTools}
-      handleGameAction={room.handleGameAction}
-      handleInterruptGame={room.handleInterruptGame}
-    />
+    <View style={styles.page} testID="room-active-turn">
+      <ActiveTurnTimer room={room} />
+      <ActiveTurnWord room={room} />
+      <ActiveTurnActions room={room} />
+    </View>
   );
 }
 

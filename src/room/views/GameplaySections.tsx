@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { GameStateResponse } from '@/backend/records';
 import { useI18n } from '@/i18n/I18nProvider';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Body, Heading, Meta, Subtitle } from '@/ui/Typography';
 import { colors, fontSize, radius, space, teamColor } from '@/ui/theme';
 
+import type { GameRuleReminder } from '../roomDerived';
 import {
   gameplayBoxOf,
   gameplayTimeLine,
@@ -14,11 +16,13 @@ import {
   showsTransformedWord,
 } from './gameplayContent';
 import { Panel } from './Panel';
-import type { RoomViewProps } from './roomViewTypes';
+import { pickRoom, roomSection } from './roomSection';
+import type { RoomValues } from './roomViewTypes';
 
-function RuleReminder({ room }: RoomViewProps) {
+const NO_SCORES: GameStateResponse['scores'] = [];
+
+function RuleReminder({ reminder }: { reminder: GameRuleReminder | null }) {
   const { t } = useI18n();
-  const reminder = room.gameRuleReminder;
   if (!reminder) return null;
   return (
     <Panel testID="room-rule-reminder">
@@ -28,41 +32,87 @@ function RuleReminder({ room }: RoomViewProps) {
   );
 }
 
-function DisputedWordsBox({ room }: RoomViewProps) {
-  const { t, transformContent } = useI18n();
-  const words = room.betweenGamesDisputedWords;
-  if (words.length === 0) return null;
-  return (
-    <Panel testID="room-disputed-words">
-      <Text style={styles.boxTitle}>{t('dictionary.disputed.title')}</Text>
-      <Body>{t('dictionary.disputed.between_games_body')}</Body>
-      <Meta>{t('dictionary.disputed.count', { count: words.length })}</Meta>
-      {words.map((word) => (
-        <View key={word.roomWordId} style={styles.disputed}>
-          <Text style={styles.disputedWord}>{transformContent(word.text)}</Text>
-          <Meta>
-            {t('dictionary.disputed.explanation_label') +
-              ': ' +
-              (word.explanation
-                ? transformContent(word.explanation)
-                : t('dictionary.disputed.no_explanation'))}
-          </Meta>
-        </View>
-      ))}
-    </Panel>
-  );
+const GameplayHeading = roomSection(
+  (room: Pick<RoomValues, 'isTraining' | 'gameState'>) => ({
+    isTraining: room.isTraining,
+    currentGame: room.gameState?.gameState?.currentGame ?? 1,
+    activePlayer: room.gameState?.activePlayer ?? null,
+  }),
+  function GameplayHeading({ isTraining, currentGame, activePlayer }) {
+    const { t } = useI18n();
+    const onTurn = onTurnLine(isTraining, activePlayer);
+    return (
+      <View style={styles.heading} testID="room-game-heading">
+        <Heading style={styles.centred}>{t('game.title', { number: currentGame })}</Heading>
+        <Subtitle testID="room-on-turn">{t(onTurn.key, onTurn.params)}</Subtitle>
+      </View>
+    );
+  },
+);
+
+/** The one line of the page that follows the turn's timer, so the one part redrawn each second. */
+const GameplayTimeLine = roomSection(
+  (room: Pick<RoomValues, 'turnBetweenGames' | 'turnPaused' | 'turnRunning' | 'gameState'>) => ({
+    turnBetweenGames: room.turnBetweenGames,
+    turnPaused: room.turnPaused,
+    turnRunning: room.turnRunning,
+    timer: room.gameState?.timer ?? null,
+    progress: room.gameState?.gameState ?? null,
+  }),
+  function GameplayTimeLine({ timer, progress, ...flags }) {
+    const { t } = useI18n();
+    const timeLine = gameplayTimeLine(flags, { timer, gameState: progress });
+    if (!timeLine) return null;
+    return (
+      <Text style={styles.time} testID="room-time-line">
+        {t(timeLine.key, timeLine.params)}
+      </Text>
+    );
+  },
+);
+
+const DisputedWordsBox = roomSection(
+  pickRoom('betweenGamesDisputedWords'),
+  function DisputedWordsBox({ betweenGamesDisputedWords: words }) {
+    const { t, transformContent } = useI18n();
+    if (words.length === 0) return null;
+    return (
+      <Panel testID="room-disputed-words">
+        <Text style={styles.boxTitle}>{t('dictionary.disputed.title')}</Text>
+        <Body>{t('dictionary.disputed.between_games_body')}</Body>
+        <Meta>{t('dictionary.disputed.count', { count: words.length })}</Meta>
+        {words.map((word) => (
+          <View key={word.roomWordId} style={styles.disputed}>
+            <Text style={styles.disputedWord}>{transformContent(word.text)}</Text>
+            <Meta>
+              {t('dictionary.disputed.explanation_label') +
+                ': ' +
+                (word.explanation
+                  ? transformContent(word.explanation)
+                  : t('dictionary.disputed.no_explanation'))}
+            </Meta>
+          </View>
+        ))}
+      </Panel>
+    );
+  },
+);
+
+interface WordBoxProps {
+  word: GameStateResponse['currentWord'];
+  wordLocked: boolean;
+  isActionBusy: boolean;
+  handleGameAction: RoomValues['handleGameAction'];
 }
 
 /** The word and its buttons for a phone that sees the word on the page. */
-function WordBox({ room }: RoomViewProps) {
+function WordBox({ word, wordLocked, isActionBusy, handleGameAction }: WordBoxProps) {
   const { t, transformContent, languageCode } = useI18n();
-  const word = room.gameState?.currentWord;
   const shown = word
     ? showsTransformedWord(word, languageCode)
       ? transformContent(word.text)
       : word.text
     : '...';
-  const wordLocked = room.isActionBusy || room.turnPaused || room.timerWarningStep === 'end';
   return (
     <Panel testID="room-word-box">
       <Meta>{t('game.word_label')}</Meta>
@@ -76,139 +126,172 @@ function WordBox({ room }: RoomViewProps) {
           style={styles.half}
           label={t('game.skip')}
           disabled={wordLocked}
-          onPress={() => void room.handleGameAction('skip')}
+          onPress={() => void handleGameAction('skip')}
         />
         <Button
           testID="room-guess"
           style={[styles.half, styles.go]}
           label={t('game.guessed')}
           disabled={wordLocked}
-          onPress={() => void room.handleGameAction('guess')}
+          onPress={() => void handleGameAction('guess')}
         />
       </View>
       <Button
         testID="room-end-turn"
         variant="quiet"
         label={t('game.next_player')}
-        disabled={room.isActionBusy}
-        onPress={() => void room.handleGameAction('end-turn')}
+        disabled={isActionBusy}
+        onPress={() => void handleGameAction('end-turn')}
       />
     </Panel>
   );
 }
 
-function TurnBox({ room }: RoomViewProps) {
-  const { t } = useI18n();
-  const game = room.gameState;
-  const currentGame = game?.gameState?.currentGame;
-  switch (gameplayBoxOf(game)) {
-    case 'next-game':
-      return (
-        <Panel testID="room-next-game-box">
-          <Text style={styles.boxTitle}>{t('game.game_finished', { number: currentGame })}</Text>
-          <Body>{t('game.same_team_continues')}</Body>
-          <Button
-            testID="room-next-game"
-            main
-            label={t('game.go_to_game', { number: (currentGame ?? 1) + 1 })}
-            disabled={room.isActionBusy}
-            onPress={() => void room.handleGameAction('start-next-game')}
+const TurnBox = roomSection(
+  (
+    room: Pick<
+      RoomValues,
+      | 'gameState'
+      | 'isActionBusy'
+      | 'turnPaused'
+      | 'turnRunning'
+      | 'turnBetweenGames'
+      | 'activePlayerLeft'
+      | 'waitingActivePlayer'
+      | 'isTraining'
+      | 'timerWarningStep'
+      | 'gameRuleReminder'
+      | 'handleGameAction'
+    >,
+  ) => ({
+    box: gameplayBoxOf(room.gameState),
+    currentGame: room.gameState?.gameState?.currentGame,
+    currentWord: room.gameState?.currentWord ?? null,
+    activePlayer: room.gameState?.activePlayer ?? null,
+    timerAtEnd: room.timerWarningStep === 'end',
+    isActionBusy: room.isActionBusy,
+    turnPaused: room.turnPaused,
+    turnRunning: room.turnRunning,
+    turnBetweenGames: room.turnBetweenGames,
+    activePlayerLeft: room.activePlayerLeft,
+    waitingActivePlayer: room.waitingActivePlayer,
+    isTraining: room.isTraining,
+    gameRuleReminder: room.gameRuleReminder,
+    handleGameAction: room.handleGameAction,
+  }),
+  function TurnBox({ box, currentGame, currentWord, activePlayer, timerAtEnd, ...flags }) {
+    const { t } = useI18n();
+    const { isActionBusy, handleGameAction } = flags;
+    switch (box) {
+      case 'next-game':
+        return (
+          <Panel testID="room-next-game-box">
+            <Text style={styles.boxTitle}>{t('game.game_finished', { number: currentGame })}</Text>
+            <Body>{t('game.same_team_continues')}</Body>
+            <Button
+              testID="room-next-game"
+              main
+              label={t('game.go_to_game', { number: (currentGame ?? 1) + 1 })}
+              disabled={isActionBusy}
+              onPress={() => void handleGameAction('start-next-game')}
+            />
+          </Panel>
+        );
+      case 'start':
+        return (
+          <Panel testID="room-start-box">
+            <Text style={styles.boxTitle}>{t('game.your_turn')}</Text>
+            <Body>{t('game.word_after_timer')}</Body>
+            <Button
+              testID="room-start-turn"
+              main
+              label={t('game.start_timer')}
+              disabled={isActionBusy}
+              onPress={() => void handleGameAction('start-turn')}
+            />
+            <RuleReminder reminder={flags.gameRuleReminder} />
+          </Panel>
+        );
+      case 'word':
+        return (
+          <WordBox
+            word={currentWord}
+            wordLocked={isActionBusy || flags.turnPaused || timerAtEnd}
+            isActionBusy={isActionBusy}
+            handleGameAction={handleGameAction}
           />
-        </Panel>
-      );
-    case 'start':
-      return (
-        <Panel testID="room-start-box">
-          <Text style={styles.boxTitle}>{t('game.your_turn')}</Text>
-          <Body>{t('game.word_after_timer')}</Body>
-          <Button
-            testID="room-start-turn"
-            main
-            label={t('game.start_timer')}
-            disabled={room.isActionBusy}
-            onPress={() => void room.handleGameAction('start-turn')}
-          />
-          <RuleReminder room={room} />
-        </Panel>
-      );
-    case 'word':
-      return <WordBox room={room} />;
-    case 'waiting': {
-      const line = gameplayWaitingLine(room, game);
-      return (
-        <Panel testID="room-waiting-box">
-          <Body testID="room-waiting-line">{t(line.key, line.params)}</Body>
-          {room.waitingActivePlayer && <RuleReminder room={room} />}
-        </Panel>
-      );
+        );
+      case 'waiting': {
+        const line = gameplayWaitingLine(flags, { activePlayer });
+        return (
+          <Panel testID="room-waiting-box">
+            <Body testID="room-waiting-line">{t(line.key, line.params)}</Body>
+            {flags.waitingActivePlayer && <RuleReminder reminder={flags.gameRuleReminder} />}
+          </Panel>
+        );
+      }
     }
-  }
-}
+  },
+);
 
-function ScoreSection({ room }: RoomViewProps) {
-  const { t } = useI18n();
-  const progress = room.gameState?.wordProgress;
-  const trainingTotal = (room.gameState?.scores ?? []).reduce(
-    (sum, entry) => sum + entry.points,
-    0,
-  );
-  return (
-    <Card
-      title={t(room.isTraining ? 'room.training.shared_result' : 'results.team_scores_title')}
-      testID="room-scores"
-    >
-      <View style={styles.tiles}>
-        {room.isTraining ? (
-          <View style={styles.tile} testID="room-score-shared">
-            <Text style={styles.points}>{trainingTotal}</Text>
-          </View>
-        ) : (
-          room.teamScores.map((score) => (
-            <View
-              key={score.teamNumber}
-              style={[
-                styles.tile,
-                styles.teamTile,
-                { borderLeftColor: teamColor(score.teamNumber) },
-              ]}
-              testID={`room-score-team-${score.teamNumber}`}
-            >
-              <Meta>{t('results.team_name', { team: score.teamNumber })}</Meta>
-              <Text style={styles.points}>{score.points}</Text>
+const ScoreSection = roomSection(
+  (room: Pick<RoomValues, 'isTraining' | 'teamScores' | 'gameState'>) => ({
+    isTraining: room.isTraining,
+    teamScores: room.teamScores,
+    scores: room.gameState?.scores ?? NO_SCORES,
+    progress: room.gameState?.wordProgress ?? null,
+  }),
+  function ScoreSection({ isTraining, teamScores, scores, progress }) {
+    const { t } = useI18n();
+    const trainingTotal = scores.reduce((sum, entry) => sum + entry.points, 0);
+    return (
+      <Card
+        title={t(isTraining ? 'room.training.shared_result' : 'results.team_scores_title')}
+        testID="room-scores"
+      >
+        <View style={styles.tiles}>
+          {isTraining ? (
+            <View style={styles.tile} testID="room-score-shared">
+              <Text style={styles.points}>{trainingTotal}</Text>
             </View>
-          ))
-        )}
-      </View>
-      <Meta>
-        {t('game.guessed_progress', {
-          guessed: progress?.guessed_words ?? 0,
-          total: progress?.total_words ?? 0,
-        })}
-      </Meta>
-    </Card>
-  );
-}
+          ) : (
+            teamScores.map((score) => (
+              <View
+                key={score.teamNumber}
+                style={[
+                  styles.tile,
+                  styles.teamTile,
+                  { borderLeftColor: teamColor(score.teamNumber) },
+                ]}
+                testID={`room-score-team-${score.teamNumber}`}
+              >
+                <Meta>{t('results.team_name', { team: score.teamNumber })}</Meta>
+                <Text style={styles.points}>{score.points}</Text>
+              </View>
+            ))
+          )}
+        </View>
+        <Meta>
+          {t('game.guessed_progress', {
+            guessed: progress?.guessed_words ?? 0,
+            total: progress?.total_words ?? 0,
+          })}
+        </Meta>
+      </Card>
+    );
+  },
+);
 
-/** Which game runs, whose turn it is, what this phone may do now, and the scores. */
-export function GameplaySections({ room }: RoomViewProps) {
-  const { t } = useI18n();
-  const game = room.gameState;
-  const onTurn = onTurnLine(room.isTraining, game?.activePlayer);
-  const timeLine = gameplayTimeLine(room, game);
+/**
+ * Which game runs, whose turn it is, what this phone may do now, and the scores. Each part
+ * redraws on its own values: while a turn runs, only the time line does every second.
+ */
+export function GameplaySections({ room }: { room: RoomValues }) {
   return (
     <>
-      <View style={styles.heading} testID="room-game-heading">
-        <Heading style={styles.centred}>
-          {t('game.title', { number: game?.gameState?.currentGame ?? 1 })}
-        </Heading>
-        <Subtitle testID="room-on-turn">{t(onTurn.key, onTurn.params)}</Subtitle>
-      </View>
+      <GameplayHeading room={room} />
       <Card testID="section-gameplay" onLayout={(y) => room.registerSection('gameplay', y)}>
-        {timeLine && (
-          <Text style={styles.time} testID="room-time-line">
-            {t(timeLine.key, timeLine.params)}
-          </Text>
-        )}
+        <GameplayTimeLine room={room} />
         <DisputedWordsBox room={room} />
         <TurnBox room={room} />
       </Card>

@@ -6,16 +6,53 @@ import { Card } from '@/ui/Card';
 import { Body, Meta } from '@/ui/Typography';
 import { space } from '@/ui/theme';
 
-import type { RoomViewProps } from './roomViewTypes';
+import { pickRoom, roomSection } from './roomSection';
+import type { RoomValues } from './roomViewTypes';
 
-function startAfterReviewLabelKey(room: RoomViewProps['room']) {
-  if (room.reviewExpired && !room.reviewState?.allPlayersReady) {
+const pickHostControls = pickRoom(
+  'isTraining',
+  'status',
+  'reviewExpired',
+  'registerSection',
+  'canGenerateTeams',
+  'isGeneratingOrder',
+  'handleGenerateOrder',
+  'isStartingGame',
+  'hostCanStartAfterReview',
+  'handleStartGame',
+  'trainingCanPrepare',
+  'isPlaying',
+  'activePlayerLeft',
+  'isHost',
+  'isActionBusy',
+  'handleInterruptGame',
+  'isTurnController',
+  'turnRunning',
+  'turnPaused',
+  'handleGameAction',
+);
+
+function hostControlsValues(
+  room: Parameters<typeof pickHostControls>[0] & Pick<RoomValues, 'reviewState' | 'gameState'>,
+) {
+  return {
+    ...pickHostControls(room),
+    hasReviewState: room.reviewState != null,
+    allPlayersReady: room.reviewState?.allPlayersReady === true,
+    hasCurrentTurn: Boolean(room.gameState?.currentTurn),
+  };
+}
+
+type HostControlsValues = ReturnType<typeof hostControlsValues>;
+
+function startAfterReviewLabelKey(room: HostControlsValues) {
+  if (room.reviewExpired && !room.allPlayersReady) {
     return 'review.start_without_confirmations' as const;
   }
   return 'review.start_game' as const;
 }
 
-function TurnTools({ room }: RoomViewProps) {
+function TurnTools({ room }: { room: HostControlsValues }) {
   const { t } = useI18n();
   const busy = room.isActionBusy;
   if (room.activePlayerLeft) {
@@ -35,7 +72,7 @@ function TurnTools({ room }: RoomViewProps) {
       </>
     );
   }
-  if (!room.gameState?.currentTurn) return <Body>{t('game.active_player_starts_timer')}</Body>;
+  if (!room.hasCurrentTurn) return <Body>{t('game.active_player_starts_timer')}</Body>;
   if (!room.isTurnController) return null;
   return (
     <View style={styles.tools}>
@@ -68,54 +105,56 @@ function TurnTools({ room }: RoomViewProps) {
 }
 
 /** What the host (and, while playing, the turn controller) may do beyond the player's own part. */
-export function HostControlsCard({ room }: RoomViewProps) {
-  const { t } = useI18n();
-  const showStartAfterReview =
-    room.isTraining && room.status === 'ready' && room.reviewState != null;
-  return (
-    <Card
-      title={t('room.host_controls')}
-      testID="section-host-controls"
-      onLayout={(y) => room.registerSection('host-controls', y)}
-    >
-      {room.canGenerateTeams && (
-        <>
+export const HostControlsCard = roomSection(
+  hostControlsValues,
+  function HostControlsCard(room: HostControlsValues) {
+    const { t } = useI18n();
+    const showStartAfterReview = room.isTraining && room.status === 'ready' && room.hasReviewState;
+    return (
+      <Card
+        title={t('room.host_controls')}
+        testID="section-host-controls"
+        onLayout={(y) => room.registerSection('host-controls', y)}
+      >
+        {room.canGenerateTeams && (
+          <>
+            <Button
+              testID="room-generate-order"
+              main
+              label={t('room.generate_teams_order')}
+              busy={room.isGeneratingOrder}
+              busyLabel={t('room.generating_teams_order')}
+              onPress={() => void room.handleGenerateOrder('generate')}
+            />
+            <Meta>{t('room.team_overview.generate_help')}</Meta>
+          </>
+        )}
+        {showStartAfterReview && (
           <Button
-            testID="room-generate-order"
+            testID="room-start-after-review"
             main
-            label={t('room.generate_teams_order')}
-            busy={room.isGeneratingOrder}
-            busyLabel={t('room.generating_teams_order')}
-            onPress={() => void room.handleGenerateOrder('generate')}
+            label={t(startAfterReviewLabelKey(room))}
+            busy={room.isStartingGame}
+            busyLabel={t('room.starting')}
+            disabled={!room.hostCanStartAfterReview}
+            onPress={() => void room.handleStartGame()}
           />
-          <Meta>{t('room.team_overview.generate_help')}</Meta>
-        </>
-      )}
-      {showStartAfterReview && (
-        <Button
-          testID="room-start-after-review"
-          main
-          label={t(startAfterReviewLabelKey(room))}
-          busy={room.isStartingGame}
-          busyLabel={t('room.starting')}
-          disabled={!room.hostCanStartAfterReview}
-          onPress={() => void room.handleStartGame()}
-        />
-      )}
-      {room.trainingCanPrepare && (
-        <Button
-          testID="room-start-game"
-          main
-          label={t('room.start_game')}
-          busy={room.isStartingGame}
-          busyLabel={t('room.starting')}
-          onPress={() => void room.handleStartGame()}
-        />
-      )}
-      {room.isPlaying && <TurnTools room={room} />}
-    </Card>
-  );
-}
+        )}
+        {room.trainingCanPrepare && (
+          <Button
+            testID="room-start-game"
+            main
+            label={t('room.start_game')}
+            busy={room.isStartingGame}
+            busyLabel={t('room.starting')}
+            onPress={() => void room.handleStartGame()}
+          />
+        )}
+        {room.isPlaying && <TurnTools room={room} />}
+      </Card>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   tools: { gap: space.sm },

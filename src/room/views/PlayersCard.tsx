@@ -8,7 +8,7 @@ import { Meta } from '@/ui/Typography';
 import { colors, fontSize, radius, space, teamColor } from '@/ui/theme';
 
 import { playerMetaLine, playerName } from './playerText';
-import type { RoomViewProps } from './roomViewTypes';
+import { pickRoom, roomSection } from './roomSection';
 
 function statusBadge(player: PlayerRecord) {
   if (player.left_at != null) return { key: 'room.left', tone: 'plain' } as const;
@@ -17,41 +17,46 @@ function statusBadge(player: PlayerRecord) {
 }
 
 /** Everyone in the room, in the backend's order, also those who left. */
-export function PlayersCard({ room }: RoomViewProps) {
-  const { t } = useI18n();
-  const { players } = room;
-  return (
-    <Card title={t('room.players_count', { count: players.length })} testID="room-players-card">
-      {players.length === 0 && <Meta>{t('room.no_players')}</Meta>}
-      {players.map((player, index) => {
-        const badge = statusBadge(player);
-        const showTeam = !room.isTraining && player.team_number != null;
-        return (
-          <View
-            key={String(player.id)}
-            style={[styles.row, index > 0 && styles.divided]}
-            testID={`room-player-${player.user_id}`}
-          >
-            <View style={styles.who}>
-              <View style={styles.nameLine}>
-                {showTeam && (
-                  <View
-                    style={[styles.dot, { backgroundColor: teamColor(Number(player.team_number)) }]}
-                  />
-                )}
-                <Text style={styles.name} numberOfLines={2}>
-                  {playerName(player, room.userId, t)}
-                </Text>
+export const PlayersCard = roomSection(
+  pickRoom('players', 'isTraining', 'userId'),
+  function PlayersCard({ players, isTraining, userId }) {
+    const { t } = useI18n();
+    return (
+      <Card title={t('room.players_count', { count: players.length })} testID="room-players-card">
+        {players.length === 0 && <Meta>{t('room.no_players')}</Meta>}
+        {players.map((player, index) => {
+          const badge = statusBadge(player);
+          const showTeam = !isTraining && player.team_number != null;
+          return (
+            <View
+              key={String(player.id)}
+              style={[styles.row, index > 0 && styles.divided]}
+              testID={`room-player-${player.user_id}`}
+            >
+              <View style={styles.who}>
+                <View style={styles.nameLine}>
+                  {showTeam && (
+                    <View
+                      style={[
+                        styles.dot,
+                        { backgroundColor: teamColor(Number(player.team_number)) },
+                      ]}
+                    />
+                  )}
+                  <Text style={styles.name} numberOfLines={2}>
+                    {playerName(player, userId, t)}
+                  </Text>
+                </View>
+                <Meta>{playerMetaLine(player, isTraining, t)}</Meta>
               </View>
-              <Meta>{playerMetaLine(player, room.isTraining, t)}</Meta>
+              <Badge label={t(badge.key)} tone={badge.tone} />
             </View>
-            <Badge label={t(badge.key)} tone={badge.tone} />
-          </View>
-        );
-      })}
-    </Card>
-  );
-}
+          );
+        })}
+      </Card>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingTop: space.sm },

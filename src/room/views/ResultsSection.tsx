@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PlayerResult, RoomResults } from '@/backend/records';
@@ -18,18 +17,19 @@ import {
   teamNicknames,
   winnerLine,
 } from './resultsContent';
-import type { RoomValues } from './roomViewTypes';
+import { pickRoom, roomSection } from './roomSection';
 
-type ResultsProps = Pick<
-  RoomValues,
-  | 'roomResults'
-  | 'userId'
-  | 'isTraining'
-  | 'finishReason'
-  | 'isCreatingRoom'
-  | 'handleCreateNewRoom'
-  | 'registerSection'
->;
+const pickResults = pickRoom(
+  'roomResults',
+  'userId',
+  'isTraining',
+  'finishReason',
+  'isCreatingRoom',
+  'handleCreateNewRoom',
+  'registerSection',
+);
+
+type ResultsProps = ReturnType<typeof pickResults>;
 
 function TeamDot({ team }: { team: number }) {
   return <View style={[styles.dot, { backgroundColor: teamColor(team) }]} />;
@@ -136,83 +136,72 @@ function DisputedWords({ roomResults }: { roomResults: RoomResults }) {
   );
 }
 
-const ResultsCard = memo(function ResultsCard({
-  roomResults,
-  userId,
-  isTraining,
-  finishReason,
-  isCreatingRoom,
-  handleCreateNewRoom,
-  registerSection,
-}: ResultsProps) {
-  const { t } = useI18n();
-  const isInterrupted = finishReason === 'player_left';
-  const winner = winnerLine(roomResults, isTraining, t);
-  return (
-    <View
-      style={styles.section}
-      testID="section-results"
-      onLayout={(event) => registerSection('results', event.nativeEvent.layout.y)}
-    >
-      <Stack gap="xs">
-        <Title testID="results-title">
-          {t(isInterrupted ? 'results.interrupted_title' : 'results.end_title')}
-        </Title>
-        {isInterrupted && <Subtitle>{t('results.interrupted_subtitle')}</Subtitle>}
-        {winner != null && (
-          <Heading style={styles.winner} testID="results-winner">
-            {winner}
-          </Heading>
-        )}
-      </Stack>
-      <Card title={t(isTraining ? 'room.training.shared_result' : 'results.team_scores_title')}>
-        <ScoreTiles roomResults={roomResults} isTraining={isTraining} />
-      </Card>
-      <Card title={t('results.player_performance_title')}>
-        {(roomResults?.playerResults ?? []).map((entry) => (
-          <PlayerRow key={entry.id} entry={entry} userId={userId} isTraining={isTraining} />
-        ))}
-      </Card>
-      {roomResults && roomResults.submittedWords.length > 0 && (
-        <SubmittedWords roomResults={roomResults} isTraining={isTraining} />
-      )}
-      {roomResults && roomResults.disputedWords.length > 0 && (
-        <DisputedWords roomResults={roomResults} />
-      )}
-      <Stack gap="sm">
-        <Button
-          testID="room-new-room"
-          label={t('results.new_room')}
-          busy={isCreatingRoom}
-          busyLabel={t('common.creating')}
-          onPress={() => void handleCreateNewRoom()}
-          main
-        />
-        <Button
-          testID="room-home"
-          label={t('common.back_home')}
-          variant="secondary"
-          onPress={() => router.replace('/')}
-        />
-      </Stack>
-    </View>
-  );
-});
-
 /** What a finished room shows: how it ended, the scores, each player's game, the words, the ways out. */
-export function ResultsSection({ room }: { room: ResultsProps }) {
-  return (
-    <ResultsCard
-      roomResults={room.roomResults}
-      userId={room.userId}
-      isTraining={room.isTraining}
-      finishReason={room.finishReason}
-      isCreatingRoom={room.isCreatingRoom}
-      handleCreateNewRoom={room.handleCreateNewRoom}
-      registerSection={room.registerSection}
-    />
-  );
-}
+export const ResultsSection = roomSection(
+  pickResults,
+  function ResultsCard({
+    roomResults,
+    userId,
+    isTraining,
+    finishReason,
+    isCreatingRoom,
+    handleCreateNewRoom,
+    registerSection,
+  }: ResultsProps) {
+    const { t } = useI18n();
+    const isInterrupted = finishReason === 'player_left';
+    const winner = winnerLine(roomResults, isTraining, t);
+    return (
+      <View
+        style={styles.section}
+        testID="section-results"
+        onLayout={(event) => registerSection('results', event.nativeEvent.layout.y)}
+      >
+        <Stack gap="xs">
+          <Title testID="results-title">
+            {t(isInterrupted ? 'results.interrupted_title' : 'results.end_title')}
+          </Title>
+          {isInterrupted && <Subtitle>{t('results.interrupted_subtitle')}</Subtitle>}
+          {winner != null && (
+            <Heading style={styles.winner} testID="results-winner">
+              {winner}
+            </Heading>
+          )}
+        </Stack>
+        <Card title={t(isTraining ? 'room.training.shared_result' : 'results.team_scores_title')}>
+          <ScoreTiles roomResults={roomResults} isTraining={isTraining} />
+        </Card>
+        <Card title={t('results.player_performance_title')}>
+          {(roomResults?.playerResults ?? []).map((entry) => (
+            <PlayerRow key={entry.id} entry={entry} userId={userId} isTraining={isTraining} />
+          ))}
+        </Card>
+        {roomResults && roomResults.submittedWords.length > 0 && (
+          <SubmittedWords roomResults={roomResults} isTraining={isTraining} />
+        )}
+        {roomResults && roomResults.disputedWords.length > 0 && (
+          <DisputedWords roomResults={roomResults} />
+        )}
+        <Stack gap="sm">
+          <Button
+            testID="room-new-room"
+            label={t('results.new_room')}
+            busy={isCreatingRoom}
+            busyLabel={t('common.creating')}
+            onPress={() => void handleCreateNewRoom()}
+            main
+          />
+          <Button
+            testID="room-home"
+            label={t('common.back_home')}
+            variant="secondary"
+            onPress={() => router.replace('/')}
+          />
+        </Stack>
+      </View>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   section: { gap: space.md },

@@ -9,64 +9,97 @@ import { colors, fontSize } from '@/ui/theme';
 
 import { NameBadgeRow } from './NameBadgeRow';
 import { Panel } from './Panel';
-import type { RoomViewProps } from './roomViewTypes';
+import { pickRoom, roomSection } from './roomSection';
+import type { RoomValues } from './roomViewTypes';
 
-/** The dictionary words drawn for the user, to look at before the match starts. */
-export function ReviewCard({ room }: RoomViewProps) {
-  const { t, transformContent } = useI18n();
-  const review = room.reviewState;
-  if (!review) return null;
-  const participants = room.isHost ? review.participants : undefined;
+const ReviewTime = roomSection(
+  pickRoom('reviewSecondsRemaining', 'reviewExpired'),
+  function ReviewTime({ reviewSecondsRemaining, reviewExpired }) {
+    const { t } = useI18n();
+    return (
+      <>
+        <Body testID="room-review-time">
+          {t('review.time_remaining', { seconds: reviewSecondsRemaining })}
+        </Body>
+        {reviewExpired && <Meta testID="room-review-expired">{t('review.expired')}</Meta>}
+      </>
+    );
+  },
+);
+
+const ReviewWords = roomSection(
+  pickRoom('reviewState', 'isHost', 'isMarkingReviewReady', 'handleMarkReviewReady'),
+  function ReviewWords({
+    reviewState: review,
+    isHost,
+    isMarkingReviewReady,
+    handleMarkReviewReady,
+  }) {
+    const { t, transformContent } = useI18n();
+    if (!review) return null;
+    const participants = isHost ? review.participants : undefined;
+    return (
+      <>
+        {review.words.map((word) => (
+          <Panel key={String(word.roomWordId)} testID={`room-review-word-${word.roomWordId}`}>
+            <Meta>{t('review.word')}</Meta>
+            <Text style={styles.word}>{transformContent(word.text)}</Text>
+            {word.dictionaryMode === 'with_explanation' && word.explanation ? (
+              <Body>{transformContent(word.explanation)}</Body>
+            ) : null}
+          </Panel>
+        ))}
+        {review.currentPlayerReady ? (
+          <StatusBox
+            tone="success"
+            text={t('review.waiting_for_host')}
+            testID="room-review-waiting"
+          />
+        ) : (
+          <Button
+            testID="room-review-ready"
+            main
+            label={t('review.ready_action')}
+            busy={isMarkingReviewReady}
+            busyLabel={t('room.submitting')}
+            onPress={() => void handleMarkReviewReady()}
+          />
+        )}
+        {participants && (
+          <Panel testID="room-review-participants">
+            <Text style={styles.boxTitle}>
+              {t(review.allPlayersReady ? 'review.all_players_ready' : 'review.players_status')}
+            </Text>
+            {participants.map((participant) => (
+              <NameBadgeRow
+                key={participant.userId}
+                name={participant.nickname}
+                badge={t(participant.ready ? 'review.ready' : 'review.not_ready')}
+                highlighted={participant.ready}
+              />
+            ))}
+          </Panel>
+        )}
+      </>
+    );
+  },
+);
+
+/**
+ * The dictionary words drawn for the user, to look at before the match starts. The time left
+ * counts down every second and redraws alone.
+ */
+export function ReviewCard({ room }: { room: RoomValues }) {
+  const { t } = useI18n();
+  if (!room.reviewState) return null;
   return (
     <Card
       title={t('review.title')}
       testID="section-review"
       onLayout={(y) => room.registerSection('review', y)}
     >
-      <Body testID="room-review-time">
-        {t('review.time_remaining', { seconds: room.reviewSecondsRemaining })}
-      </Body>
-      {room.reviewExpired && <Meta testID="room-review-expired">{t('review.expired')}</Meta>}
-      {review.words.map((word) => (
-        <Panel key={String(word.roomWordId)} testID={`room-review-word-${word.roomWordId}`}>
-          <Meta>{t('review.word')}</Meta>
-          <Text style={styles.word}>{transformContent(word.text)}</Text>
-          {word.dictionaryMode === 'with_explanation' && word.explanation ? (
-            <Body>{transformContent(word.explanation)}</Body>
-          ) : null}
-        </Panel>
-      ))}
-      {review.currentPlayerReady ? (
-        <StatusBox
-          tone="success"
-          text={t('review.waiting_for_host')}
-          testID="room-review-waiting"
-        />
-      ) : (
-        <Button
-          testID="room-review-ready"
-          main
-          label={t('review.ready_action')}
-          busy={room.isMarkingReviewReady}
-          busyLabel={t('room.submitting')}
-          onPress={() => void room.handleMarkReviewReady()}
-        />
-      )}
-      {participants && (
-        <Panel testID="room-review-participants">
-          <Text style={styles.boxTitle}>
-            {t(review.allPlayersReady ? 'review.all_players_ready' : 'review.players_status')}
-          </Text>
-          {participants.map((participant) => (
-            <NameBadgeRow
-              key={participant.userId}
-              name={participant.nickname}
-              badge={t(participant.ready ? 'review.ready' : 'review.not_ready')}
-              highlighted={participant.ready}
-            />
-          ))}
-        </Panel>
-      )}
+      <ReviewTime room={room} />
+      <ReviewWords room={room} />
     </Card>
   );
 }

@@ -8,7 +8,7 @@ import { Subtitle, Title } from '@/ui/Typography';
 import { space } from '@/ui/theme';
 
 import { userBadgeText } from './playerText';
-import type { RoomViewProps } from './roomViewTypes';
+import { pickRoom, roomSection } from './roomSection';
 
 const TITLE_KEYS: Record<string, TranslationKey> = {
   waiting: 'room.waiting_title',
@@ -21,30 +21,37 @@ const SUBTITLE_KEYS: Record<string, TranslationKey> = {
   ready: 'room.review.subtitle',
 };
 
-export function RoomHeader({ room }: RoomViewProps) {
-  const { t } = useI18n();
-  const status = room.status ?? '';
-  const titleKey = TITLE_KEYS[status];
-  const badge = room.inWordPreparation
-    ? null
-    : userBadgeText(room.currentPlayer, room.isTraining, t);
-  return (
-    <View style={styles.header} testID="room-header">
-      {!room.inWordPreparation && <AppIllustration width={120} label={t('home.title')} />}
-      <Title testID="room-title">
-        {titleKey ? t(titleKey) : t('room.title', { code: room.roomCode })}
-      </Title>
-      <Subtitle testID="room-subtitle">
-        {t(SUBTITLE_KEYS[status] ?? 'room.waiting_host_start_hint')}
-      </Subtitle>
-      {badge && (
-        <View style={styles.badge}>
-          <Badge label={badge} testID="room-user-badge" />
-        </View>
-      )}
-    </View>
-  );
-}
+export const RoomHeader = roomSection(
+  pickRoom('status', 'inWordPreparation', 'currentPlayer', 'isTraining', 'roomCode'),
+  function RoomHeader({
+    status: roomStatus,
+    inWordPreparation,
+    currentPlayer,
+    isTraining,
+    roomCode,
+  }) {
+    const { t } = useI18n();
+    const status = roomStatus ?? '';
+    const titleKey = TITLE_KEYS[status];
+    const badge = inWordPreparation ? null : userBadgeText(currentPlayer, isTraining, t);
+    return (
+      <View style={styles.header} testID="room-header">
+        {!inWordPreparation && <AppIllustration width={120} label={t('home.title')} />}
+        <Title testID="room-title">
+          {titleKey ? t(titleKey) : t('room.title', { code: roomCode })}
+        </Title>
+        <Subtitle testID="room-subtitle">
+          {t(SUBTITLE_KEYS[status] ?? 'room.waiting_host_start_hint')}
+        </Subtitle>
+        {badge && (
+          <View style={styles.badge}>
+            <Badge label={badge} testID="room-user-badge" />
+          </View>
+        )}
+      </View>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   header: { gap: space.sm, alignItems: 'stretch' },

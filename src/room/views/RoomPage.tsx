@@ -1,5 +1,5 @@
-import { Fragment, type ReactNode, type RefObject } from 'react';
-import { RefreshControl, type ScrollView } from 'react-native';
+import { Fragment, type ReactNode } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { Screen } from '@/ui/Screen';
 import { colors } from '@/ui/theme';
@@ -19,13 +19,11 @@ import { RoomSettingsCard, StatusCard } from './SettingsCards';
 import { WordEntryCard } from './WordEntryCard';
 import { AutomaticOnlyCard, ReadinessCard } from './WordPreparationCards';
 
-interface RoomPageProps {
-  room: RoomValues;
-  scrollRef: RefObject<ScrollView | null>;
-}
-
-/** The scrolling room page: every section the room's phase and the user's role call for, in order. */
-export function RoomPage({ room, scrollRef }: RoomPageProps) {
+/**
+ * The scrolling room page: every section the room's phase and the user's role call for, in
+ * order. The page redraws with every change of the room; each section only when what it reads does.
+ */
+export function RoomPage({ room }: { room: RoomValues }) {
   const section = (name: RoomPageSection): ReactNode => {
     switch (name) {
       case 'header':
@@ -48,7 +46,7 @@ export function RoomPage({ room, scrollRef }: RoomPageProps) {
       case 'automatic-ready':
         return <AutomaticOnlyCard room={room} />;
       case 'word-entry':
-        return <WordEntryCard room={room} scrollRef={scrollRef} />;
+        return <WordEntryCard room={room} />;
       case 'readiness':
         return <ReadinessCard room={room} />;
       case 'room-settings':
@@ -63,7 +61,7 @@ export function RoomPage({ room, scrollRef }: RoomPageProps) {
     <Screen
       testID="room-page-frame"
       scrollTestID="room-page"
-      scrollRef={scrollRef}
+      scrollRef={room.scrollRef}
       gestureHandlers={room.edgeSwipeHandlers}
       refreshControl={
         <RefreshControl

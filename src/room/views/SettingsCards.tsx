@@ -5,8 +5,18 @@ import { Card } from '@/ui/Card';
 import { StatusBox } from '@/ui/StatusBox';
 import { colors, fontSize, space } from '@/ui/theme';
 
+import { pickRoom, roomSection } from './roomSection';
 import { roomPhaseKey, roomSettingsRows } from './roomSettingsRows';
-import type { RoomViewProps } from './roomViewTypes';
+
+const SETTINGS_VALUES = [
+  'room',
+  'wordsPerPlayer',
+  'manualWordsRequired',
+  'dictionaryWordsPerPlayer',
+  'dictionaryExplanationMode',
+] as const;
+
+type SettingsValues = Parameters<typeof roomSettingsRows>[0];
 
 function SettingRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
@@ -19,11 +29,11 @@ function SettingRow({ label, value, testID }: { label: string; value: string; te
   );
 }
 
-function SettingsRows({ room }: RoomViewProps) {
+function SettingsRows({ settings }: { settings: SettingsValues }) {
   const { t } = useI18n();
   return (
     <>
-      {roomSettingsRows(room).map((row) => (
+      {roomSettingsRows(settings).map((row) => (
         <SettingRow
           key={row.labelKey}
           testID={`room-setting-${row.labelKey}`}
@@ -36,31 +46,37 @@ function SettingsRows({ room }: RoomViewProps) {
 }
 
 /** The lobby's summary of how the match will be played. */
-export function RoomSettingsCard({ room }: RoomViewProps) {
-  const { t } = useI18n();
-  return (
-    <Card title={t('room.game_settings_title')} testID="room-settings-card">
-      <SettingsRows room={room} />
-    </Card>
-  );
-}
+export const RoomSettingsCard = roomSection(
+  pickRoom(...SETTINGS_VALUES),
+  function RoomSettingsCard(settings) {
+    const { t } = useI18n();
+    return (
+      <Card title={t('room.game_settings_title')} testID="room-settings-card">
+        <SettingsRows settings={settings} />
+      </Card>
+    );
+  },
+);
 
 /** Where the room stands, with the screen's status line, for phases without a card of their own. */
-export function StatusCard({ room }: RoomViewProps) {
-  const { t } = useI18n();
-  const phaseKey = roomPhaseKey(room.status);
-  return (
-    <Card title={t('room.status_title')} testID="room-status-card">
-      <SettingRow
-        testID="room-phase"
-        label={t('room.status_label')}
-        value={phaseKey ? t(phaseKey) : '...'}
-      />
-      <SettingsRows room={room} />
-      <StatusBox tone="info" text={room.statusMessage} testID="room-status-line" />
-    </Card>
-  );
-}
+export const StatusCard = roomSection(
+  pickRoom(...SETTINGS_VALUES, 'status', 'statusMessage'),
+  function StatusCard({ status, statusMessage, ...settings }) {
+    const { t } = useI18n();
+    const phaseKey = roomPhaseKey(status);
+    return (
+      <Card title={t('room.status_title')} testID="room-status-card">
+        <SettingRow
+          testID="room-phase"
+          label={t('room.status_label')}
+          value={phaseKey ? t(phaseKey) : '...'}
+        />
+        <SettingsRows settings={settings} />
+        <StatusBox tone="info" text={statusMessage} testID="room-status-line" />
+      </Card>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   row: {

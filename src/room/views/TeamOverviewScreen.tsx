@@ -10,83 +10,95 @@ import { Heading, Meta, Subtitle, Title } from '@/ui/Typography';
 import { cardShadow, colors, fontSize, radius, space, teamColor } from '@/ui/theme';
 
 import { playerName } from './playerText';
-import type { RoomViewProps } from './roomViewTypes';
+import { pickRoom, roomSection } from './roomSection';
+import type { RoomValues } from './roomViewTypes';
 
 const ORDER_BADGE_SIZE = 32;
 const TEAM_STRIPE_WIDTH = 6;
 
-function TeamsGrid({ room }: RoomViewProps) {
-  const { t } = useI18n();
-  return (
-    <View style={styles.grid} testID="room-team-grid">
-      {room.teamGroups.map((group) => (
-        <View
-          key={group.teamNumber}
-          style={[styles.tile, { borderLeftColor: teamColor(group.teamNumber) }]}
-          testID={`room-team-${group.teamNumber}`}
-        >
-          <Text style={styles.tileTitle}>
-            {t('room.team_overview.team', { team: group.teamNumber })}
-          </Text>
-          {group.players.map((player) => (
-            <View key={String(player.id)} style={styles.member}>
-              <Text style={styles.memberName} numberOfLines={2} ellipsizeMode="tail">
-                {playerName(player, room.userId, t)}
-              </Text>
-              {player.is_host && <Badge label={t('room.host')} />}
-            </View>
-          ))}
-        </View>
-      ))}
-    </View>
-  );
-}
-
-function PlayOrder({ room }: RoomViewProps) {
-  const { t } = useI18n();
-  return (
-    <Card testID="room-play-order">
-      {room.playOrder.map((player) => (
-        <View key={String(player.id)} style={styles.orderRow}>
-          <View style={[styles.orderBadge, { borderColor: teamColor(Number(player.team_number)) }]}>
-            <Text style={styles.orderNumber}>{player.player_number}</Text>
+const TeamsGrid = roomSection(
+  pickRoom('teamGroups', 'userId'),
+  function TeamsGrid({ teamGroups, userId }) {
+    const { t } = useI18n();
+    return (
+      <View style={styles.grid} testID="room-team-grid">
+        {teamGroups.map((group) => (
+          <View
+            key={group.teamNumber}
+            style={[styles.tile, { borderLeftColor: teamColor(group.teamNumber) }]}
+            testID={`room-team-${group.teamNumber}`}
+          >
+            <Text style={styles.tileTitle}>
+              {t('room.team_overview.team', { team: group.teamNumber })}
+            </Text>
+            {group.players.map((player) => (
+              <View key={String(player.id)} style={styles.member}>
+                <Text style={styles.memberName} numberOfLines={2} ellipsizeMode="tail">
+                  {playerName(player, userId, t)}
+                </Text>
+                {player.is_host && <Badge label={t('room.host')} />}
+              </View>
+            ))}
           </View>
-          <Text style={styles.orderName} numberOfLines={2}>
-            {playerName(player, room.userId, t)}
-          </Text>
-        </View>
-      ))}
-    </Card>
-  );
-}
+        ))}
+      </View>
+    );
+  },
+);
 
-function ActionArea({ room }: RoomViewProps) {
-  const { t } = useI18n();
-  return (
-    <View style={styles.actions}>
-      {room.isHost ? (
-        <Button
-          testID="room-start-game"
-          main
-          label={t('room.start_game')}
-          busy={room.isStartingGame}
-          busyLabel={t('room.starting')}
-          onPress={() => void room.handleStartGame()}
-        />
-      ) : (
-        <StatusBox
-          tone="info"
-          text={t('room.team_overview.host_starts')}
-          testID="room-team-overview-waiting"
-        />
-      )}
-      <Meta style={styles.code}>{t('room.code_label', { code: room.roomCode })}</Meta>
-    </View>
-  );
-}
+const PlayOrder = roomSection(
+  pickRoom('playOrder', 'userId'),
+  function PlayOrder({ playOrder, userId }) {
+    const { t } = useI18n();
+    return (
+      <Card testID="room-play-order">
+        {playOrder.map((player) => (
+          <View key={String(player.id)} style={styles.orderRow}>
+            <View
+              style={[styles.orderBadge, { borderColor: teamColor(Number(player.team_number)) }]}
+            >
+              <Text style={styles.orderNumber}>{player.player_number}</Text>
+            </View>
+            <Text style={styles.orderName} numberOfLines={2}>
+              {playerName(player, userId, t)}
+            </Text>
+          </View>
+        ))}
+      </Card>
+    );
+  },
+);
+
+const ActionArea = roomSection(
+  pickRoom('isHost', 'isStartingGame', 'handleStartGame', 'roomCode'),
+  function ActionArea({ isHost, isStartingGame, handleStartGame, roomCode }) {
+    const { t } = useI18n();
+    return (
+      <View style={styles.actions}>
+        {isHost ? (
+          <Button
+            testID="room-start-game"
+            main
+            label={t('room.start_game')}
+            busy={isStartingGame}
+            busyLabel={t('room.starting')}
+            onPress={() => void handleStartGame()}
+          />
+        ) : (
+          <StatusBox
+            tone="info"
+            text={t('room.team_overview.host_starts')}
+            testID="room-team-overview-waiting"
+          />
+        )}
+        <Meta style={styles.code}>{t('room.code_label', { code: roomCode })}</Meta>
+      </View>
+    );
+  },
+);
 
 /** Teams and the play order once the backend drew them; the host starts the match from here. */
-export function TeamOverviewScreen({ room }: RoomViewProps) {
+export function TeamOverviewScreen({ room }: { room: RoomValues }) {
   const { t } = useI18n();
   return (
     <Screen testID="room-team-overview" footer={<ActionArea room={room} />}>

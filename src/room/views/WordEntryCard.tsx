@@ -1,5 +1,5 @@
-import { useRef, type RefObject } from 'react';
-import { Keyboard, type ScrollView, type TextInput } from 'react-native';
+import { useRef } from 'react';
+import { Keyboard, type TextInput } from 'react-native';
 
 import { useI18n } from '@/i18n/I18nProvider';
 import { Button } from '@/ui/Button';
@@ -9,69 +9,82 @@ import { TextField } from '@/ui/TextField';
 import { Body, Meta } from '@/ui/Typography';
 
 import { Panel } from './Panel';
-import type { RoomViewProps } from './roomViewTypes';
+import { pickRoom, roomSection } from './roomSection';
 import { useFieldAboveKeyboard } from './useFieldAboveKeyboard';
 
-interface WordEntryCardProps extends RoomViewProps {
-  scrollRef: RefObject<ScrollView | null>;
-}
-
 /** The user's own words, one field each; "next" walks the fields, "done" on the last submits. */
-export function WordEntryCard({ room, scrollRef }: WordEntryCardProps) {
-  const { t } = useI18n();
-  const fields = useRef<(TextInput | null)[]>([]);
-  const keepAboveKeyboard = useFieldAboveKeyboard(scrollRef);
-  const count = room.manualWordsRequired;
+export const WordEntryCard = roomSection(
+  pickRoom(
+    'manualWordsRequired',
+    'filledWordCount',
+    'manualWordsRemaining',
+    'wordInputs',
+    'setWordInput',
+    'canSubmitWords',
+    'isSubmittingWords',
+    'handleSubmitWords',
+    'statusMessage',
+    'registerSection',
+    'scrollRef',
+  ),
+  function WordEntryCard(room) {
+    const { t } = useI18n();
+    const fields = useRef<(TextInput | null)[]>([]);
+    const keepAboveKeyboard = useFieldAboveKeyboard(room.scrollRef);
+    const count = room.manualWordsRequired;
 
-  const submitFromKeyboard = () => {
-    Keyboard.dismiss();
-    if (room.canSubmitWords) void room.handleSubmitWords();
-  };
+    const submitFromKeyboard = () => {
+      Keyboard.dismiss();
+      if (room.canSubmitWords) void room.handleSubmitWords();
+    };
 
-  return (
-    <Card
-      title={t('room.words.manual_words_required', { count })}
-      testID="section-word-entry"
-      onLayout={(y) => room.registerSection('word-entry', y)}
-    >
-      <Panel testID="room-words-progress">
-        <Body>{t('room.words.progress', { done: room.filledWordCount, total: count })}</Body>
-        <Meta>{t('room.words.remaining', { count: room.manualWordsRemaining })}</Meta>
-      </Panel>
-      {Array.from({ length: count }, (_, index) => {
-        const isLast = index === count - 1;
-        const label = t('room.word_number', { number: index + 1 });
-        return (
-          <TextField
-            key={index}
-            ref={(field) => {
-              fields.current[index] = field;
-            }}
-            label={label}
-            placeholder={label}
-            testID={`room-word-input-${index + 1}`}
-            value={room.wordInputs[index] ?? ''}
-            onChangeText={(text) => room.setWordInput(index, text)}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType={isLast ? 'done' : 'next'}
-            submitBehavior={isLast ? 'blurAndSubmit' : 'submit'}
-            onSubmitEditing={isLast ? submitFromKeyboard : () => fields.current[index + 1]?.focus()}
-            onFocus={() => keepAboveKeyboard(fields.current[index] ?? null)}
-          />
-        );
-      })}
-      <Button
-        testID="room-submit-words"
-        main
-        label={t('room.done')}
-        busy={room.isSubmittingWords}
-        busyLabel={t('room.submitting')}
-        disabled={!room.canSubmitWords}
-        onPress={() => void room.handleSubmitWords()}
-      />
-      <Meta>{t('room.word_help')}</Meta>
-      <StatusBox tone="info" text={room.statusMessage} testID="room-words-status-line" />
-    </Card>
-  );
-}
+    return (
+      <Card
+        title={t('room.words.manual_words_required', { count })}
+        testID="section-word-entry"
+        onLayout={(y) => room.registerSection('word-entry', y)}
+      >
+        <Panel testID="room-words-progress">
+          <Body>{t('room.words.progress', { done: room.filledWordCount, total: count })}</Body>
+          <Meta>{t('room.words.remaining', { count: room.manualWordsRemaining })}</Meta>
+        </Panel>
+        {Array.from({ length: count }, (_, index) => {
+          const isLast = index === count - 1;
+          const label = t('room.word_number', { number: index + 1 });
+          return (
+            <TextField
+              key={index}
+              ref={(field) => {
+                fields.current[index] = field;
+              }}
+              label={label}
+              placeholder={label}
+              testID={`room-word-input-${index + 1}`}
+              value={room.wordInputs[index] ?? ''}
+              onChangeText={(text) => room.setWordInput(index, text)}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType={isLast ? 'done' : 'next'}
+              submitBehavior={isLast ? 'blurAndSubmit' : 'submit'}
+              onSubmitEditing={
+                isLast ? submitFromKeyboard : () => fields.current[index + 1]?.focus()
+              }
+              onFocus={() => keepAboveKeyboard(fields.current[index] ?? null)}
+            />
+          );
+        })}
+        <Button
+          testID="room-submit-words"
+          main
+          label={t('room.done')}
+          busy={room.isSubmittingWords}
+          busyLabel={t('room.submitting')}
+          disabled={!room.canSubmitWords}
+          onPress={() => void room.handleSubmitWords()}
+        />
+        <Meta>{t('room.word_help')}</Meta>
+        <StatusBox tone="info" text={room.statusMessage} testID="room-words-status-line" />
+      </Card>
+    );
+  },
+);

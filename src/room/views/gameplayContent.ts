@@ -24,7 +24,9 @@ type TurnFlags = Pick<
 
 const MISSING = '...';
 
-export function gameplayBoxOf(gameState: GameStateResponse | null): GameplayBox {
+export function gameplayBoxOf(
+  gameState: Pick<GameStateResponse, 'canStartNextGame' | 'canStartTurn' | 'canSeeWord'> | null,
+): GameplayBox {
   if (gameState?.canStartNextGame) return 'next-game';
   if (gameState?.canStartTurn) return 'start';
   if (gameState?.canSeeWord) return 'word';
@@ -44,7 +46,10 @@ export function onTurnLine(isTraining: boolean, player: PlayerRecord | null | un
 /** The time line of the gameplay card, only between games, paused or running. */
 export function gameplayTimeLine(
   flags: Pick<RoomFlags, 'turnBetweenGames' | 'turnPaused' | 'turnRunning'>,
-  gameState: GameStateResponse | null,
+  gameState: {
+    timer?: GameStateResponse['timer'] | null;
+    gameState?: GameStateResponse['gameState'] | null;
+  } | null,
 ): TextLine | null {
   const timerSeconds = gameState?.timer?.secondsRemaining ?? 0;
   if (flags.turnBetweenGames) {
@@ -61,7 +66,7 @@ export function gameplayTimeLine(
 /** What a phone that can do nothing in the turn waits for. */
 export function gameplayWaitingLine(
   flags: TurnFlags,
-  gameState: GameStateResponse | null,
+  gameState: Pick<GameStateResponse, 'activePlayer'> | null,
 ): TextLine {
   const active = gameState?.activePlayer ?? null;
   const named = (standardKey: TranslationKey, player: PlayerRecord): TextLine =>
