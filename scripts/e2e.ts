@@ -2,29 +2,13 @@
 // on free ports and in temporary folders, so that they run beside a running `npm start`.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { loadServerConfig } from '../server/config';
 import { type E2ePlan, buildTargetOf, e2eServerEnv } from '../server/site/startPlan';
+import { freePorts } from './freePorts';
 import { exportWebBuild } from './webExport';
-
-/** Ports free right now; all are held open together, so that they differ. */
-async function freePorts(count: number): Promise<number[]> {
-  const servers: Server[] = [];
-  for (let index = 0; index < count; index += 1) {
-    const server = createServer();
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    servers.push(server);
-  }
-  const ports = servers.map((server) => {
-    const address = server.address();
-    return typeof address === 'object' && address ? address.port : 0;
-  });
-  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
-  return ports;
-}
 
 async function main(): Promise<number> {
   const [apiPort, ...sitePorts] = await freePorts(5);
