@@ -8,6 +8,7 @@ import path from 'node:path';
 import { loadServerConfig } from '../server/config';
 import { type E2ePlan, buildTargetOf, e2eServerEnv } from '../server/site/startPlan';
 import { freePorts } from './freePorts';
+import { SCREENSHOT_DIR } from '../e2e/support/environment';
 import { exportWebBuild } from './webExport';
 
 async function main(): Promise<number> {
@@ -19,6 +20,8 @@ async function main(): Promise<number> {
     buildDir: path.join(work, 'web'),
     dataDir: path.join(work, 'data'),
   };
+  // The screenshots of this run only.
+  rmSync(SCREENSHOT_DIR, { recursive: true, force: true });
   try {
     const config = loadServerConfig({ ...process.env, ...e2eServerEnv(plan) });
     const target = buildTargetOf(config);

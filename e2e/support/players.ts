@@ -18,6 +18,7 @@ export async function chooseAccount(page: Page, account: Account): Promise<void>
   await byId(page, 'dev-sign-in-name').fill(account.name);
   await byId(page, 'dev-sign-in-email').fill(account.email);
   await byId(page, 'dev-sign-in-continue').click();
+  await expect(dialog).toHaveCount(0);
 }
 
 /** Home, "play", the chooser; ends on the signed-in home or the taken-nickname dialog. */

@@ -28,6 +28,8 @@ export function ChoiceButton({
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ selected, checked: selected, disabled }}
+      // The web build draws the state only from the ARIA prop; a radio without it is invalid.
+      aria-checked={selected}
       disabled={disabled}
       onPress={onPress}
       testID={testID}

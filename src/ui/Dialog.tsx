@@ -30,12 +30,21 @@ export function Dialog({
       transparent
       visible={visible}
       onRequestClose={onRequestClose ?? (() => undefined)}
+      // The web build's modal layer is a dialog of its own, which needs the name too.
+      aria-label={title}
     >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.backdrop}
       >
-        <View style={styles.card} testID={testID} accessibilityViewIsModal aria-modal role="dialog">
+        <View
+          style={styles.card}
+          testID={testID}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label={title}
+        >
           <ScrollView
             ref={scrollRef}
             contentContainerStyle={styles.content}

@@ -50,6 +50,8 @@ export function Screen({
           keyboardShouldPersistTaps="handled"
           refreshControl={refreshControl}
           testID={scrollTestID}
+          // A keyboard can scroll a page that has no control of its own (a guest's lobby).
+          focusable
         >
           <View style={styles.column}>
             {onBack && <BackControl onPress={onBack} />}
