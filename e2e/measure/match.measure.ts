@@ -1,0 +1,250 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildBaselineApp } from '../support/baselineApp';
+import {
+  countdownMarks,
+  DUE_BEFORE_END_MS,
+  type Mark,
+  watchCountdown,
+} from '../support/countdownMarks';
+import { expect, test, type Phone } from '../support/fixtures';
+import {
+  accountsFor,
+  confirmReview,
+  enterWords,
+  everyoneSeesTheMatch,
+  guessWord,
+  phoneShowing,
+  seatPlayers,
+} from '../support/players';
+import {
+  firstContentfulPaint,
+  gzippedScriptBytes,
+  median,
+  serveFolder,
+} from '../support/webBuildFigures';
+
+// The figures of the performance section of the README, printed as tables.
+
+interface PhaseFigure {
+  phase: string;
+  expectedMs: number | null;
+  /** Per phone: the mean time between two room loads in the window, or none without loads. */
+  intervals: (number | null)[];
+  loads: number[];
+  maxInFlight: number;
+}
+
+async function pollWindow(
+  phones: Phone[],
+  phase: string,
+  expectedMs: number | null,
+  windowMs: number,
+): Promise<PhaseFigure> {
+  const from = Date.now();
+  await new Promise((resolve) => setTimeout(resolve, windowMs));
+  const to = Date.now();
+  const loads = phones.map(
+    (phone) => phone.loads.roomLoadsSince(from).filter((entry) => entry.startedAt < to).length,
+  );
+  return {
+    phase,
+    expectedMs,
+    loads,
+    intervals: loads.map((count) => (count > 0 ? Math.round((to - from) / count) : null)),
+    maxInFlight: Math.max(...phones.map((phone) => phone.loads.maxReadsInFlight(from, to))),
+  };
+}
+
+interface TurnSample {
+  endsAt: number;
+  marks: Mark[][];
+}
+
+test('polling, countdown timing, bundle size and first paint', async ({
+  phones,
+  stack,
+  browser,
+}) => {
+  test.setTimeout(600_000);
+  const players = [
+    await phones.open('m1'),
+    await phones.open('m2'),
+    await phones.open('m3'),
+    await phones.open('m4'),
+  ];
+  const [host] = players;
+  await seatPlayers(players, accountsFor('measure', ['Ada', 'Bea', 'Cid', 'Dan']), {
+    format: 'standard',
+    turnSeconds: 90,
+    wordsPerPlayer: 2,
+    automaticWords: 1,
+    reviewSeconds: 120,
+  });
+  const figures: PhaseFigure[] = [];
+  figures.push(await pollWindow(players, 'lobby ("waiting")', 500, 5_000));
+
+  await host.page.getByTestId('room-continue').click();
+  for (const phone of players)
+    await expect(phone.page.getByTestId('section-word-entry')).toBeVisible();
+  figures.push(await pollWindow(players, 'word entry', 500, 5_000));
+  for (const [index, phone] of players.entries()) await enterWords(phone, [`Oblak${index}`]);
+
+  for (const phone of players) await expect(phone.page.getByTestId('section-review')).toBeVisible();
+  figures.push(await pollWindow(players, 'review ("ready")', 5000, 15_000));
+  for (const phone of players) await confirmReview(phone);
+  await host.page.getByTestId('room-generate-order').click();
+  for (const phone of players)
+    await expect(phone.page.getByTestId('room-team-overview')).toBeVisible();
+  figures.push(await pollWindow(players, 'team overview ("ready")', 5000, 15_000));
+  await host.page.getByTestId('room-start-game').click();
+  await everyoneSeesTheMatch(players);
+  figures.push(await pollWindow(players, 'turn waiting to start', 500, 5_000));
+
+  const samples: TurnSample[] = [];
+  for (let game = 1; game <= 3; game += 1) {
+    if (game > 1) {
+      const next = await phoneShowing(players, 'room-next-game');
+      await next.page.getByTestId('room-next-game').click();
+      await everyoneSeesTheMatch(players);
+    }
+    const active = await phoneShowing(players, 'room-start-turn');
+    for (const phone of players) await watchCountdown(phone.page);
+    const answer = active.page.waitForResponse((response) =>
+      response.url().includes('/actions/start-turn'),
+    );
+    const countdownFrom = Date.now();
+    await active.page.getByTestId('room-start-turn').click();
+    const { countdown } = (await (await answer).json()) as { countdown: { endsAt: string } };
+    await expect(active.page.getByTestId('room-word')).toBeVisible();
+    const others = players.filter((phone) => phone !== active);
+    const teammate = await phoneShowing(others, 'room-teammate-timer');
+    const turnPhones = [active, teammate];
+    samples.push({
+      endsAt: Date.parse(countdown.endsAt),
+      marks: await Promise.all(turnPhones.map((phone) => countdownMarks(phone.page))),
+    });
+    if (game === 1) {
+      const countdownTo = Date.parse(countdown.endsAt);
+      const loads = players.map(
+        (phone) =>
+          phone.loads.roomLoadsSince(countdownFrom).filter((entry) => entry.startedAt < countdownTo)
+            .length,
+      );
+      figures.push({
+        phase: 'countdown',
+        expectedMs: 500,
+        loads,
+        intervals: loads.map((count) =>
+          count > 0 ? Math.round((countdownTo - countdownFrom) / count) : null,
+        ),
+        maxInFlight: Math.max(
+          ...players.map((phone) => phone.loads.maxReadsInFlight(countdownFrom, countdownTo)),
+        ),
+      });
+      figures.push(await pollWindow(players, 'turn running', 1000, 5_000));
+      const controller = await phoneShowing(others, 'room-pause');
+      await controller.page.getByTestId('room-pause').click();
+      await expect(controller.page.getByTestId('room-resume')).toBeVisible();
+      figures.push(await pollWindow(players, 'turn paused', 1000, 5_000));
+      await controller.page.getByTestId('room-resume').click();
+      await expect(active.page.getByTestId('room-guess')).toBeEnabled();
+    }
+    for (let guessed = 0; guessed < 8; guessed += 1) await guessWord(active);
+    if (game === 1) {
+      await expect(active.page.getByTestId('room-next-game')).toBeVisible();
+      figures.push(await pollWindow(players, 'between games', 1000, 5_000));
+    }
+  }
+  for (const phone of players) await expect(phone.page.getByTestId('results-title')).toBeVisible();
+  figures.push(await pollWindow(players, 'finished', null, 5_000));
+
+  // The web bundle and the first paint against an empty expo-router app built right now.
+  const work = mkdtempSync(path.join(tmpdir(), 'kalvora-baseline-'));
+  let paint: { app: number[]; baseline: number[]; rate: number }[] = [];
+  let bundle = { app: 0, baseline: 0 };
+  try {
+    const baselineExport = buildBaselineApp(work);
+    bundle = {
+      app: gzippedScriptBytes(stack.plan.buildDir),
+      baseline: gzippedScriptBytes(baselineExport),
+    };
+    const baselineSite = await serveFolder(baselineExport);
+    try {
+      paint = [];
+      for (const rate of [1, 4]) {
+        const row = { rate, app: [] as number[], baseline: [] as number[] };
+        for (let round = 0; round < 5; round += 1) {
+          row.app.push(await firstContentfulPaint(browser, `${stack.siteOrigin(0)}/`, rate));
+          row.baseline.push(await firstContentfulPaint(browser, `${baselineSite.origin}/`, rate));
+        }
+        paint.push(row);
+      }
+    } finally {
+      baselineSite.close();
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+
+  const lines: string[] = [];
+  lines.push(
+    '| phase | poll table | time between loads per phone (ms) | loads | most loads in flight |',
+  );
+  lines.push('| --- | --- | --- | --- | --- |');
+  for (const figure of figures) {
+    lines.push(
+      `| ${figure.phase} | ${figure.expectedMs === null ? 'none' : `${figure.expectedMs} ms`} | ${figure.intervals
+        .map((interval) => (interval === null ? '–' : String(interval)))
+        .join(' / ')} | ${figure.loads.join(' / ')} | ${figure.maxInFlight} |`,
+    );
+  }
+  lines.push('');
+  lines.push(
+    "| step | spread between the turn's phones (ms), per turn | offset from endsAt, active / teammate (ms), per turn |",
+  );
+  lines.push('| --- | --- | --- |');
+  for (const label of ['3', '2', '1', 'play', 'timer']) {
+    const spreads: string[] = [];
+    const offsets: string[] = [];
+    for (const sample of samples) {
+      const times = sample.marks.map((marks) => marks.find((mark) => mark.label === label)?.at);
+      const due = sample.endsAt - DUE_BEFORE_END_MS[label];
+      spreads.push(
+        times.every((time) => time !== undefined)
+          ? String(Math.round(Math.max(...(times as number[])) - Math.min(...(times as number[]))))
+          : 'not seen on both',
+      );
+      offsets.push(
+        times
+          .map((time) => (time === undefined ? '–' : String(Math.round(time - due))))
+          .join(' / '),
+      );
+    }
+    lines.push(
+      `| ${label === 'timer' ? 'running timer' : `"${label}"`} | ${spreads.join(', ')} | ${offsets.join(', ')} |`,
+    );
+  }
+  lines.push('');
+  lines.push('| web build | this app | empty expo-router app | ratio |');
+  lines.push('| --- | --- | --- | --- |');
+  lines.push(
+    `| JS, gzip | ${(bundle.app / 1024).toFixed(1)} KiB | ${(bundle.baseline / 1024).toFixed(1)} KiB | ${(bundle.app / bundle.baseline).toFixed(2)}× |`,
+  );
+  for (const row of paint) {
+    const app = median(row.app);
+    const baseline = median(row.baseline);
+    lines.push(
+      `| first contentful paint, CPU ${row.rate}× (median of 5) | ${Math.round(app)} ms | ${Math.round(baseline)} ms | ${(app / baseline).toFixed(2)}× |`,
+    );
+  }
+  const table = lines.join('\n');
+  console.log(`\n${table}\n`);
+  writeFileSync(test.info().outputPath('measurements.md'), `${table}\n`);
+
+  // The measurements are figures, but a few of them are rules the app must keep.
+  for (const figure of figures) expect(figure.maxInFlight, figure.phase).toBeLessThanOrEqual(1);
+  expect(figures.at(-1)?.loads.every((count) => count === 0)).toBe(true);
+});
