@@ -14,13 +14,15 @@ import {
 const FLOW = 'faults';
 const POLL_WHILE_RUNNING_MS = 1000;
 
-/** Whether each phone finished a successful room read that started after `since`. */
+/**
+ * When the phone first got a room read answered after `since`. A read sent while the server was
+ * down may be answered by the new one: the browser tries a dropped request again.
+ */
 function readBackAfter(phone: Phone, since: number): number | undefined {
-  const read = phone.loads.requests.find(
-    (entry) =>
-      isRoomRead(entry) && entry.startedAt >= since && entry.endedAt !== undefined && !entry.failed,
-  );
-  return read?.endedAt;
+  const ends = phone.loads.requests
+    .filter((entry) => isRoomRead(entry) && !entry.failed && (entry.endedAt ?? 0) >= since)
+    .map((entry) => entry.endedAt as number);
+  return ends.length > 0 ? Math.min(...ends) : undefined;
 }
 
 test('a match survives a lost network, a slow server, a server crash and a closed browser', async ({
