@@ -25,15 +25,19 @@ async function check(phone: Phone, where: string): Promise<void> {
   await expectEveryControlReachable(phone.page, where);
 }
 
+/** Opens a screen from home by keyboard, checks it and goes back with its back control. */
+async function visitByKeyboard(phone: Phone, button: string, screen: string, home: string) {
+  await pressWithKeyboard(phone.page, button);
+  await expect(phone.page.getByTestId(screen)).toBeVisible();
+  await check(phone, screen);
+  await pressWithKeyboard(phone.page, 'back-control');
+  await expect(phone.page.getByTestId(home)).toBeVisible();
+}
+
 test('every screen and room phase passes axe and works from the keyboard', async ({ phones }) => {
   test.setTimeout(300_000);
   const accounts = accountsFor('a11y', ['Nina', 'Olga', 'Pero', 'Rade']);
-  const [nina, olga, pero, rade] = [
-    await phones.open('nina'),
-    await phones.open('olga'),
-    await phones.open('pero'),
-    await phones.open('rade'),
-  ];
+  const [nina, olga, pero, rade] = await phones.openAll(['nina', 'olga', 'pero', 'rade']);
   const players = [nina, olga, pero, rade];
   const { page } = nina;
 
@@ -41,16 +45,8 @@ test('every screen and room phase passes axe and works from the keyboard', async
   await nina.open('/');
   await expect(page.getByTestId('home-play')).toBeVisible();
   await check(nina, '01-home-public');
-  for (const [button, screen] of [
-    ['home-rules', 'rules-screen'],
-    ['home-getting-started', 'getting-started-screen'],
-  ] as const) {
-    await pressWithKeyboard(page, button);
-    await expect(page.getByTestId(screen)).toBeVisible();
-    await check(nina, `02-${screen}`);
-    await pressWithKeyboard(page, 'back-control');
-    await expect(page.getByTestId('home-play')).toBeVisible();
-  }
+  await visitByKeyboard(nina, 'home-rules', 'rules-screen', 'home-play');
+  await visitByKeyboard(nina, 'home-getting-started', 'getting-started-screen', 'home-play');
 
   // Sign-in through the account chooser, all by keyboard.
   await pressWithKeyboard(page, 'home-play');
@@ -61,16 +57,8 @@ test('every screen and room phase passes axe and works from the keyboard', async
   await pressWithKeyboard(page, 'dev-sign-in-continue');
   await expect(page.getByTestId('home-quick-game')).toBeVisible();
   await check(nina, '04-home-signed-in');
-  for (const [button, screen] of [
-    ['home-settings', 'settings-screen'],
-    ['home-statistics', 'profile-screen'],
-  ] as const) {
-    await pressWithKeyboard(page, button);
-    await expect(page.getByTestId(screen)).toBeVisible();
-    await check(nina, `05-${screen}`);
-    await pressWithKeyboard(page, 'back-control');
-    await expect(page.getByTestId('home-quick-game')).toBeVisible();
-  }
+  await visitByKeyboard(nina, 'home-settings', 'settings-screen', 'home-quick-game');
+  await visitByKeyboard(nina, 'home-statistics', 'profile-screen', 'home-quick-game');
   await nina.open('/changelog');
   await expect(page.getByTestId('changelog-screen')).toBeVisible();
   await check(nina, '06-changelog');

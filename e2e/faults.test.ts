@@ -31,12 +31,7 @@ test('a match survives a lost network, a slow server, a server crash and a close
 }) => {
   test.setTimeout(240_000);
   const accounts = accountsFor('faults', ['Ema', 'Filip', 'Goran', 'Hana']);
-  const players = [
-    await phones.open('ema'),
-    await phones.open('filip'),
-    await phones.open('goran'),
-    await phones.open('hana'),
-  ];
+  const players = await phones.openAll(['ema', 'filip', 'goran', 'hana']);
   const code = await seatPlayers(players, accounts, {
     format: 'standard',
     turnSeconds: 120,

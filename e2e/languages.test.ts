@@ -7,7 +7,7 @@ import { expect, test, type Phone } from './support/fixtures';
 import {
   accountsFor,
   confirmReview,
-  enterWords,
+  typeEveryonesWords,
   everyoneSeesTheMatch,
   phoneShowing,
   signInFromHome,
@@ -81,7 +81,7 @@ for (const languageCase of CASES) {
     phones,
   }) => {
     test.setTimeout(120_000);
-    const players = [await phones.open(`${name}-host`), await phones.open(`${name}-guest`)];
+    const players = await phones.openAll([`${name}-host`, `${name}-guest`]);
     const [host, guest] = players;
     const accounts = accountsFor(`lang${languageCase.language}`, ['Lea', 'Mia']);
 
@@ -108,11 +108,7 @@ for (const languageCase of CASES) {
     for (const phone of players) await seen(phone, 'room-qr-card', 'room.scan_qr');
     await host.snap(FLOW, `${name}-01-lobby`);
 
-    await host.page.getByTestId('room-continue').click();
-    for (const [index, phone] of players.entries()) {
-      await expect(phone.page.getByTestId('section-word-entry')).toBeVisible();
-      await enterWords(phone, [`Zora${index}`]);
-    }
+    await typeEveryonesWords(players, (index) => [`Zora${index}`]);
     for (const phone of players) {
       await expect(phone.page.getByTestId('section-review')).toBeVisible();
       const reviewed = phone.page.locator('[data-testid^="room-review-word-"]');

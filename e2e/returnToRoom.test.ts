@@ -14,12 +14,7 @@ test('a player who closed the tab finds the running match from home in one tap, 
   phones,
 }) => {
   test.setTimeout(180_000);
-  const players = [
-    await phones.open('sara'),
-    await phones.open('tea'),
-    await phones.open('uros'),
-    await phones.open('vera'),
-  ];
+  const players = await phones.openAll(['sara', 'tea', 'uros', 'vera']);
   const code = await seatPlayers(players, accountsFor('back', ['Sara', 'Tea', 'Uros', 'Vera']), {
     format: 'standard',
     turnSeconds: 120,

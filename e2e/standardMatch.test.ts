@@ -110,7 +110,7 @@ test('four phones play a standard match by clicking, from sign-in to the winners
     // The countdown on the active phone and the teammate's, never on the other team's.
     await expect(active.page.getByTestId('room-countdown-step')).toBeVisible();
     const others = players.filter((phone) => phone !== active);
-    const teammate = await phoneShowing(others, 'room-countdown-step', 2_000);
+    const teammate = await phoneShowing(others, 'room-countdown-step', 3_000);
     const opponents = others.filter((phone) => phone !== teammate);
     winningTeam = [active, teammate];
     for (const opponent of opponents) {

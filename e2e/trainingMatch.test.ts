@@ -2,7 +2,7 @@ import { expect, test } from './support/fixtures';
 import {
   accountsFor,
   confirmReview,
-  enterWords,
+  typeEveryonesWords,
   everyoneSeesTheMatch,
   guessWord,
   phoneShowing,
@@ -14,7 +14,7 @@ const POOL = 4;
 
 test('two phones play a training match to the shared score', async ({ phones }) => {
   test.setTimeout(180_000);
-  const players = [await phones.open('ivo'), await phones.open('jana')];
+  const players = await phones.openAll(['ivo', 'jana']);
   const [host, guest] = players;
   await seatPlayers(players, accountsFor('training', ['Ivo', 'Jana']), {
     format: 'training',
@@ -23,11 +23,7 @@ test('two phones play a training match to the shared score', async ({ phones }) 
     automaticWords: 1,
     reviewSeconds: 60,
   });
-  await host.page.getByTestId('room-continue').click();
-  for (const [index, phone] of players.entries()) {
-    await expect(phone.page.getByTestId('section-word-entry')).toBeVisible();
-    await enterWords(phone, [`Vjetar${index}`]);
-  }
+  await typeEveryonesWords(players, (index) => [`Vjetar${index}`]);
   for (const phone of players) {
     await expect(phone.page.getByTestId('section-review')).toBeVisible();
     await confirmReview(phone);

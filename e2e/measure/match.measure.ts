@@ -69,12 +69,7 @@ test('polling, countdown timing, bundle size and first paint', async ({
   browser,
 }) => {
   test.setTimeout(600_000);
-  const players = [
-    await phones.open('m1'),
-    await phones.open('m2'),
-    await phones.open('m3'),
-    await phones.open('m4'),
-  ];
+  const players = await phones.openAll(['m1', 'm2', 'm3', 'm4']);
   const [host] = players;
   await seatPlayers(players, accountsFor('measure', ['Ada', 'Bea', 'Cid', 'Dan']), {
     format: 'standard',

@@ -80,6 +80,8 @@ export class Phone {
 
 export interface Phones {
   open(name: string, options?: PhoneOptions): Promise<Phone>;
+  /** One phone per name, each on a site port of its own. */
+  openAll(names: string[]): Promise<Phone[]>;
 }
 
 export const test = base.extend<{ phones: Phones }, { stack: Stack }>({
@@ -137,6 +139,11 @@ export const test = base.extend<{ phones: Phones }, { stack: Stack }>({
         const phone = new Phone(name, context, page, origin, loads);
         opened.push({ phone, ownBrowser });
         return phone;
+      },
+      async openAll(names) {
+        const all: Phone[] = [];
+        for (const name of names) all.push(await phones.open(name));
+        return all;
       },
     };
     await provide(phones);

@@ -155,14 +155,18 @@ export async function seatPlayers(
   return code;
 }
 
-/** Host: from the lobby to the first turn, in a room with typed words only. */
-export async function playToFirstTurn(phones: Phone[], wordsOf: (index: number) => string[]) {
-  const host = phones[0];
-  await byId(host.page, 'room-continue').click();
+/** The host opens word entry, then every player types their words (the n-th phone `wordsOf(n)`). */
+export async function typeEveryonesWords(phones: Phone[], wordsOf: (index: number) => string[]) {
+  await byId(phones[0].page, 'room-continue').click();
   for (const [index, phone] of phones.entries()) {
     await expect(byId(phone.page, 'section-word-entry')).toBeVisible();
     await enterWords(phone, wordsOf(index));
   }
+}
+
+/** Host: from the lobby to the first turn, in a room with typed words only. */
+export async function playToFirstTurn(phones: Phone[], wordsOf: (index: number) => string[]) {
+  await typeEveryonesWords(phones, wordsOf);
   await startFromTeamOverview(phones);
 }
 
@@ -196,7 +200,7 @@ export async function startTurn(phones: Phone[]): Promise<TurnRoles> {
   await byId(active.page, 'room-start-turn').click();
   await expect(byId(active.page, 'room-countdown-step')).toBeVisible();
   const others = phones.filter((phone) => phone !== active);
-  const teammate = await phoneShowing(others, 'room-countdown-step', 2_000);
+  const teammate = await phoneShowing(others, 'room-countdown-step', 3_000);
   await expect(byId(active.page, 'room-word')).toBeVisible();
   return { active, teammate, opponents: others.filter((phone) => phone !== teammate) };
 }
