@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { View, type TextInput } from 'react-native';
 
 import type { TranslationKey } from '@/i18n/keys';
 import type { Translate } from '@/i18n/translate';
@@ -10,7 +10,6 @@ import { Row, Stack } from '@/ui/Stack';
 import { StatusBox } from '@/ui/StatusBox';
 import { TextField } from '@/ui/TextField';
 import { Body, Meta } from '@/ui/Typography';
-import { layout } from '@/ui/theme';
 
 import { availabilityLineKey, type SettingField } from './roomSettingsForm';
 import type { RoomSettingsController } from './useRoomSettings';
@@ -39,7 +38,7 @@ function NumberField({
   hints = [],
 }: NumberFieldProps) {
   return (
-    <View style={editable ? null : styles.dimmed}>
+    <View>
       <TextField
         ref={inputRef}
         label={label}
@@ -49,7 +48,7 @@ function NumberField({
         keyboardType="number-pad"
         returnKeyType={returnKeyType}
         blurOnSubmit={returnKeyType === 'done'}
-        editable={editable}
+        disabled={!editable}
         onFocus={() => settings.handleFieldFocus(field)}
         onSubmitEditing={() => settings.handleRoomSettingSubmit(field)}
       />
@@ -207,5 +206,3 @@ export function RoomSettingsDialog({ t, settings }: RoomSettingsDialogProps) {
     </Dialog>
   );
 }
-
-const styles = StyleSheet.create({ dimmed: { opacity: layout.disabledOpacity } });

@@ -11,6 +11,8 @@ interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   onLayout?: TextInputProps['onLayout'];
   /** Keeps the label for screen readers only, for a field whose placeholder says it all. */
   labelHidden?: boolean;
+  /** Shown but not for typing now: a muted field that still reads clearly. */
+  disabled?: boolean;
 }
 
 export function TextField({
@@ -20,6 +22,7 @@ export function TextField({
   ref,
   onLayout,
   labelHidden = false,
+  disabled = false,
   ...input
 }: TextFieldProps) {
   return (
@@ -29,9 +32,11 @@ export function TextField({
         ref={ref}
         accessibilityLabel={label}
         placeholderTextColor={colors.inkMuted}
-        style={[styles.input, error ? styles.inputError : null]}
+        style={[styles.input, error ? styles.inputError : null, disabled && styles.inputDisabled]}
         testID={testID}
         {...input}
+        editable={!disabled && input.editable !== false}
+        aria-disabled={disabled}
       />
       {error ? (
         <Text style={styles.error} testID={`${testID}-error`}>
@@ -56,5 +61,6 @@ const styles = StyleSheet.create({
     color: colors.ink,
   },
   inputError: { borderColor: colors.danger },
+  inputDisabled: { backgroundColor: colors.background, color: colors.inkMuted },
   error: { fontSize: fontSize.meta, color: colors.danger },
 });
