@@ -70,7 +70,9 @@ test('every screen and room phase passes axe and works from the keyboard', async
   // The room settings dialog, filled in and sent from the keyboard.
   await pressWithKeyboard(page, 'home-create-game');
   await expect(page.getByTestId('room-settings-dialog')).toBeVisible();
-  // As it opens, without automatic words, the review field is shown but muted.
+  // As it opens, without automatic words, the review field is shown but muted. Its fade-in must
+  // be over first, or the half-transparent texts would be measured.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   await check(nina, '07-room-settings-opened');
   await typeWithKeyboard(page, 'room-settings-wordsPerPlayer', '2');
   await typeWithKeyboard(page, 'room-settings-automaticWordsPerPlayer', '1');
