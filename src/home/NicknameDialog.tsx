@@ -1,9 +1,6 @@
-import { StyleSheet } from 'react-native';
-
 import type { Translate } from '@/i18n/translate';
-import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
-import { Row } from '@/ui/Stack';
+import { DialogActions } from '@/ui/DialogActions';
 import { StatusBox } from '@/ui/StatusBox';
 import { TextField } from '@/ui/TextField';
 import { Body } from '@/ui/Typography';
@@ -55,26 +52,16 @@ export function NicknameDialog({
         onSubmitEditing={onContinue}
       />
       <StatusBox tone="error" text={error ?? ''} testID="home-nickname-error" />
-      <Row gap="sm">
-        <Button
-          label={t('common.cancel')}
-          variant="secondary"
-          onPress={onCancel}
-          disabled={busy}
-          testID="home-nickname-cancel"
-          style={styles.half}
-        />
-        <Button
-          label={t('home.nickname_continue')}
-          busy={busy}
-          busyLabel={t('home.nickname_checking')}
-          onPress={onContinue}
-          testID="home-nickname-continue"
-          style={styles.half}
-        />
-      </Row>
+      <DialogActions
+        cancelLabel={t('common.cancel')}
+        onCancel={onCancel}
+        cancelTestID="home-nickname-cancel"
+        confirmLabel={t('home.nickname_continue')}
+        onConfirm={onContinue}
+        confirmTestID="home-nickname-continue"
+        busy={busy}
+        busyLabel={t('home.nickname_checking')}
+      />
     </Dialog>
   );
 }
-
-const styles = StyleSheet.create({ half: { flex: 1 } });

@@ -3,9 +3,8 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { getDevIdentityToken } from '@/backend/api';
 import { useI18n } from '@/i18n/I18nProvider';
 import { errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
-import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
-import { Row } from '@/ui/Stack';
+import { DialogActions } from '@/ui/DialogActions';
 import { StatusBox } from '@/ui/StatusBox';
 import { TextField } from '@/ui/TextField';
 import { Body } from '@/ui/Typography';
@@ -172,24 +171,16 @@ export function LocalAccountChooserHost() {
         onSubmitEditing={() => void submit()}
       />
       <StatusBox tone="error" text={error} testID="dev-sign-in-error" />
-      <Row gap="sm">
-        <Button
-          label={t('common.cancel')}
-          variant="secondary"
-          onPress={cancel}
-          disabled={busy}
-          testID="dev-sign-in-cancel"
-          style={{ flex: 1 }}
-        />
-        <Button
-          label={t('dev_sign_in.continue')}
-          busyLabel={t('dev_sign_in.signing_in')}
-          busy={busy}
-          onPress={() => void submit()}
-          testID="dev-sign-in-continue"
-          style={{ flex: 1 }}
-        />
-      </Row>
+      <DialogActions
+        cancelLabel={t('common.cancel')}
+        onCancel={cancel}
+        cancelTestID="dev-sign-in-cancel"
+        confirmLabel={t('dev_sign_in.continue')}
+        onConfirm={() => void submit()}
+        confirmTestID="dev-sign-in-continue"
+        busy={busy}
+        busyLabel={t('dev_sign_in.signing_in')}
+      />
     </Dialog>
   );
 }

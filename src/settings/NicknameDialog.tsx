@@ -1,6 +1,6 @@
 import { useI18n } from '@/i18n/I18nProvider';
-import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
+import { DialogActions } from '@/ui/DialogActions';
 import { StatusBox } from '@/ui/StatusBox';
 import { TextField } from '@/ui/TextField';
 
@@ -32,19 +32,15 @@ export function NicknameDialog({ editor }: { editor: NicknameEditor }) {
       {message ? (
         <StatusBox tone={message.tone} text={message.text} testID="nickname-dialog-message" />
       ) : null}
-      <Button
-        label={t('profile.save_nickname')}
+      <DialogActions
+        cancelLabel={t('profile.cancel_nickname')}
+        onCancel={editor.cancel}
+        cancelTestID="nickname-cancel"
+        confirmLabel={t('profile.save_nickname')}
+        onConfirm={editor.save}
+        confirmTestID="nickname-save"
         busy={isSaving}
         busyLabel={t('common.saving')}
-        onPress={editor.save}
-        testID="nickname-save"
-      />
-      <Button
-        label={t('profile.cancel_nickname')}
-        disabled={isSaving}
-        onPress={editor.cancel}
-        testID="nickname-cancel"
-        variant="secondary"
       />
     </Dialog>
   );
