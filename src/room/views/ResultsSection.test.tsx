@@ -165,7 +165,7 @@ describe('results', () => {
     expect(room.handleCreateNewRoom).toHaveBeenCalledTimes(1);
     expect(router.replace).toHaveBeenCalledWith('/');
 
-    render(withI18n(<ResultsSection room={{ ...room, isCreatingRoom: true }} />));
+    await show({ ...room, isCreatingRoom: true });
     expect(screen.getByTestId('room-new-room')).toHaveTextContent(text('common.creating'));
   });
 
