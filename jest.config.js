@@ -3,6 +3,9 @@
 const NODE_TESTS = ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'];
 
 module.exports = {
+  // A screen's first render in a file transforms its modules on a cold cache (a fresh
+  // checkout); that alone can pass the default 5 s on a busy machine.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'client',
@@ -10,9 +13,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      // A screen's first render in a file transforms its modules on a cold cache (a fresh
-      // checkout); that alone can pass the default 5 s on a busy machine.
-      testTimeout: 15_000,
     },
     {
       displayName: 'node',
