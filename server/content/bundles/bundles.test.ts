@@ -34,7 +34,32 @@ function referenceText(key: string): string {
   return BUNDLE_ONLY.has(key) ? bundleTranslations(DEFAULT_LANGUAGE)[key] : CATALOGUE[key];
 }
 
-function findProblems(translations: Translations): string[] {
+const VARIANT_KEY = /^(.+)#([a-z]+)$/;
+
+// A plural variant stands beside a key with a number to count, names a category that the
+// language has, and carries the placeholders of its key.
+function variantProblem(code: string, key: string, translations: Translations): string | null {
+  const [, baseKey, category] = VARIANT_KEY.exec(key) ?? [];
+  if (baseKey === undefined || !CLIENT_KEYS.has(baseKey)) {
+    return `${key}: not a key the client looks up`;
+  }
+  const locale = code === 'me' ? 'sr' : code;
+  const categories: readonly string[] = new Intl.PluralRules(locale).resolvedOptions()
+    .pluralCategories;
+  if (!categories.includes(category)) {
+    return `${key}: ${code} has no plural category "${category}"`;
+  }
+  const expected = placeholdersOf(translations[baseKey] ?? '');
+  if (!/\{(count|seconds)\}/.test(translations[baseKey] ?? '')) {
+    return `${key}: its text has no number to count`;
+  }
+  if (placeholdersOf(translations[key]) !== expected) {
+    return `${key}: placeholders [${placeholdersOf(translations[key])}] instead of [${expected}]`;
+  }
+  return null;
+}
+
+function findProblems(code: string, translations: Translations): string[] {
   const problems: string[] = [];
   for (const key of CLIENT_TRANSLATION_KEYS) {
     const text = translations[key];
@@ -52,8 +77,9 @@ function findProblems(translations: Translations): string[] {
     }
   }
   for (const key of Object.keys(translations)) {
-    if (!CLIENT_KEYS.has(key)) {
-      problems.push(`${key}: not a key the client looks up`);
+    const problem = CLIENT_KEYS.has(key) ? null : variantProblem(code, key, translations);
+    if (problem !== null) {
+      problems.push(problem);
     }
   }
   return problems;
@@ -63,7 +89,7 @@ describe('translation bundles', () => {
   it.each(SUPPORTED_LANGUAGES.map(({ code }) => code))(
     'the %s bundle has a proper text for exactly the keys the client looks up',
     (code) => {
-      expect(findProblems(bundleTranslations(code))).toEqual([]);
+      expect(findProblems(code, bundleTranslations(code))).toEqual([]);
     },
   );
 

@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../../src/i18n/keys';
+import type { TranslationKey, TranslationVariantKey } from '../../../src/i18n/keys';
 
 // German texts the client does not ship itself; its German supplementary tables
 // supply the rest of the bundle (see index.ts).
@@ -337,6 +337,7 @@ export const germanTexts = {
   'room.status_label': 'Status',
   'room.turn_time': 'Zugdauer',
   'room.seconds': '{seconds} Sekunden',
+  'room.seconds#one': '{seconds} Sekunde',
   'room.words_per_player': 'Wörter pro Spieler',
   'room.scan_qr': 'QR-Code scannen und beitreten',
   'room.code_label': 'Raumcode: {code}',
@@ -435,4 +436,4 @@ export const germanTexts = {
   'dev_sign_in.email_required': 'Gib eine E-Mail-Adresse ein.',
   'dev_sign_in.continue': 'Weiter',
   'dev_sign_in.signing_in': 'Anmeldung läuft...',
-} satisfies Partial<Record<TranslationKey, string>>;
+} satisfies Partial<Record<TranslationKey | TranslationVariantKey, string>>;

@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../../src/i18n/keys';
+import type { TranslationKey, TranslationVariantKey } from '../../../src/i18n/keys';
 
 // English texts the client does not ship itself; its English supplementary
 // tables supply the rest of the bundle (see index.ts).
@@ -320,6 +320,7 @@ export const englishTexts = {
   'room.status_label': 'Status',
   'room.turn_time': 'Turn time',
   'room.seconds': '{seconds} seconds',
+  'room.seconds#one': '{seconds} second',
   'room.words_per_player': 'Words per player',
   'room.scan_qr': 'Scan the QR code to join',
   'room.code_label': 'Room code: {code}',
@@ -414,4 +415,4 @@ export const englishTexts = {
   'dev_sign_in.email_required': 'Enter an e-mail address.',
   'dev_sign_in.continue': 'Continue',
   'dev_sign_in.signing_in': 'Signing in...',
-} satisfies Partial<Record<TranslationKey, string>>;
+} satisfies Partial<Record<TranslationKey | TranslationVariantKey, string>>;

@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../../src/i18n/keys';
+import type { TranslationKey, TranslationVariantKey } from '../../../src/i18n/keys';
 
 // Serbian texts (ekavian, Latin script) for every key the client looks up; the
 // client ships no Serbian table of its own.
@@ -502,4 +502,4 @@ export const serbianTexts = {
   'room.word_mode_label': 'Vrsta reči',
   'room.per_player_value': '{count} po igraču',
   'game.countdown_end': 'Vreme je isteklo!',
-} satisfies Record<TranslationKey, string>;
+} satisfies Record<TranslationKey, string> & Partial<Record<TranslationVariantKey, string>>;
