@@ -63,11 +63,18 @@ const CASES: Case[] = [
   },
 ];
 
-async function chooseLanguage(phone: Phone, { language, script }: Case): Promise<void> {
+async function chooseLanguage(phone: Phone, languageCase: Case, name: string): Promise<void> {
+  const { language, script } = languageCase;
   await phone.page.getByTestId('home-settings').click();
   await expect(phone.page.getByTestId('settings-screen')).toBeVisible();
   await phone.page.getByTestId(`settings-language-${language}`).click();
   if (script) await phone.page.getByTestId(`settings-script-${script}`).click();
+  // The irreversible step is offered in the language the player reads.
+  const deletionTitle = phone.page.getByTestId('settings-deletion-card').getByRole('heading');
+  await expect
+    .poll(async () => languageCase.follows(await textOf(deletionTitle), 'account_deletion.title'))
+    .toBe(true);
+  await phone.snap(FLOW, `${name}-00-settings`);
   await phone.page.getByTestId('back-control').click();
   await expect(phone.page.getByTestId('home-quick-game')).toBeVisible();
 }
@@ -88,7 +95,7 @@ for (const languageCase of CASES) {
     // Both players sign in and choose the language before the room exists.
     for (const [index, phone] of players.entries()) {
       await signInFromHome(phone, accounts[index]);
-      await chooseLanguage(phone, languageCase);
+      await chooseLanguage(phone, languageCase, name);
     }
     const code = await createRoom(host, {
       format: 'training',

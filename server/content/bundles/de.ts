@@ -293,6 +293,26 @@ export const germanTexts = {
   'profile.load_error': 'Die Statistik kann gerade nicht geladen werden.',
   'profile.retry': 'Erneut versuchen',
   'profile.open_profile': 'Profil öffnen',
+  'profile.privacy_policy': 'Datenschutzerklärung',
+  'account_deletion.title': 'Konto löschen',
+  'account_deletion.body':
+    'Lösche dein Konto und die Daten, die es erkennbar machen, endgültig. Der Verlauf beendeter Partien kann anonym erhalten bleiben.',
+  'account_deletion.button': 'Konto löschen',
+  'account_deletion.busy': 'Wird gelöscht...',
+  'account_deletion.web_link': 'Konto im Web löschen',
+  'account_deletion.confirm_title': 'Konto endgültig löschen?',
+  'account_deletion.confirm_body':
+    'Damit wird dein Konto endgültig gelöscht. Der Verlauf beendeter Partien kann anonym erhalten bleiben, ohne Verbindung zu deinem Konto.',
+  'account_deletion.confirm_cancel': 'Abbrechen',
+  'account_deletion.confirm_delete': 'Konto löschen',
+  'account_deletion.done_title': 'Konto gelöscht',
+  'account_deletion.done_body': 'Dein Konto bei Kalvora Online wurde endgültig gelöscht.',
+  'account_deletion.done_button': 'OK',
+  'account_deletion.active_room_title': 'Löschen gerade nicht möglich',
+  'account_deletion.active_room_body':
+    'Beende oder verlasse zuerst deine laufende Partie und versuch es dann noch einmal.',
+  'account_deletion.failed_title': 'Konto konnte nicht gelöscht werden',
+  'account_deletion.failed_body': 'Dein Konto wurde nicht gelöscht. Versuch es noch einmal.',
 
   'results.interrupted_title': 'Partie vorzeitig beendet',
   'results.end_title': 'Ende der Partie',

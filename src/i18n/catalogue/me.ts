@@ -302,6 +302,26 @@ export const localFallbackTranslations = {
   'profile.load_error': 'Statistika trenutno ne može da se učita.',
   'profile.retry': 'Pokušaj ponovo',
   'profile.open_profile': 'Otvori profil',
+  'profile.privacy_policy': 'Politika privatnosti',
+  'account_deletion.title': 'Brisanje naloga',
+  'account_deletion.body':
+    'Trajno obrišite svoj nalog i podatke koji identifikuju nalog. Istorija završenih partija može ostati anonimno sačuvana.',
+  'account_deletion.button': 'Obriši nalog',
+  'account_deletion.busy': 'Brisanje…',
+  'account_deletion.web_link': 'Brisanje naloga putem weba',
+  'account_deletion.confirm_title': 'Trajno obrisati nalog?',
+  'account_deletion.confirm_body':
+    'Ova radnja trajno briše vaš nalog. Istorija završenih partija može ostati sačuvana anonimno, bez povezivanja sa vašim nalogom.',
+  'account_deletion.confirm_cancel': 'Odustani',
+  'account_deletion.confirm_delete': 'Obriši nalog',
+  'account_deletion.done_title': 'Nalog je obrisan',
+  'account_deletion.done_body': 'Vaš Kalvora Online nalog je trajno obrisan.',
+  'account_deletion.done_button': 'U redu',
+  'account_deletion.active_room_title': 'Brisanje trenutno nije moguće',
+  'account_deletion.active_room_body':
+    'Prvo završite ili napustite aktivnu partiju, pa pokušajte ponovo.',
+  'account_deletion.failed_title': 'Brisanje naloga nije uspjelo',
+  'account_deletion.failed_body': 'Nalog nije obrisan. Pokušajte ponovo.',
 
   'results.interrupted_title': 'Partija je prekinuta',
   'results.end_title': 'Kraj partije',
