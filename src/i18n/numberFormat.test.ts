@@ -23,10 +23,17 @@ describe('number formats', () => {
     expect(fallback(code, value)).toBe(expected);
   });
 
-  it('shows a value as sent, with every fraction digit and no rounding', () => {
-    expect(engine('de', 2.123456)).toBe('2,123456');
-    expect(fallback('de', 2.123456)).toBe('2,123456');
-  });
+  it.each([
+    [2.123456, '2,123456'],
+    [1 / 3, '0,3333333333333333'],
+    [0.1 + 0.2, '0,30000000000000004'],
+  ])(
+    'shows %p as sent, the shortest text that reads back as it, never rounded',
+    (value, expected) => {
+      expect(engine('de', value)).toBe(expected);
+      expect(fallback('de', value)).toBe(expected);
+    },
+  );
 
   it('uses its own separators when the engine answers for another language', () => {
     expect(createNumberFormatter(EnglishOnlyNumberFormat)('me', 0.3)).toBe('0,3');

@@ -96,9 +96,9 @@ const MONTENEGRIN_BUNDLE: Readonly<Record<string, Expected>> = {
 
 const SERBIAN: Readonly<Record<string, Expected>> = {
   'dictionary.disputed.count': 'Broj spornih reči: #',
-  'game.remaining_time': 'Preostalo vreme: #s',
-  'game.paused_time': 'Pauzirano: #s',
-  'game.time': 'Vreme: #s',
+  'game.remaining_time': 'Preostalo vreme: # s',
+  'game.paused_time': 'Pauzirano: # s',
+  'game.time': 'Vreme: # s',
   'profile.shared_matches': 'Zajedničkih partija: #',
   'profile.shared_guessed_words': 'Zajedno pogođenih reči: #',
   'results.average_speed': 'Prosek po pogođenoj reči: # s',
