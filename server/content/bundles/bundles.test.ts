@@ -7,6 +7,7 @@ import { BUNDLE_ONLY_KEYS, CLIENT_TRANSLATION_KEYS } from '@/i18n/keys';
 
 import { computeBundleVersion } from './bundleVersion';
 import { DEFAULT_LANGUAGE, getBundle, SUPPORTED_LANGUAGES } from './index';
+import { montenegrinEdits } from './me';
 
 type Translations = Readonly<Record<string, string>>;
 
@@ -85,6 +86,23 @@ function findProblems(code: string, translations: Translations): string[] {
   return problems;
 }
 
+function withoutKeys(table: Translations, keys: readonly string[]): Translations {
+  return Object.fromEntries(Object.entries(table).filter(([key]) => !keys.includes(key)));
+}
+
+// Texts other screens, the privacy policy and the store listing rely on word for word.
+const EXACT_MONTENEGRIN_KEYS = [
+  'common.unknown_error',
+  'home.title',
+  'game.countdown_play',
+  'room.you_suffix',
+  'results.current_user_suffix',
+  'room.number_part',
+  'room.team_part',
+  'profile.privacy_policy',
+  ...Object.keys(localFallbackTranslations).filter((key) => key.startsWith('account_deletion.')),
+];
+
 describe('translation bundles', () => {
   it.each(SUPPORTED_LANGUAGES.map(({ code }) => code))(
     'the %s bundle has a proper text for exactly the keys the client looks up',
@@ -94,7 +112,7 @@ describe('translation bundles', () => {
   );
 
   it.each([
-    ['me', [localFallbackTranslations]],
+    ['me', [withoutKeys(localFallbackTranslations, Object.keys(montenegrinEdits))]],
     ['en', [roomSettingsFallbackTranslations.en, gettingStartedFallbackTranslations.en]],
     ['de', [roomSettingsFallbackTranslations.de, gettingStartedFallbackTranslations.de]],
   ] as const)('the %s bundle keeps the texts the client ships for it', (code, clientTables) => {
@@ -115,6 +133,35 @@ describe('translation bundles', () => {
     ['me', '(ti)'],
   ])('marks the current user in the %s results as %s', (code, suffix) => {
     expect(bundleTranslations(code)['results.current_user_suffix']).toBe(suffix);
+  });
+});
+
+describe('the Montenegrin bundle', () => {
+  const translations = bundleTranslations('me');
+
+  it('serves the texts that are relied on word for word exactly as the catalogue has them', () => {
+    expect(EXACT_MONTENEGRIN_KEYS.length).toBeGreaterThan(20);
+    for (const key of EXACT_MONTENEGRIN_KEYS) {
+      expect({ key, text: translations[key] }).toEqual({ key, text: CATALOGUE[key] });
+    }
+  });
+
+  it('rewords only catalogue texts and their plural forms', () => {
+    const reworded = Object.keys(montenegrinEdits).map((key) => key.split('#')[0]);
+    expect(reworded.filter((key) => !(key in CATALOGUE))).toEqual([]);
+    expect(
+      Object.entries(montenegrinEdits).filter(([key, text]) => CATALOGUE[key] === text),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['the English "timer"', /\btimer/i],
+    ['the English "build"', /(?<!\{)\bbuild\b(?!\})/i],
+    ['the English "login"', /\blogin\b/i],
+    ['the ekavian "sledeć"', /\bsledeć/i],
+    ['a unit glued to its number', /\{seconds\}s\b/],
+  ])('has no text with %s', (_case, pattern) => {
+    expect(Object.entries(translations).filter(([, text]) => pattern.test(text))).toEqual([]);
   });
 });
 

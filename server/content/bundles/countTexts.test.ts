@@ -91,6 +91,17 @@ const MONTENEGRIN_CATALOGUE: Readonly<Record<string, Expected>> = {
 
 const MONTENEGRIN_BUNDLE: Readonly<Record<string, Expected>> = {
   ...MONTENEGRIN_CATALOGUE,
+  'game.remaining_time': 'Preostalo vrijeme: # s',
+  'game.paused_time': 'Pauzirano: # s',
+  'game.time': 'Vrijeme: # s',
+  'results.average_speed': 'Prosjek: # s po pogođenoj riječi',
+  'room.lobby.manual_words_per_player': 'Vlastite riječi: # po igraču',
+  'room.settings.manual_words_count': 'Vlastite riječi: #',
+  'room.words.manual_words_required': {
+    one: 'Unesi # vlastitu riječ',
+    few: 'Unesi # vlastite riječi',
+    other: 'Unesi # vlastitih riječi',
+  },
   'room.per_player_value': '# po igraču',
 };
 
@@ -133,7 +144,7 @@ const ENGLISH: Readonly<Record<string, Expected>> = {
   'room.lobby.automatic_words_per_player': 'Dictionary words: # per player',
   'room.settings.manual_words_count': 'Own words: #',
   'room.settings.automatic_words_count': 'Dictionary words: #',
-  'room.words.manual_words_required': 'Own words still to enter: #',
+  'room.words.manual_words_required': 'Own words to enter: #',
   'room.words.remaining': 'Still to enter: #',
   'room.per_player_value': '# per player',
 };
@@ -155,7 +166,7 @@ const GERMAN: Readonly<Record<string, Expected>> = {
   'room.lobby.automatic_words_per_player': 'Aus dem Wörterbuch: # pro Spieler',
   'room.settings.manual_words_count': 'Eigene Wörter: #',
   'room.settings.automatic_words_count': 'Aus dem Wörterbuch: #',
-  'room.words.manual_words_required': 'Noch einzugebende eigene Wörter: #',
+  'room.words.manual_words_required': 'Eigene Wörter: #',
   'room.words.remaining': 'Noch einzugeben: #',
   'room.per_player_value': '# pro Spieler',
 };

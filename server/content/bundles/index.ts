@@ -8,7 +8,7 @@ import { overlayTranslations } from '../../../src/i18n/translate';
 import { computeBundleVersion } from './bundleVersion';
 import { germanTexts } from './de';
 import { englishTexts } from './en';
-import { montenegrinAdditions } from './me';
+import { montenegrinAdditions, montenegrinEdits } from './me';
 import { serbianTexts } from './sr';
 
 type Translations = Readonly<Record<string, string>>;
@@ -52,6 +52,7 @@ const LANGUAGE_SOURCES: readonly {
       localFallbackTranslations,
       localFallbackPluralVariants,
       montenegrinAdditions,
+      montenegrinEdits,
     ),
   },
   {
