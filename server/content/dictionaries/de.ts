@@ -119,7 +119,7 @@ export const DE_WORDS: ExplainedWordList = [
   ['Nachbar', 'Jemand, der nebenan wohnt.'],
   ['Braut', 'Die Frau im weißen Kleid bei der Hochzeit.'],
   ['Schwiegermutter', 'Die Mama deines Ehepartners, Heldin vieler Witze.'],
-  ['Weihnachtsmann', 'Ein bärtiger Herr im roten Mantel, der Geschenke bringt.'],
+  ['Rentier', 'Ein Hirsch aus dem hohen Norden, der einen Schlitten zieht.'],
   ['Nikolaus', 'Der Mann, der am 6. Dezember die Stiefel füllt.'],
   ['Christkind', 'Das Wesen, das in Süddeutschland die Geschenke bringt.'],
   ['Kostüm', 'Was man zur Verkleidung anzieht, etwa als Pirat.'],
