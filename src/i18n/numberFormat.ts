@@ -1,3 +1,5 @@
+import { localeLanguage } from './localeLanguage';
+
 export type NumberFormatter = (languageCode: string, value: number) => string;
 
 type NumberFormatConstructor = new (
@@ -21,10 +23,8 @@ const FALLBACK_DECIMAL_SEPARATORS: Readonly<Record<string, string>> = {
   en: '.',
 };
 
-const languageOf = (locale: string) => locale.split('-')[0].toLowerCase();
-
 function fallbackFormat(locale: string): (value: number) => string {
-  const separator = FALLBACK_DECIMAL_SEPARATORS[languageOf(locale)] ?? '.';
+  const separator = FALLBACK_DECIMAL_SEPARATORS[localeLanguage(locale)] ?? '.';
   return (value) => String(value).replace('.', separator);
 }
 
@@ -36,7 +36,7 @@ function engineFormat(
     // No grouping: counts, seconds and build numbers read best as plain digits. Up to 20
     // fraction digits, so that a value is shown as sent, never rounded.
     const format = new NumberFormat(locale, { useGrouping: false, maximumFractionDigits: 20 });
-    if (languageOf(format.resolvedOptions().locale) !== languageOf(locale)) {
+    if (localeLanguage(format.resolvedOptions().locale) !== localeLanguage(locale)) {
       return undefined;
     }
     return (value) => format.format(value);

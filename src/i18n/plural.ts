@@ -1,3 +1,5 @@
+import { localeLanguage } from './localeLanguage';
+
 // Plural categories of the Unicode CLDR, as `Intl.PluralRules` names them.
 export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 
@@ -48,10 +50,8 @@ const FALLBACK_RULES: Readonly<Record<string, (operands: Operands) => PluralCate
   de: oneOrOther,
 };
 
-const languageOf = (locale: string) => locale.split('-')[0].toLowerCase();
-
 function fallbackSelector(locale: string): (value: number) => PluralCategory {
-  const rule = FALLBACK_RULES[languageOf(locale)];
+  const rule = FALLBACK_RULES[localeLanguage(locale)];
   return rule === undefined ? () => 'other' : (value) => rule(operandsOf(value));
 }
 
@@ -62,7 +62,7 @@ function engineSelector(
   try {
     const rules = new PluralRules(locale);
     // An engine without data for the language answers with another one's rules.
-    if (languageOf(rules.resolvedOptions().locale) !== languageOf(locale)) {
+    if (localeLanguage(rules.resolvedOptions().locale) !== localeLanguage(locale)) {
       return undefined;
     }
     return (value) => rules.select(value) as PluralCategory;
