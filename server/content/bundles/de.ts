@@ -390,7 +390,7 @@ export const germanTexts = {
   'room.game_settings_title': 'Raumeinstellungen',
   'room.total_words_label': 'Wörter insgesamt',
   'room.manual_words_label': 'Eigene Wörter',
-  'room.word_mode_label': 'Wörter aus dem Wörterbuch',
+  'room.word_mode_label': 'Erklärungen',
   'room.per_player_value': '{count} pro Spieler',
 
   'room.training.requires_two_players': 'Für das Training braucht es genau zwei Spieler.',

@@ -372,7 +372,7 @@ export const englishTexts = {
   'room.game_settings_title': 'Room settings',
   'room.total_words_label': 'Words in total',
   'room.manual_words_label': 'Own words',
-  'room.word_mode_label': 'Dictionary words',
+  'room.word_mode_label': 'Explanations',
   'room.per_player_value': '{count} per player',
 
   'room.training.requires_two_players': 'Training needs exactly 2 players.',

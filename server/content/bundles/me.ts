@@ -18,7 +18,7 @@ export const montenegrinAdditions = {
   'room.game_settings_title': 'Podešavanja sobe',
   'room.total_words_label': 'Ukupno riječi',
   'room.manual_words_label': 'Vlastite riječi',
-  'room.word_mode_label': 'Riječi iz rječnika',
+  'room.word_mode_label': 'Objašnjenja',
   'room.per_player_value': '{count} po igraču',
   'game.countdown_end': 'Vrijeme je isteklo!',
 } satisfies Record<BundleOnlyKey, string>;

@@ -519,7 +519,7 @@ export const serbianTexts = {
   'room.game_settings_title': 'Podešavanja sobe',
   'room.total_words_label': 'Ukupno reči',
   'room.manual_words_label': 'Sopstvene reči',
-  'room.word_mode_label': 'Reči iz rečnika',
+  'room.word_mode_label': 'Objašnjenja',
   'room.per_player_value': '{count} po igraču',
   'game.countdown_end': 'Vreme je isteklo!',
 } satisfies Record<TranslationKey, string> & Partial<Record<TranslationVariantKey, string>>;
