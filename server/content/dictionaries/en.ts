@@ -385,7 +385,7 @@ export const EN_WORDS: ExplainedWordList = [
   ['drums', 'An instrument you hit with sticks.'],
   ['trumpet', 'A brass instrument you blow into.'],
   ['violin', 'A string instrument played with a bow.'],
-  ['jigsaw', 'A picture cut into hundreds of pieces that you put back together.'],
+  ['anchor', 'The heavy hook a ship drops to the seabed to stay in place.'],
   ['karaoke', 'Singing along to music with the lyrics on a screen.'],
   ['concert', 'A live music show.'],
   ['movie', 'A story you watch on a screen.'],
