@@ -5,7 +5,12 @@ import { ApiError, type ServerContext } from '../context';
 import { requireStartable } from '../rooms/phases';
 import type { PlayerRow, RoomRow } from '../rooms/records';
 import { listPlayers, setRoomStatus } from '../rooms/store';
-import { nextActivePlayer, nextPresentPlayer, type OrderedPlayer, sortByPlayOrder } from './order';
+import {
+  nextActivePlayer,
+  nextPresentOpponent,
+  type OrderedPlayer,
+  sortByPlayOrder,
+} from './order';
 import {
   clockOf,
   closeMatch,
@@ -100,9 +105,12 @@ export function activePlayerOf(snapshot: MatchSnapshot): MatchPlayer {
   return active;
 }
 
-/** The next present player in the order keeps time (in training, the other player). */
+/**
+ * The next present opponent in the order keeps time (in training, the other player), never
+ * the active player's teammate; nobody does while no opponent is present.
+ */
 export function turnControllerOf(snapshot: MatchSnapshot): MatchPlayer | null {
-  return nextPresentPlayer(snapshot.players, String(snapshot.match.active_player_id));
+  return nextPresentOpponent(snapshot.players, String(snapshot.match.active_player_id));
 }
 
 function passToNextPlayer(ctx: ServerContext, snapshot: MatchSnapshot): void {
