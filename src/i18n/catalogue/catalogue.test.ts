@@ -45,7 +45,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   profile: 25,
   results: 18,
   review: 15,
-  room: 53,
+  room: 54,
   'room.lobby': 4,
   'room.review': 1,
   'room.settings': 13,
@@ -218,8 +218,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 426 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(443);
+  it('holds 444 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(444);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 
