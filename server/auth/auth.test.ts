@@ -21,7 +21,7 @@ afterEach(async () => {
 });
 
 function forgedToken(
-  overrides: { secret?: string; clientId?: string },
+  overrides: { secret?: string; clientId?: string; issuedAtMs?: number },
   provider: 'google' | 'apple',
 ) {
   return createIdentityToken(
@@ -31,8 +31,14 @@ function forgedToken(
     },
     provider,
     { email: 'mallory@example.com', name: 'Mallory' },
-    server.clock.now(),
+    overrides.issuedAtMs ?? server.clock.now(),
   );
+}
+
+/** The same token with its signature written in another base64 form. */
+function reencodedSignature(token: string, encode: (signature: Buffer) => string): string {
+  const [header, claims, signature] = token.split('.');
+  return `${header}.${claims}.${encode(Buffer.from(signature, 'base64url'))}`;
 }
 
 describe('sign-in', () => {
@@ -97,11 +103,27 @@ describe('sign-in', () => {
     ['an Apple token at the Google door', () => forgedToken({}, 'apple'), 'google'],
     ['a Google token at the Apple door', () => forgedToken({}, 'google'), 'apple'],
     ['text that is no token', () => 'not.a.token', 'google'],
+    ['a padded signature', () => `${forgedToken({}, 'google')}=`, 'google'],
+    [
+      'a signature in the + and / alphabet with padding',
+      () => reencodedSignature(forgedToken({}, 'google'), (bytes) => bytes.toString('base64')),
+      'google',
+    ],
+    [
+      'an issue time five minutes ahead of the clock',
+      () => forgedToken({ issuedAtMs: server.clock.now() + 5 * 60_000 }, 'google'),
+      'google',
+    ],
   ])('refuses an identity token with %s', async (_case, makeToken, door) => {
     const body =
       door === 'google' ? { idToken: makeToken() } : { identityToken: makeToken(), nonce: 'n' };
     const result = await call(server, 'POST', `/auth/${door}`, { body });
     expect(result).toEqual({ status: 401, body: { error: 'INVALID_IDENTITY_TOKEN' } });
+  });
+
+  it('accepts an issue time a few seconds ahead, as a provider with a fast clock gives', async () => {
+    const idToken = forgedToken({ issuedAtMs: server.clock.now() + 20_000 }, 'google');
+    expect((await call(server, 'POST', '/auth/google', { body: { idToken } })).status).toBe(200);
   });
 
   it('refuses an identity token older than ten minutes', async () => {
