@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import {
   type TestServer,
   call,
+  createRoomWithPlayers,
   devIdentityToken,
   signInWith,
   signUp,
@@ -191,6 +192,28 @@ describe('nickname change', () => {
   });
 });
 
+describe('a nickname change in an open room', () => {
+  it('shows the new name there, so that a newcomer with the old name is the only one with it', async () => {
+    const room = await createRoomWithPlayers(server, 2);
+    const [, renamed] = room.players;
+    const before = await call(server, 'GET', `/rooms/${room.code}`);
+    await call(server, 'PATCH', '/auth/me/nickname', {
+      token: renamed.token,
+      body: { nickname: 'Renamed Guest' },
+    });
+    const impostor = await signUp(server, renamed.user.nickname);
+    await call(server, 'POST', `/rooms/${room.code}/join`, {
+      token: impostor.token,
+      body: { userId: impostor.user.id },
+    });
+
+    const after = await call(server, 'GET', `/rooms/${room.code}`);
+    const names = after.body.players.map((player: { nickname: string }) => player.nickname);
+    expect(before.body.players[1].nickname).toBe(renamed.user.nickname);
+    expect(names).toEqual([room.host.user.nickname, 'Renamed Guest', renamed.user.nickname]);
+  });
+});
+
 describe('look-alike and invisible nicknames', () => {
   it.each([
     ['a trailing zero-width space', 'alice\u200b', 'alice'],
@@ -198,6 +221,13 @@ describe('look-alike and invisible nicknames', () => {
     ['Cyrillic look-alikes only', '\u0410\u0421\u0415', 'ace'],
     ['another letter case of a Cyrillic look-alike', 'ALICE', '\u0430lice'],
     ['a decomposed accent', 'Jose\u0301', 'José'],
+    ['a Greek capital Alpha', '\u0391lice', 'alice'],
+    ['fullwidth letters', '\uff2d\uff41\uff52\uff4b\uff4f', 'Marko'],
+    ['a capital I for each l', 'BiII', 'Bill'],
+    ['a dotless ı', 'M\u0131lan', 'Milan'],
+    ['the ﬁ ligature', '\ufb01lip', 'Filip'],
+    ['a zero for an O', 'B0B', 'Bob'],
+    ['a variation selector at the end', 'Marko\ufe0f', 'Marko'],
   ])('refuses %s beside a taken nickname', async (_case, nickname, taken) => {
     await signUp(server, taken);
     const result = await call(server, 'POST', '/dev/users', { body: { nickname } });
@@ -212,6 +242,17 @@ describe('look-alike and invisible nicknames', () => {
     ['a line separator', 'ab\u2028cd'],
     ['a left-to-right mark', 'ab\u200e'],
     ['one letter padded with invisible joiners', '\u2060a\ufeff'],
+    ['Hangul fillers only', '\u3164\u3164'],
+    ['the Hangul choseong and jungseong fillers', '\u115f\u1160'],
+    ['halfwidth Hangul fillers', '\uffa0\uffa0'],
+    ['blank braille cells', '\u2800\u2800'],
+    ['a filler between letters', 'Ana\u3164Maria'],
+    ['combining marks alone', '\u0301\u0301\u0301'],
+    ['variation selectors alone', '\ufe0f\ufe0f'],
+    ['private-use characters', '\ue000\ue001'],
+    ['an unassigned code point', 'ab\u0378'],
+    ['a lone surrogate', 'Ana\ud800'],
+    ['no letter or digit', '!?!'],
   ])('refuses a nickname with %s', async (_case, nickname) => {
     const { token } = await signUp(server, 'Renamed');
     const renamed = await call(server, 'PATCH', '/auth/me/nickname', { token, body: { nickname } });
@@ -224,11 +265,26 @@ describe('look-alike and invisible nicknames', () => {
     ['a name in Serbian Cyrillic', 'Јован Јовановић', 'Јован Јовановић'],
     ['a name with a decomposed accent, stored composed', 'Jose\u0301', 'José'],
     ['a name with zero-width padding, stored without it', '\u200bMilica\u200b', 'Milica'],
+    ['a name with an emoji and its variation selector', 'Ana \u2764\ufe0f', 'Ana \u2764\ufe0f'],
   ])('keeps %s', async (_case, nickname, stored) => {
     const { token } = await signUp(server, 'Renamed');
     const renamed = await call(server, 'PATCH', '/auth/me/nickname', { token, body: { nickname } });
     expect(renamed.status).toBe(200);
     expect(renamed.body.user.nickname).toBe(stored);
+  });
+});
+
+describe('names in Cyrillic and Latin', () => {
+  it.each([
+    ['Марко', 'Marko'],
+    ['Marko', 'Марко'],
+    ['Јован', 'Jovan'],
+    ['Čedo', 'Cedo'],
+  ])('keeps "%s" and "%s" as two names', async (first, second) => {
+    await signUp(server, first);
+    const result = await call(server, 'POST', '/dev/users', { body: { nickname: second } });
+    expect(result.status).toBe(200);
+    expect(result.body.user.nickname).toBe(second);
   });
 });
 
