@@ -9,6 +9,7 @@ import { registerDictionaryRoutes } from './dictionary/routes';
 import { registerGameRoutes } from './game/routes';
 import { type FrameworkRefusals, edgeOptions, guardEdges } from './httpEdges';
 import { registerI18nRoutes } from './i18n/routes';
+import { registerPollActivity } from './rooms/pollActivity';
 import { registerRoomRoutes } from './rooms/routes';
 
 function invalidJson(): Error & { statusCode: number } {
@@ -91,6 +92,7 @@ export function buildApiServer(ctx: ServerContext): FastifyInstance {
   registerAuthRoutes(app, ctx);
   registerDevRoutes(app, ctx);
   registerRoomRoutes(app, ctx);
+  registerPollActivity(app, ctx);
   registerGameRoutes(app, ctx);
   registerI18nRoutes(app);
   registerDictionaryRoutes(app);

@@ -136,6 +136,30 @@ describe('sign-in', () => {
     expect(stale).toEqual({ status: 401, body: { error: 'INVALID_IDENTITY_TOKEN' } });
   });
 
+  it.each([
+    ['one identity token replayed', 5, () => devIdentityToken(server, 'google', 'rep@example.com')],
+    ['fresh identity tokens of one account', 10, undefined],
+  ])('answers TOO_MANY_SIGN_INS to %s beyond %i sign-ins a minute', async (_case, limit, same) => {
+    const replayed = same ? await same() : undefined;
+    const signIn = async () => {
+      // Tokens minted within one second are equal; a second apart they are not.
+      server.clock.advance(1000);
+      const idToken =
+        replayed ?? (await devIdentityToken(server, 'google', 'many@example.com', 'Many'));
+      return call(server, 'POST', '/auth/google', { body: { idToken } });
+    };
+    const statuses: number[] = [];
+    for (let index = 0; index < limit + 2; index += 1) statuses.push((await signIn()).status);
+    expect(statuses).toEqual([...Array(limit).fill(200), 429, 429]);
+    expect((await signIn()).body).toEqual({ error: 'TOO_MANY_SIGN_INS' });
+    expect(server.ctx.db.prepare('SELECT COUNT(*) AS count FROM auth_tokens').get()).toEqual({
+      count: limit,
+    });
+
+    server.clock.advance(60_000);
+    expect((await signIn()).status).toBe(200);
+  });
+
   it('answers 404 for the local sign-in routes when they are turned off', async () => {
     const closed = await startTestServer({ config: { devSignIn: false } });
     try {
