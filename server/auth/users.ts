@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
 import { nicknameCaseKey, nicknameShapeKey } from '../nicknameFold';
-import { BLANK_LOOKING, visibleText } from '../visibleText';
+import { visibleText } from '../visibleText';
 
 export type AuthProvider = 'google' | 'apple';
 
@@ -42,7 +42,7 @@ export function toUserRecord(user: UserRow): UserRecord {
 export function cleanNickname(nickname: string): string {
   const text = visibleText(nickname);
   const length = text === null ? 0 : [...text].length;
-  if (text === null || BLANK_LOOKING.test(text) || length < NICKNAME_MIN || length > NICKNAME_MAX) {
+  if (text === null || length < NICKNAME_MIN || length > NICKNAME_MAX) {
     throw new ApiError(400, 'INVALID_NICKNAME');
   }
   return text;
