@@ -41,6 +41,13 @@ describe('server settings', () => {
         keepAliveSeconds: 10,
         maxPerAddress: 64,
       },
+      countdownLead: {
+        marginMs: 300,
+        turnWaitingPollMs: 500,
+        wordEntryPollMs: 500,
+        reviewPollMs: 5000,
+        playPollMs: 1000,
+      },
     });
   });
 
@@ -112,6 +119,7 @@ describe('server settings', () => {
       KALVORA_DEV_SIGN_IN: '1',
       KALVORA_GOOGLE_CLIENT_ID: 'client-x',
       KALVORA_TOKEN_SECRET: 'configured-secret',
+      KALVORA_COUNTDOWN_MARGIN_MS: '800',
     });
     expect(config).toMatchObject({
       apiPort: 5000,
@@ -123,6 +131,7 @@ describe('server settings', () => {
       googleClientId: 'client-x',
       tokenSecret: 'configured-secret',
       apiBaseUrl: 'http://192.168.1.20:5000',
+      countdownLead: expect.objectContaining({ marginMs: 800, turnWaitingPollMs: 500 }),
     });
   });
 
@@ -143,6 +152,8 @@ describe('server settings', () => {
     ['KALVORA_API_PORT', 'abc'],
     ['KALVORA_SITE_PORT', '70000'],
     ['KALVORA_EXTRA_SITE_PORTS', '8081,x'],
+    ['KALVORA_COUNTDOWN_MARGIN_MS', '-1'],
+    ['KALVORA_COUNTDOWN_MARGIN_MS', '0.5'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadServerConfig({ KALVORA_DATA_DIR: dataDir, [name]: value })).toThrow(name);
   });

@@ -22,6 +22,7 @@ export interface ServerConfig {
   /** The client's web export that the site serves. */
   webBuildDir: string;
   connections: ConnectionLimits;
+  countdownLead: CountdownLeadSettings;
 }
 
 /** How long a socket may sit idle or half-sent, in seconds, and how many one address may hold. */
@@ -44,6 +45,31 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestSeconds: 15,
   keepAliveSeconds: 10,
   maxPerAddress: 64,
+};
+
+/**
+ * What a turn's countdown waits for before its "3": the poll interval of each phase the
+ * phones may still be in when a turn starts, as the client polls, and a margin for a poll's
+ * way there and back and the phone drawing its answer.
+ */
+export interface CountdownLeadSettings {
+  marginMs: number;
+  /** While a turn waits to start or counts down. */
+  turnWaitingPollMs: number;
+  /** Word entry, with the team overview drawn from it. */
+  wordEntryPollMs: number;
+  /** The review of the automatic words (room status "ready"). */
+  reviewPollMs: number;
+  /** A running or paused turn, and between games. */
+  playPollMs: number;
+}
+
+export const DEFAULT_COUNTDOWN_LEAD: CountdownLeadSettings = {
+  marginMs: 300,
+  turnWaitingPollMs: 500,
+  wordEntryPollMs: 500,
+  reviewPollMs: 5000,
+  playPollMs: 1000,
 };
 
 type Env = Record<string, string | undefined>;
@@ -124,6 +150,17 @@ function connectionLimits(env: Env): ConnectionLimits {
   return limits;
 }
 
+/** A margin in milliseconds: phones on a slow network need a larger one than one machine. */
+function marginSetting(env: Env, name: string, fallback: number): number {
+  const value = setting(env, name);
+  if (value === undefined) return fallback;
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms < 0 || ms > 10_000) {
+    throw new Error(`${name} must be whole milliseconds from 0 to 10000, got "${value}"`);
+  }
+  return ms;
+}
+
 /** A wildcard address is fine to listen on but cannot be put into a URL for a browser. */
 export function publicHost(host: string): string {
   return host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
@@ -191,5 +228,9 @@ export function loadServerConfig(env: Env = process.env): ServerConfig {
     requestLog,
     webBuildDir: path.resolve(setting(env, 'KALVORA_WEB_BUILD_DIR') ?? DEFAULT_WEB_BUILD_DIR),
     connections: connectionLimits(env),
+    countdownLead: {
+      ...DEFAULT_COUNTDOWN_LEAD,
+      marginMs: marginSetting(env, 'KALVORA_COUNTDOWN_MARGIN_MS', DEFAULT_COUNTDOWN_LEAD.marginMs),
+    },
   };
 }

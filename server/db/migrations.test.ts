@@ -33,7 +33,7 @@ function databaseAt(version: number): { file: string; db: Database } {
 
 describe('migrations of an existing database', () => {
   it('fills in who was there at the start of matches played before', () => {
-    const { file, db } = databaseAt(4);
+    const { file, db } = databaseAt(5);
     db.exec(`
       INSERT INTO rooms (id, code, status, game_format, turn_seconds, words_per_player,
         player_words_per_player, word_review_seconds, dictionary_words_with_explanation_per_player,
@@ -61,7 +61,7 @@ describe('migrations of an existing database', () => {
   });
 
   it('folds the nicknames of existing accounts, keeping both of a pair that now clash', async () => {
-    const { file, db } = databaseAt(5);
+    const { file, db } = databaseAt(6);
     const insert = db.prepare(
       'INSERT INTO users (id, nickname, nickname_key, created_at) VALUES (?, ?, ?, 1000)',
     );
