@@ -18,7 +18,9 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: NODE_TESTS,
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // TypeBox ships ES modules only (.mjs), which Jest runs only once transformed.
+      transform: { '\\.[jt]sx?$': 'babel-jest', '\\.mjs$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!typebox/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],

@@ -1,21 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
+import { HeartbeatBody } from '../../shared/wire/content';
 import { findBearerUser } from '../auth/bearer';
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
 import { createRateLimit } from '../rateLimit';
-
-interface HeartbeatBody {
-  sessionKey: string;
-  installationId: string;
-  platform?: string | null;
-  appVersion?: string | null;
-  buildVersion?: string | null;
-}
-
-// The client's ids are about 40 characters and its versions a few; the caps leave room.
-const ID = { type: 'string', minLength: 1, maxLength: 100 } as const;
-const TEXT = { type: ['string', 'null'], maxLength: 32 } as const;
 
 // A phone beats once a minute and again on each return to the foreground; a machine with
 // four local players shares one address.
@@ -48,24 +38,9 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: ServerContext
        last_seen_at = excluded.last_seen_at, heartbeats = heartbeats + 1`,
   );
 
-  app.post<{ Body: HeartbeatBody }>(
-    '/analytics/session',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['sessionKey', 'installationId'],
-          properties: {
-            sessionKey: ID,
-            installationId: ID,
-            platform: TEXT,
-            appVersion: TEXT,
-            buildVersion: TEXT,
-          },
-        },
-      },
-    },
-    async (request, reply) => {
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .post('/analytics/session', { schema: { body: HeartbeatBody } }, async (request, reply) => {
       const { sessionKey, installationId, platform, appVersion, buildVersion } = request.body;
       if (!perAddress.allow(request.ip) || !perInstallation.allow(installationId)) {
         throw new ApiError(429, 'TOO_MANY_HEARTBEATS');
@@ -88,6 +63,5 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: ServerContext
         now: ctx.now(),
       });
       return reply.status(204).send();
-    },
-  );
+    });
 }

@@ -1,29 +1,25 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
+import {
+  DevUserBody,
+  IdentityTokenAnswer,
+  IdentityTokenBody,
+  SessionAnswer,
+} from '../../shared/wire/accounts';
 import type { ServerContext } from '../context';
 import { createIdentityToken, signingKeys } from './identityTokens';
 import { sessionFor } from './signIn';
-import { type AuthProvider, createUser } from './users';
+import { createUser } from './users';
 
 // Local stand-ins for the account providers, behind the dev sign-in setting.
-export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function registerDevRoutes(server: FastifyInstance, ctx: ServerContext): void {
   if (!ctx.config.devSignIn) return;
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.post<{ Body: { provider: AuthProvider; email: string; name?: string | null } }>(
+  app.post(
     '/dev/identity-token',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['provider', 'email'],
-          properties: {
-            provider: { type: 'string', enum: ['google', 'apple'] },
-            email: { type: 'string', minLength: 3, maxLength: 200, pattern: '^[^\\s@]+@[^\\s@]+$' },
-            name: { type: ['string', 'null'], maxLength: 200 },
-          },
-        },
-      },
-    },
+    { schema: { body: IdentityTokenBody, response: { 200: IdentityTokenAnswer } } },
     async (request) => {
       const { provider, email, name } = request.body;
       const account = { email: email.trim(), name: name?.trim() || null };
@@ -33,17 +29,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     },
   );
 
-  app.post<{ Body: { nickname: string } }>(
+  app.post(
     '/dev/users',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['nickname'],
-          properties: { nickname: { type: 'string', maxLength: 200 } },
-        },
-      },
-    },
+    { schema: { body: DevUserBody, response: { 200: SessionAnswer } } },
     async (request) => sessionFor(ctx, createUser(ctx, { nickname: request.body.nickname })),
   );
 }

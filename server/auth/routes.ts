@@ -1,5 +1,17 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
+import {
+  AccountDeletionBody,
+  AppleSignInBody,
+  AuthConfig,
+  DeletionAnswer,
+  GoogleSignInBody,
+  NicknameBody,
+  SessionAnswer,
+  StatsAnswer,
+  UserAnswer,
+} from '../../shared/wire/accounts';
 import { ApiError, type ServerContext } from '../context';
 import { buildMyStats } from '../game/stats';
 import { createRateLimit } from '../rateLimit';
@@ -9,35 +21,13 @@ import { type VerifiedIdentity, signingKeys, verifyIdentityToken } from './ident
 import { requireIdentityOwner, signInWithIdentity } from './signIn';
 import { type AuthProvider, renameUser, toUserRecord } from './users';
 
-const TOKEN = { type: 'string', minLength: 1, maxLength: 8192 } as const;
-const NICKNAME = { type: 'string', maxLength: 200 } as const;
-
-interface GoogleBody {
-  idToken: string;
-  nickname?: string;
-}
-
-interface AppleBody {
-  identityToken: string;
-  nonce?: string;
-  displayName?: string | null;
-  nickname?: string;
-}
-
-interface DeletionBody {
-  provider: AuthProvider;
-  idToken?: string;
-  identityToken?: string;
-  nonce?: string;
-  languageCode?: string;
-}
-
 // A sign-in may be retried with the same token under another nickname after a clash; a
 // player signs in on a few devices. Anything beyond mints bearer tokens for nothing.
 const SIGN_INS_PER_TOKEN_PER_MINUTE = 5;
 const SIGN_INS_PER_USER_PER_MINUTE = 10;
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function registerAuthRoutes(server: FastifyInstance, ctx: ServerContext): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const verify = (provider: AuthProvider, token: string): VerifiedIdentity =>
     verifyIdentityToken(signingKeys(ctx.config), provider, token, ctx.now());
   const perToken = createRateLimit(SIGN_INS_PER_TOKEN_PER_MINUTE, 60_000, ctx.now);
@@ -53,41 +43,22 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return signInWithIdentity(ctx, identity, nickname);
   };
 
-  app.get('/auth/config', async () => ({ googleClientId: ctx.config.googleClientId }));
+  app.get('/auth/config', { schema: { response: { 200: AuthConfig } } }, async () => ({
+    googleClientId: ctx.config.googleClientId,
+  }));
 
-  app.post<{ Body: GoogleBody }>(
+  app.post(
     '/auth/google',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['idToken'],
-          properties: { idToken: TOKEN, nickname: NICKNAME },
-        },
-      },
-    },
+    { schema: { body: GoogleSignInBody, response: { 200: SessionAnswer } } },
     async (request) => {
       const { idToken, nickname } = request.body;
       return signIn(idToken, verify('google', idToken), nickname);
     },
   );
 
-  app.post<{ Body: AppleBody }>(
+  app.post(
     '/auth/apple',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['identityToken'],
-          properties: {
-            identityToken: TOKEN,
-            nonce: { type: 'string', maxLength: 512 },
-            displayName: { type: ['string', 'null'], maxLength: 200 },
-            nickname: NICKNAME,
-          },
-        },
-      },
-    },
+    { schema: { body: AppleSignInBody, response: { 200: SessionAnswer } } },
     async (request) => {
       const { identityToken } = request.body;
       const identity = verify('apple', identityToken);
@@ -96,42 +67,26 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     },
   );
 
-  app.get('/auth/me', async (request) => ({ user: toUserRecord(requireUser(ctx, request)) }));
+  app.get('/auth/me', { schema: { response: { 200: UserAnswer } } }, async (request) => ({
+    user: toUserRecord(requireUser(ctx, request)),
+  }));
 
-  app.patch<{ Body: { nickname: string } }>(
+  app.patch(
     '/auth/me/nickname',
-    {
-      schema: {
-        body: { type: 'object', required: ['nickname'], properties: { nickname: NICKNAME } },
-      },
-    },
+    { schema: { body: NicknameBody, response: { 200: UserAnswer } } },
     async (request) => {
       const user = requireUser(ctx, request);
       return { user: toUserRecord(renameUser(ctx, user.id, request.body.nickname)) };
     },
   );
 
-  app.get('/auth/me/stats', async (request) => ({
+  app.get('/auth/me/stats', { schema: { response: { 200: StatsAnswer } } }, async (request) => ({
     stats: buildMyStats(ctx, requireUser(ctx, request).id),
   }));
 
-  app.post<{ Body: DeletionBody }>(
+  app.post(
     '/account-deletion/app',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['provider'],
-          properties: {
-            provider: { type: 'string', enum: ['google', 'apple'] },
-            idToken: TOKEN,
-            identityToken: TOKEN,
-            nonce: { type: 'string', maxLength: 512 },
-            languageCode: { type: 'string', maxLength: 32 },
-          },
-        },
-      },
-    },
+    { schema: { body: AccountDeletionBody, response: { 200: DeletionAnswer } } },
     async (request) => {
       const user = requireUser(ctx, request);
       const { provider } = request.body;
@@ -139,7 +94,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (!token) throw new ApiError(400, 'INVALID_REQUEST');
       requireIdentityOwner(ctx, verify(provider, token), user.id);
       deleteAccount(ctx, user.id);
-      return { deleted: true };
+      return { deleted: true } as const;
     },
   );
 }

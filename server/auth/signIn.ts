@@ -1,13 +1,9 @@
+import type { SessionAnswer } from '../../shared/wire/accounts';
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
 import { issueBearerToken } from './bearer';
 import type { VerifiedIdentity } from './identityTokens';
-import { type UserRecord, type UserRow, createUser, findUserById, toUserRecord } from './users';
-
-export interface SessionAnswer {
-  token: string;
-  user: UserRecord;
-}
+import { type UserRow, createUser, findUserById, toUserRecord } from './users';
 
 export function sessionFor(ctx: ServerContext, user: UserRow): SessionAnswer {
   return { token: issueBearerToken(ctx, user.id), user: toUserRecord(user) };

@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
+import { type AUTH_PROVIDERS, type UserRecord } from '../../shared/wire/accounts';
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
 import { nicknameCaseKey, nicknameShapeKey } from '../nicknameFold';
 import { visibleText } from '../visibleText';
 
-export type AuthProvider = 'google' | 'apple';
+export type AuthProvider = (typeof AUTH_PROVIDERS)[number];
 
 export interface UserRow {
   id: string;
@@ -13,14 +14,6 @@ export interface UserRow {
   display_name: string | null;
   email: string | null;
   auth_provider: AuthProvider | null;
-}
-
-export interface UserRecord {
-  id: string;
-  nickname: string;
-  displayName: string | null;
-  email: string | null;
-  authProvider: AuthProvider | null;
 }
 
 const NICKNAME_MIN = 2;

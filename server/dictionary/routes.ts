@@ -1,25 +1,21 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
+import { DictionaryAvailability, DictionaryQuery } from '../../shared/wire/content';
 import { getDictionary } from '../content/dictionaries';
 
 export function registerDictionaryRoutes(app: FastifyInstance): void {
-  app.get<{ Querystring: { language: string } }>(
-    '/dictionary/availability',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['language'],
-          properties: { language: { type: 'string', maxLength: 32 } },
-        },
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get(
+      '/dictionary/availability',
+      { schema: { querystring: DictionaryQuery, response: { 200: DictionaryAvailability } } },
+      async (request) => {
+        const dictionary = getDictionary(request.query.language);
+        return {
+          available: dictionary !== undefined && dictionary.words.length > 0,
+          supportsExplanations: dictionary?.supportsExplanations ?? false,
+        };
       },
-    },
-    async (request) => {
-      const dictionary = getDictionary(request.query.language);
-      return {
-        available: dictionary !== undefined && dictionary.words.length > 0,
-        supportsExplanations: dictionary?.supportsExplanations ?? false,
-      };
-    },
-  );
+    );
 }

@@ -1,42 +1,22 @@
 // The game state as one user's phone sees it: the clock, the permission flags and the word
 // are that user's at that instant, everything else is the same for the whole room.
+import type {
+  CurrentTurn,
+  GameProgress,
+  GameStateResponse,
+  GameWordProgress,
+  TeamPoints,
+} from '../../shared/wire/game';
+import type { PlayerRecord, RoomRecord } from '../../shared/wire/rooms';
 import type { ServerContext } from '../context';
-import { type PlayerRecord, toPlayerRecord, toRoomRecord, type RoomRecord } from '../rooms/records';
+import { toPlayerRecord, toRoomRecord } from '../rooms/records';
 import { activePlayerOf, type MatchSnapshot, turnControllerOf } from './match';
-import { teamPointsFor, type TeamPoints } from './scoring';
-import { clockOf, type CurrentWord, findShownWord } from './store';
-import { type DisputedWord, disputedWords, type GuessTally } from './tallies';
+import { teamPointsFor } from './scoring';
+import { clockOf, findShownWord } from './store';
+import { disputedWords, type GuessTally } from './tallies';
 import { COUNTDOWN_SECONDS, secondsRemaining, turnPhase } from './timing';
 
-export type TurnStatus = 'waiting_to_start' | 'countdown' | 'running' | 'paused' | 'between_games';
-
-export interface CurrentTurn {
-  id: number;
-  gameNumber: number;
-  playerId: number;
-  teamNumber: number;
-  startedAt: string;
-  totalSeconds: number;
-}
-
-export interface GameStateResponse {
-  room: RoomRecord;
-  turnStatus: TurnStatus;
-  countdown: { endsAt?: string; durationSeconds: number };
-  serverNow: string;
-  timer: { secondsRemaining: number | null; status: TurnStatus };
-  currentTurn: CurrentTurn | null;
-  currentWord: CurrentWord | null;
-  activePlayer: PlayerRecord | null;
-  turnControllerUserId: string | null;
-  scores: TeamPoints[];
-  wordProgress: { guessed_words: number; total_words: number };
-  gameState: { currentGame: number; isBetweenGames: boolean; carriedSeconds: number | null };
-  canSeeWord: boolean;
-  canStartTurn: boolean;
-  canStartNextGame: boolean;
-  disputedWords: DisputedWord[];
-}
+export type TurnStatus = GameStateResponse['turnStatus'];
 
 function turnStatusOf(snapshot: MatchSnapshot): TurnStatus {
   if (snapshot.match.between_games === 1) return 'between_games';
@@ -59,8 +39,8 @@ export interface SharedGameState {
   presentActiveUserId: string | null;
   turnControllerUserId: string | null;
   scores: TeamPoints[];
-  wordProgress: GameStateResponse['wordProgress'];
-  gameState: GameStateResponse['gameState'];
+  wordProgress: GameWordProgress;
+  gameState: GameProgress;
 }
 
 /** A stored state of the room's match, as one game-state answer reads it. */

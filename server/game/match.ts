@@ -1,6 +1,7 @@
 // The rules of a match, as transitions of the stored state. Each transition runs inside
 // the caller's transaction on one snapshot, whose clock is read once, so one request sees
 // one instant.
+import type { StartTurnAnswer } from '../../shared/wire/game';
 import { ApiError, type ServerContext } from '../context';
 import { requireStartable } from '../rooms/phases';
 import type { PlayerRow, RoomRow } from '../rooms/records';
@@ -231,10 +232,6 @@ function countdownStartOf(ctx: ServerContext, snapshot: MatchSnapshot): number {
     changes.push({ at: marks.lastTurnEndedAt, pollMs: lead.playPollMs });
   }
   return countdownStartAt(changes, lead.marginMs);
-}
-
-export interface StartTurnAnswer {
-  countdown: { endsAt: string; durationSeconds: number };
 }
 
 export function startTurn(

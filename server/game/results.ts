@@ -1,45 +1,12 @@
 // The results of a finished room.
+import type { RoomResults, SubmittedWordList } from '../../shared/wire/game';
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
-import {
-  type PlayerRow,
-  type RoomResponse,
-  type RoomRow,
-  toPlayerRecord,
-  toRoomRecord,
-} from '../rooms/records';
+import { type PlayerRow, type RoomRow, toPlayerRecord, toRoomRecord } from '../rooms/records';
 import { listPlayers } from '../rooms/store';
 import { LAST_GAME } from './match';
-import { roundToTenth, teamPointsFor, type TeamPoints, winnersOf } from './scoring';
-import { type DisputedWord, disputedWords, playerTallies, tallyGuesses } from './tallies';
-
-export interface PlayerResult {
-  id: number;
-  user_id: string;
-  nickname: string;
-  team_number: number;
-  guessed_words: number;
-  game_1_words: number;
-  game_2_words: number;
-  game_3_words: number;
-  avg_seconds_elapsed: number;
-}
-
-export interface SubmittedWordList {
-  id: number;
-  nickname: string;
-  /** Null for a player who left before the teams were drawn. */
-  team_number: number | null;
-  words: string[];
-}
-
-export interface RoomResults extends RoomResponse {
-  winners: TeamPoints[];
-  teamResults: TeamPoints[];
-  playerResults: PlayerResult[];
-  submittedWords: SubmittedWordList[];
-  disputedWords: DisputedWord[];
-}
+import { roundToTenth, teamPointsFor, winnersOf } from './scoring';
+import { disputedWords, playerTallies, tallyGuesses } from './tallies';
 
 function typedWords(ctx: ServerContext, roomId: string): Map<number, string[]> {
   const rows = prepared<[string], { player_id: number; text: string }>(

@@ -1,5 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TSchema } from 'typebox';
 
+import {
+  DoneAnswer,
+  GameStateResponse,
+  RoomResults,
+  StartTurnAnswer,
+} from '../../shared/wire/game';
+import { ActionBody, GamePath, GameStateQuery, RoomResponse } from '../../shared/wire/rooms';
 import { requireActingUser } from '../auth/bearer';
 import type { ServerContext } from '../context';
 import { leaveRoom } from '../rooms/roomService';
@@ -11,7 +20,6 @@ import {
   roomResponse,
 } from '../rooms/store';
 import { buildGameState } from './gameState';
-import { GAME_STATE_SCHEMA } from './gameStateSchema';
 import { createPollStateReader } from './pollState';
 import {
   endTurn,
@@ -29,46 +37,23 @@ import {
 } from './match';
 import { buildResults } from './results';
 
-interface CodeParams {
-  code: string;
-}
+const actionSchema = <Answer extends TSchema>(answer: Answer) => ({
+  params: GamePath,
+  body: ActionBody,
+  response: { 200: answer },
+});
 
-interface ActionBody {
-  userId: string;
-  wordStateId?: string | number;
-}
-
-const USER_ID = { type: 'string', minLength: 1, maxLength: 100 } as const;
-const CODE_PARAMS = {
-  type: 'object',
-  required: ['code'],
-  properties: { code: { type: 'string', minLength: 1, maxLength: 16 } },
-} as const;
-
-const ACTION_SCHEMA = {
-  params: CODE_PARAMS,
-  body: {
-    type: 'object',
-    required: ['userId'],
-    properties: {
-      userId: USER_ID,
-      wordStateId: { type: ['string', 'integer'] },
-    },
-  },
-} as const;
-
-// An action answers what the phone reads from it (start-turn: the countdown), or nothing.
+// A turn action that tells nothing but its success; start-turn answers the countdown.
 type TurnAction = (
   ctx: ServerContext,
   snapshot: MatchSnapshot,
   userId: string,
   body: ActionBody,
-) => object | void;
+) => void;
 
-const OK = { ok: true } as const;
+const OK: DoneAnswer = { ok: true };
 
 const TURN_ACTIONS: Record<string, TurnAction> = {
-  'start-turn': startTurn,
   guess: (ctx, snapshot, userId, body) => guessWord(ctx, snapshot, userId, body.wordStateId ?? ''),
   skip: skipWord,
   'end-turn': endTurn,
@@ -78,9 +63,8 @@ const TURN_ACTIONS: Record<string, TurnAction> = {
   'start-next-game': startNextGame,
 };
 
-type ActionRequest = FastifyRequest<{ Params: CodeParams; Body: ActionBody }>;
-
-export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function registerGameRoutes(server: FastifyInstance, ctx: ServerContext): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   registerHostMove(app, ctx, 'start', startRoom);
 
   // One read transaction for the whole answer, the token check included: a database file
@@ -94,40 +78,52 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
     },
   );
 
-  app.get<{ Params: CodeParams; Querystring: { userId: string } }>(
+  app.get(
     '/rooms/:code/game-state',
     {
       schema: {
-        params: CODE_PARAMS,
-        querystring: { type: 'object', required: ['userId'], properties: { userId: USER_ID } },
-        response: { 200: GAME_STATE_SCHEMA },
+        params: GamePath,
+        querystring: GameStateQuery,
+        response: { 200: GameStateResponse },
       },
     },
     async (request) => readGameState(request, request.params.code, request.query.userId),
   );
 
+  app.post(
+    '/rooms/:code/actions/start-turn',
+    { schema: actionSchema(StartTurnAnswer) },
+    async (request) => {
+      const { room } = requireActingPlayer(ctx, request, request.params.code, request.body.userId);
+      return ctx.db.transaction(() =>
+        startTurn(ctx, settledSnapshot(ctx, room.id), request.body.userId),
+      )();
+    },
+  );
+
   for (const [name, act] of Object.entries(TURN_ACTIONS)) {
     app.post(
       `/rooms/:code/actions/${name}`,
-      { schema: ACTION_SCHEMA },
-      async (request: ActionRequest) => {
+      { schema: actionSchema(DoneAnswer) },
+      async (request) => {
         const { room } = requireActingPlayer(
           ctx,
           request,
           request.params.code,
           request.body.userId,
         );
-        return ctx.db.transaction(
-          () => act(ctx, settledSnapshot(ctx, room.id), request.body.userId, request.body) ?? OK,
+        ctx.db.transaction(() =>
+          act(ctx, settledSnapshot(ctx, room.id), request.body.userId, request.body),
         )();
+        return OK;
       },
     );
   }
 
   app.post(
     '/rooms/:code/actions/leave-game',
-    { schema: ACTION_SCHEMA },
-    async (request: ActionRequest) => {
+    { schema: actionSchema(DoneAnswer) },
+    async (request) => {
       // An active player who leaves keeps the turn: the room waits until they join again.
       ctx.db.transaction(() => {
         const { room, player } = requireActingPlayer(
@@ -144,17 +140,17 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   app.post(
     '/rooms/:code/actions/interrupt-game',
-    { schema: ACTION_SCHEMA },
-    async (request: ActionRequest) => {
+    { schema: actionSchema(RoomResponse) },
+    async (request) => {
       const { room } = requireActingHost(ctx, request, request.params.code, request.body.userId);
       ctx.db.transaction(() => interruptGame(ctx, settledSnapshot(ctx, room.id)))();
       return roomResponse(ctx, room.id);
     },
   );
 
-  app.get<{ Params: CodeParams }>(
+  app.get(
     '/rooms/:code/results',
-    { schema: { params: CODE_PARAMS } },
+    { schema: { params: GamePath, response: { 200: RoomResults } } },
     async (request) => buildResults(ctx, requireRoomByCode(ctx, request.params.code)),
   );
 }

@@ -1,9 +1,5 @@
 // Pure rules of points, winners and averages.
-
-export interface TeamPoints {
-  team_number: number;
-  points: number;
-}
+import type { TeamPoints } from '../../shared/wire/game';
 
 /** Every team in ascending order, teams that scored nothing included. */
 export function teamPointsFor(

@@ -1,15 +1,9 @@
 // Personal statistics over the completed matches the user was in when they started
 // (interrupted ones, and rooms left before the start, do not count).
+import type { MyStats } from '../../shared/wire/accounts';
 import type { ServerContext } from '../context';
 import { prepared } from '../db/database';
 import { type PartnerTally, pickBestPartner, roundToTenth } from './scoring';
-
-export interface MyStats {
-  completedMatches: number;
-  guessedWords: number;
-  averageGuessedPerMatch: number;
-  bestPartner: { nickname: string; sharedMatches: number; sharedGuessedWords: number } | null;
-}
 
 const MY_MATCHES = `
   mine AS (

@@ -1,6 +1,7 @@
 // SQL of the match tables. Statements are prepared once per database.
 import type { Database } from 'better-sqlite3';
 
+import type { CurrentWord } from '../../shared/wire/game';
 import { type Cell, prepared, preparedRaw } from '../db/database';
 import {
   PLAYER_COLUMNS,
@@ -38,12 +39,6 @@ export interface TurnRow {
 }
 
 /** The word on screen, as only the active player receives it. */
-export interface CurrentWord {
-  word_state_id: number;
-  text: string;
-  origin_type: string;
-  dictionary_language_code: string | null;
-}
 
 export function clockOf(turn: TurnRow): TurnClock {
   return {

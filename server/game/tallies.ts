@@ -2,8 +2,8 @@
 // disputed words. Shared by the game state, the results and the statistics.
 import type { Database } from 'better-sqlite3';
 
+import type { DisputedWord } from '../../shared/wire/game';
 import { prepared } from '../db/database';
-import type { DictionaryMode } from '../rooms/records';
 
 export interface GuessTally {
   pointsByTeam: Map<number, number>;
@@ -21,13 +21,6 @@ export function tallyGuesses(db: Database, roomId: string, gameNumber: number): 
     pointsByTeam: new Map(rows.map((row) => [row.team_number, row.points])),
     guessedInGame: rows.reduce((sum, row) => sum + row.in_game, 0),
   };
-}
-
-export interface DisputedWord {
-  roomWordId: string;
-  text: string;
-  explanation: string | null;
-  dictionaryMode: DictionaryMode | null;
 }
 
 /** Automatic words that every present player skipped at least once during game 1. */

@@ -1,15 +1,21 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
+import { LanguagePath, LanguagesAnswer, TranslationBundleAnswer } from '../../shared/wire/content';
 import { DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES, getBundle } from '../content/bundles';
 import { ApiError } from '../context';
 
-export function registerI18nRoutes(app: FastifyInstance): void {
-  app.get('/i18n/languages', async () => ({
-    languages: SUPPORTED_LANGUAGES,
+export function registerI18nRoutes(server: FastifyInstance): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/i18n/languages', { schema: { response: { 200: LanguagesAnswer } } }, async () => ({
+    languages: [...SUPPORTED_LANGUAGES],
     defaultLanguage: DEFAULT_LANGUAGE,
   }));
 
-  app.get<{ Params: { code: string } }>('/i18n/bundles/:code', async (request) => {
+  const bundleRoute = {
+    schema: { params: LanguagePath, response: { 200: TranslationBundleAnswer } },
+  };
+  app.get('/i18n/bundles/:code', bundleRoute, async (request) => {
     const bundle = getBundle(request.params.code);
     if (!bundle) throw new ApiError(404, 'LANGUAGE_NOT_FOUND');
     return bundle;

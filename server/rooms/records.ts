@@ -1,9 +1,10 @@
+import type { PlayerRecord, ReviewWord, RoomRecord } from '../../shared/wire/rooms';
 import { isoTime } from '../context';
 import type { Cell } from '../db/database';
 
-export type RoomStatus = 'waiting' | 'word_entry' | 'ready' | 'playing' | 'finished';
-export type GameFormat = 'standard' | 'training';
-export type DictionaryMode = 'with_explanation' | 'without_explanation';
+export type RoomStatus = RoomRecord['status'];
+export type GameFormat = RoomRecord['game_format'];
+export type DictionaryMode = ReviewWord['dictionaryMode'];
 
 export interface RoomRow {
   id: string;
@@ -83,24 +84,6 @@ export function playerFromCells(roomId: string, cells: Cell[]): PlayerRow {
   };
 }
 
-export interface PlayerRecord {
-  id: number;
-  user_id: string;
-  nickname: string;
-  is_host: boolean;
-  words_done: boolean;
-  player_number: number | null;
-  team_number: number | null;
-  left_at: string | null;
-}
-
-export type RoomRecord = ReturnType<typeof toRoomRecord>;
-
-export interface RoomResponse {
-  room: RoomRecord;
-  players: PlayerRecord[];
-}
-
 export function automaticWordsPerPlayer(room: RoomRow): number {
   return (
     room.dictionary_words_with_explanation_per_player +
@@ -115,7 +98,7 @@ export function dictionaryModeOf(room: RoomRow): DictionaryMode | 'none' {
 }
 
 /** The room as the client reads it: settings in both camelCase and snake_case. */
-export function toRoomRecord(room: RoomRow) {
+export function toRoomRecord(room: RoomRow): RoomRecord {
   const reviewStartedAt = isoTime(room.word_review_started_at);
   return {
     id: room.id,
@@ -146,7 +129,7 @@ export function toRoomRecord(room: RoomRow) {
     dictionaryExplanationMode: dictionaryModeOf(room),
     finish_reason: room.finish_reason,
     finished_at: isoTime(room.finished_at),
-    created_at: isoTime(room.created_at),
+    created_at: new Date(room.created_at).toISOString(),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { ReviewState } from '../../shared/wire/rooms';
 import { type ServerContext, isoTime } from '../context';
 import { prepared } from '../db/database';
 import type { DictionaryMode, PlayerRow, RoomRow } from './records';
@@ -37,7 +38,7 @@ interface ReviewWordRow {
   dictionary_mode: DictionaryMode;
 }
 
-export function reviewState(ctx: ServerContext, room: RoomRow, player: PlayerRow) {
+export function reviewState(ctx: ServerContext, room: RoomRow, player: PlayerRow): ReviewState {
   const present = listPresentPlayers(ctx, room.id);
   const timing = reviewTiming(room, ctx.now());
   const allPlayersReady = allReady(present);

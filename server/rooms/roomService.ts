@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import type { CreateRoomBody, WordProgress } from '../../shared/wire/rooms';
 import { getDictionary } from '../content/dictionaries';
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
@@ -8,7 +9,7 @@ import { uniqueRoomCode } from './codes';
 import { keepRoomHosted } from './hostHandover';
 import { advanceWordEntry } from './phases';
 import type { PlayerRow, RoomRow } from './records';
-import { type CreateRoomBody, validateRoomSettings } from './settings';
+import { validateRoomSettings } from './settings';
 import { findPlayer, listPresentPlayers } from './store';
 import { checkSubmittedWords, wordKey } from './wordChecks';
 
@@ -88,11 +89,6 @@ export function leaveRoom(ctx: ServerContext, room: RoomRow, player: PlayerRow):
   keepRoomHosted(ctx, room.id);
   // The one who was still typing may have been the last one missing.
   advanceWordEntry(ctx, room.id);
-}
-
-export interface WordProgress {
-  done_players: number;
-  total_players: number;
 }
 
 export function wordProgress(ctx: ServerContext, roomId: string): WordProgress {

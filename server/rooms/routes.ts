@@ -1,15 +1,24 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
+import {
+  CreateRoomBody,
+  HostBody,
+  ReviewState,
+  RoomPath,
+  RoomResponse,
+  SubmitWordsAnswer,
+  SubmitWordsBody,
+  UserBody,
+} from '../../shared/wire/rooms';
 import { requireActingUserRecord, requireUser } from '../auth/bearer';
 import type { ServerContext } from '../context';
 import { ApiError } from '../context';
 import { createRateLimit } from '../rateLimit';
 import { generateOrder } from './phases';
 import type { RoomRow } from './records';
-import { ROOM_RESPONSE_SCHEMA } from './recordSchemas';
 import { markReviewReady, reviewState } from './review';
 import { createRoom, joinRoom, submitWords } from './roomService';
-import type { CreateRoomBody } from './settings';
 import {
   requireActingHost,
   requireActingPlayer,
@@ -19,16 +28,6 @@ import {
   roomResponse,
 } from './store';
 
-const USER_ID = { type: 'string', minLength: 1, maxLength: 100 } as const;
-const COUNT = { type: 'number' } as const;
-
-const userBody = (field: 'userId' | 'hostUserId') =>
-  ({
-    body: { type: 'object', required: [field], properties: { [field]: USER_ID } },
-  }) as const;
-
-type Code = { Params: { code: string } };
-
 /** A move only the host makes; it answers the room as the move left it. */
 export function registerHostMove(
   app: FastifyInstance,
@@ -36,51 +35,36 @@ export function registerHostMove(
   name: string,
   move: (ctx: ServerContext, room: RoomRow) => void,
 ): void {
-  app.post<Code & { Body: { hostUserId: string } }>(
-    `/rooms/:code/${name}`,
-    { schema: userBody('hostUserId') },
-    async (request) =>
-      ctx.db.transaction(() => {
-        const { room } = requireActingHost(
-          ctx,
-          request,
-          request.params.code,
-          request.body.hostUserId,
-        );
-        move(ctx, room);
-        return roomResponse(ctx, room.id);
-      })(),
-  );
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .post(
+      `/rooms/:code/${name}`,
+      { schema: { params: RoomPath, body: HostBody, response: { 200: RoomResponse } } },
+      async (request) =>
+        ctx.db.transaction(() => {
+          const { room } = requireActingHost(
+            ctx,
+            request,
+            request.params.code,
+            request.body.hostUserId,
+          );
+          move(ctx, room);
+          return roomResponse(ctx, room.id);
+        })(),
+    );
 }
 
 // Quick game makes a room per press; more than this in a minute is no one playing.
 const ROOMS_PER_USER_PER_MINUTE = 5;
 
-export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function registerRoomRoutes(server: FastifyInstance, ctx: ServerContext): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const inTransaction = <T>(work: () => T): T => ctx.db.transaction(work)();
   const roomsPerUser = createRateLimit(ROOMS_PER_USER_PER_MINUTE, 60_000, ctx.now);
 
-  app.post<{ Body: CreateRoomBody }>(
+  app.post(
     '/rooms',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['hostUserId'],
-          properties: {
-            hostUserId: USER_ID,
-            gameFormat: { type: 'string', maxLength: 40 },
-            turnSeconds: COUNT,
-            wordsPerPlayer: COUNT,
-            playerWordsPerPlayer: COUNT,
-            wordReviewSeconds: COUNT,
-            dictionaryLanguageCode: { type: 'string', maxLength: 32 },
-            dictionaryWordsWithExplanationPerPlayer: COUNT,
-            dictionaryWordsWithoutExplanationPerPlayer: COUNT,
-          },
-        },
-      },
-    },
+    { schema: { body: CreateRoomBody, response: { 200: RoomResponse } } },
     async (request) => {
       const host = requireActingUserRecord(ctx, request, request.body.hostUserId);
       if (!roomsPerUser.allow(host.id)) throw new ApiError(429, 'TOO_MANY_ROOMS');
@@ -90,15 +74,15 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   // Every phone polls this; one read transaction takes the read lock once.
   const readRoom = ctx.db.transaction(createRoomResponseReader(ctx));
-  app.get<Code>(
+  app.get(
     '/rooms/:code',
-    { schema: { response: { 200: ROOM_RESPONSE_SCHEMA } } },
+    { schema: { params: RoomPath, response: { 200: RoomResponse } } },
     async (request) => readRoom(request.params.code),
   );
 
-  app.post<Code & { Body: { userId: string } }>(
+  app.post(
     '/rooms/:code/join',
-    { schema: userBody('userId') },
+    { schema: { params: RoomPath, body: UserBody, response: { 200: RoomResponse } } },
     async (request) => {
       const user = requireActingUserRecord(ctx, request, request.body.userId);
       return inTransaction(() => {
@@ -111,20 +95,9 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   registerHostMove(app, ctx, 'generate-order', generateOrder);
 
-  app.post<Code & { Body: { userId: string; words: string[] } }>(
+  app.post(
     '/rooms/:code/words',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['userId', 'words'],
-          properties: {
-            userId: USER_ID,
-            words: { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 200 } },
-          },
-        },
-      },
-    },
+    { schema: { params: RoomPath, body: SubmitWordsBody, response: { 200: SubmitWordsAnswer } } },
     async (request) =>
       inTransaction(() => {
         const { room, player } = requireActingPlayer(
@@ -138,13 +111,14 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): vo
   );
 
   // The review endpoints name no user: the bearer token alone says who asks.
-  app.get<Code>('/rooms/:code/review-state', async (request) => {
+  const review = { schema: { params: RoomPath, response: { 200: ReviewState } } };
+  app.get('/rooms/:code/review-state', review, async (request) => {
     const user = requireUser(ctx, request);
     const room = requireRoomByCode(ctx, request.params.code);
     return reviewState(ctx, room, requirePlayer(ctx, room, user.id));
   });
 
-  app.post<Code>('/rooms/:code/review-ready', async (request) => {
+  app.post('/rooms/:code/review-ready', review, async (request) => {
     const user = requireUser(ctx, request);
     return inTransaction(() => {
       const room = requireRoomByCode(ctx, request.params.code);

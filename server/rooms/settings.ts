@@ -1,18 +1,7 @@
+import type { CreateRoomBody } from '../../shared/wire/rooms';
 import type { Dictionary } from '../content/dictionaries/types';
 import { ApiError } from '../context';
 import type { GameFormat } from './records';
-
-export interface CreateRoomBody {
-  hostUserId: string;
-  gameFormat?: string;
-  turnSeconds?: number;
-  wordsPerPlayer?: number;
-  playerWordsPerPlayer?: number;
-  wordReviewSeconds?: number;
-  dictionaryLanguageCode?: string;
-  dictionaryWordsWithExplanationPerPlayer?: number;
-  dictionaryWordsWithoutExplanationPerPlayer?: number;
-}
 
 export interface RoomSettings {
   gameFormat: GameFormat;

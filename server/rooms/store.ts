@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { RoomResponse } from '../../shared/wire/rooms';
 import { requireActingUser } from '../auth/bearer';
 import { ApiError, type ServerContext } from '../context';
 import { prepared, preparedRaw } from '../db/database';
@@ -10,7 +11,6 @@ import {
   type PlayerRow,
   ROOM_COLUMNS,
   roomFromCells,
-  type RoomResponse,
   type RoomRow,
   toPlayerRecord,
   toRoomRecord,

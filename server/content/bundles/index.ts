@@ -1,3 +1,7 @@
+import type {
+  LanguageInfo as WireLanguageInfo,
+  TranslationBundleAnswer,
+} from '../../../shared/wire/content';
 import {
   gettingStartedFallbackTranslations,
   localFallbackPluralVariants,
@@ -13,18 +17,8 @@ import { serbianTexts } from './sr';
 
 type Translations = Readonly<Record<string, string>>;
 
-export type LanguageInfo = {
-  code: string;
-  name: string;
-  nativeName: string;
-  isDefault: boolean;
-  bundleVersion: number;
-};
-
-export type TranslationBundle = {
-  language: { code: string; bundleVersion: number };
-  translations: Translations;
-};
+type LanguageInfo = Readonly<WireLanguageInfo>;
+type TranslationBundle = Readonly<TranslationBundleAnswer>;
 
 export const DEFAULT_LANGUAGE = 'me';
 
