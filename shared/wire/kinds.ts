@@ -5,9 +5,13 @@ import { type Static, type TSchema, Type } from 'typebox';
 
 /** The value, or null; for schemas of one JSON type. */
 export function Nullable<T extends TSchema>(schema: T) {
-  const { type } = schema as { type?: unknown };
+  const { type, enum: values } = schema as { type?: unknown; enum?: unknown[] };
   if (typeof type !== 'string') throw new Error('only a schema of one type can be nullable');
-  return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'] });
+  return Type.Unsafe<Static<T> | null>({
+    ...schema,
+    type: [type, 'null'],
+    ...(values ? { enum: [...values, null] } : {}),
+  });
 }
 
 export const Text = () => Type.String();

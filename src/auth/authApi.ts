@@ -1,28 +1,10 @@
+import type { AuthConfig, BestPartner, MyStats, UserAnswer } from '../../shared/wire/accounts';
 import { BackendError, bearerHeaders, requestJson } from '@/backend/request';
 
-import { saveAuthSession, toAuthSession, type AuthSession, type AuthUser } from './session';
+import { saveAuthSession, toAuthSession, type AuthSession } from './session';
 
-export interface AuthConfig {
-  /** Empty or missing when the backend has no Google client configured. */
-  googleClientId?: string | null;
-}
-
-export interface CurrentAuthUserResponse {
-  user: AuthUser;
-}
-
-export interface BestPartner {
-  nickname: string;
-  sharedMatches: number;
-  sharedGuessedWords: number;
-}
-
-export interface MyStats {
-  completedMatches: number;
-  guessedWords: number;
-  averageGuessedPerMatch: number;
-  bestPartner: BestPartner | null;
-}
+export type { AuthConfig, BestPartner, MyStats };
+export type CurrentAuthUserResponse = UserAnswer;
 
 /** Built by the settings screen after re-authenticating at the account's provider. */
 export type AccountDeletionRequest = Record<string, unknown>;

@@ -1,17 +1,15 @@
+import type { UserRecord } from '../../shared/wire/accounts';
 import { isJsonObject, parseJsonOrUndefined } from '@/backend/json';
 import * as secureStorage from '@/platform/secureStorage';
 import * as storage from '@/platform/storage';
 
 import { forgetLastRoom } from './lastRoom';
 
-/** The signed-in user as the backend returns it; further fields are kept untouched. */
-export interface AuthUser {
-  id: string;
-  nickname: string;
-  displayName?: string;
-  email?: string;
-  authProvider?: 'google' | 'apple' | (string & {});
-}
+/**
+ * The signed-in user as the backend returns it; further fields are kept untouched. A session
+ * read back from storage may have been saved by an older app, so only id and nickname are sure.
+ */
+export type AuthUser = Pick<UserRecord, 'id' | 'nickname'> & Partial<UserRecord>;
 
 export interface AuthSession {
   /** Bearer token: kept in secure storage, never logged or shown. */

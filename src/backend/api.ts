@@ -8,10 +8,11 @@ import {
   normalizeRoomResults,
   type DictionaryAvailability,
   type GameStateResponse,
-  type RecordId,
+  type CurrentWord,
   type ReviewState,
   type RoomResponse,
   type RoomResults,
+  type StartedRoomResponse,
   type StartTurnResponse,
   type SubmitWordsResponse,
   type SupportedLanguagesResponse,
@@ -161,7 +162,7 @@ export async function submitWords(
   return postAsUser(roomPath(code, '/words'), userId, { userId, words });
 }
 
-export async function startRoom(code: string, hostUserId: string): Promise<RoomResponse> {
+export async function startRoom(code: string, hostUserId: string): Promise<StartedRoomResponse> {
   return normalizeRoomResponse(
     requireRoom(await postAsUser(roomPath(code, '/start'), hostUserId, { hostUserId })),
   );
@@ -211,7 +212,11 @@ export function startTurn(code: string, userId: string): Promise<StartTurnRespon
   return gameAction('start-turn', code, userId);
 }
 
-export function guessWord(code: string, userId: string, wordStateId: RecordId): Promise<unknown> {
+export function guessWord(
+  code: string,
+  userId: string,
+  wordStateId: CurrentWord['word_state_id'],
+): Promise<unknown> {
   return gameAction('guess', code, userId, { wordStateId });
 }
 

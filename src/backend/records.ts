@@ -1,211 +1,53 @@
 // Wire records of the game backend, with the backend's own field names (snake_case for rooms,
-// players and results, camelCase for game state and review). Fields the client does not know
-// are carried along unchanged by every normalizer.
+// players and results, camelCase for game state and review). Their types come from the schemas
+// the server answers with, by type only: no schema code reaches the app. The normalizers accept
+// whatever an answer holds and carry fields the client does not know along unchanged.
 
+import type {
+  DictionaryAvailability,
+  LanguageInfo,
+  LanguagesAnswer,
+  TranslationBundleAnswer,
+} from '../../shared/wire/content';
+import type {
+  DisputedWord,
+  GameStateResponse,
+  RoomResults,
+  StartTurnAnswer,
+  SubmittedWordList,
+  TurnCountdown,
+} from '../../shared/wire/game';
+import type { RoomRecord, RoomResponse, SubmitWordsAnswer } from '../../shared/wire/rooms';
 import { isJsonObject } from './json';
 
-/** Ids may come as numbers or strings; they are only compared and used as list keys. */
-export type RecordId = string | number;
+export type {
+  CurrentWord,
+  DisputedWord,
+  GameProgress,
+  GameStateResponse,
+  PlayerResult,
+  RoomResults,
+  SubmittedWordList,
+  TeamPoints,
+  TurnCountdown,
+  TurnTimer,
+} from '../../shared/wire/game';
+export type {
+  PlayerRecord,
+  ReviewParticipant,
+  ReviewState,
+  ReviewWord,
+  RoomRecord,
+  RoomResponse,
+} from '../../shared/wire/rooms';
+export type { DictionaryAvailability, LanguageInfo };
 
-/** Widens a union of known values without losing its suggestions. */
-type OpenString<Known extends string> = Known | (string & {});
-
-export type RoomStatus = OpenString<'waiting' | 'word_entry' | 'ready' | 'playing' | 'finished'>;
-
-export type DictionaryExplanationMode = OpenString<
-  'with_explanation' | 'without_explanation' | 'none'
->;
-
-export type DisputedWordMode = 'with_explanation' | 'without_explanation';
-
-export interface RoomRecord {
-  id: RecordId;
-  code: string;
-  status: RoomStatus;
-  game_format?: OpenString<'standard' | 'training'>;
-  turn_seconds?: number | null;
-  wordsPerPlayer?: number | null;
-  words_per_player?: number | null;
-  playerWordsPerPlayer?: number | null;
-  player_words_per_player?: number | null;
-  manualWordsRequiredPerPlayer?: number | null;
-  wordReviewSeconds: number;
-  word_review_seconds: number;
-  wordReviewStartedAt: string | null;
-  word_review_started_at: string | null;
-  dictionaryWordsWithExplanationPerPlayer: number;
-  dictionary_words_with_explanation_per_player?: number | null;
-  dictionaryWordsWithoutExplanationPerPlayer: number;
-  dictionary_words_without_explanation_per_player?: number | null;
-  dictionaryWordsPerPlayer: number;
-  dictionaryExplanationMode: DictionaryExplanationMode;
-  finish_reason?: string | null;
-  finished_at?: string | null;
-}
-
-export interface PlayerRecord {
-  id: RecordId;
-  user_id: string;
-  nickname: string;
-  is_host: boolean;
-  words_done: boolean;
-  player_number?: number | null;
-  team_number?: number | null;
-  left_at?: string | null;
-}
-
-export interface TurnCountdown {
-  endsAt?: string | null;
-  durationSeconds: number;
-}
-
-export interface RoomResponse {
-  room: RoomRecord;
-  players: PlayerRecord[];
-  /** Only in the answer of the start endpoint. */
-  countdown?: TurnCountdown;
-}
-
-export interface TurnTimer {
-  secondsRemaining: number | null;
-  status: string | null;
-}
-
-export interface CurrentWord {
-  word_state_id: RecordId;
-  text: string;
-  origin_type: OpenString<'dictionary'>;
-  dictionary_language_code?: string | null;
-}
-
-export interface GameProgress {
-  currentGame: number;
-  isBetweenGames: boolean;
-  carriedSeconds?: number | null;
-}
-
-export interface TeamPoints {
-  team_number: number;
-  points: number;
-}
-
-export interface WordProgress {
-  guessed_words: number;
-  total_words: number;
-}
-
-export type TurnStatus = OpenString<
-  'waiting_to_start' | 'countdown' | 'running' | 'paused' | 'between_games'
->;
-
-export interface DisputedWord {
-  roomWordId: string;
-  text: string;
-  explanation: string | null;
-  dictionaryMode: DisputedWordMode | null;
-}
-
-export interface GameStateResponse {
-  room: RoomRecord;
-  turnStatus: TurnStatus;
-  countdown: TurnCountdown;
-  serverNow: string;
-  timer: TurnTimer;
-  currentTurn?: Record<string, unknown> | null;
-  currentWord?: CurrentWord | null;
-  activePlayer?: PlayerRecord | null;
-  turnControllerUserId?: string | null;
-  scores: TeamPoints[];
-  wordProgress: WordProgress;
-  gameState: GameProgress;
-  canSeeWord: boolean;
-  canStartTurn: boolean;
-  canStartNextGame: boolean;
-  disputedWords: DisputedWord[];
-}
-
-export interface ReviewWord {
-  roomWordId: RecordId;
-  text: string;
-  explanation: string | null;
-  dictionaryMode: DictionaryExplanationMode;
-}
-
-export interface ReviewParticipant {
-  userId: string;
-  nickname: string;
-  ready: boolean;
-}
-
-export interface ReviewState {
-  words: ReviewWord[];
-  endsAt?: string | null;
-  secondsRemaining: number;
-  expired: boolean;
-  allPlayersReady: boolean;
-  canHostStart: boolean;
-  currentPlayerReady: boolean;
-  participants?: ReviewParticipant[];
-}
-
-export interface PlayerResult {
-  id: RecordId;
-  user_id: string;
-  nickname: string;
-  team_number: number;
-  guessed_words: number;
-  game_1_words: number;
-  game_2_words: number;
-  game_3_words: number;
-  avg_seconds_elapsed: number;
-}
-
-export interface SubmittedWordList {
-  id: RecordId;
-  nickname: string;
-  /** None for a player who left before the teams were drawn but whose words were played. */
-  team_number: number | null;
-  words: string[];
-}
-
-export interface RoomResults extends RoomResponse {
-  winners: TeamPoints[];
-  teamResults: TeamPoints[];
-  playerResults: PlayerResult[];
-  submittedWords: SubmittedWordList[];
-  disputedWords: DisputedWord[];
-}
-
-export interface SubmitWordsResponse {
-  progress: { done_players: number; total_players: number };
-}
-
-export interface StartTurnResponse {
-  countdown: TurnCountdown;
-}
-
-export interface DictionaryAvailability {
-  available: boolean;
-  supportsExplanations: boolean;
-}
-
-export interface LanguageInfo {
-  code: string;
-  name: string;
-  nativeName: string;
-  isDefault: boolean;
-  bundleVersion: number;
-}
-
-export interface SupportedLanguagesResponse {
-  languages: LanguageInfo[];
-  defaultLanguage: string;
-}
-
-export interface TranslationBundleResponse {
-  language: { code: string; bundleVersion: number };
-  translations: Record<string, string>;
-}
+/** The start answer; some backends add the countdown, which the phone then shows at once. */
+export type StartedRoomResponse = RoomResponse & { countdown?: TurnCountdown };
+export type SubmitWordsResponse = SubmitWordsAnswer;
+export type StartTurnResponse = StartTurnAnswer;
+export type SupportedLanguagesResponse = LanguagesAnswer;
+export type TranslationBundleResponse = TranslationBundleAnswer;
 
 /** One language's translations as the client caches them. */
 export interface TranslationBundle {

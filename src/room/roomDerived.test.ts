@@ -57,7 +57,7 @@ describe('deriveRoomFlags', () => {
     ['training', 2, 0, true],
     ['training', 3, 0, false],
     ['training', 3, 1, true],
-  ])(
+  ] as const)(
     'a %s waiting room with %i players of whom %i left has a valid count: %s',
     (format, count, left, valid) => {
       const state = makeHeldState({
@@ -99,7 +99,15 @@ describe('deriveRoomFlags', () => {
       },
       6,
     ],
-    [{ manualWordsRequiredPerPlayer: null, playerWordsPerPlayer: null, wordsPerPlayer: 10 }, 10],
+    [
+      {
+        manualWordsRequiredPerPlayer: null,
+        playerWordsPerPlayer: null,
+        player_words_per_player: null,
+        wordsPerPlayer: 10,
+      },
+      10,
+    ],
     [
       {
         manualWordsRequiredPerPlayer: null,
@@ -270,7 +278,7 @@ describe('deriveRoomFlags', () => {
     ['standard', 'ready', true, false, false],
     ['training', 'word_entry', false, true, true],
     ['training', 'ready', false, true, false],
-  ])(
+  ] as const)(
     'a %s room in %s with teams shows the overview: %s, host controls: %s, prepare: %s',
     (format, status, overview, hostControls, prepare) => {
       const list = makeFourPlayers()
@@ -323,7 +331,7 @@ describe('deriveRoomFlags', () => {
     ['a player of the other team', 'standard', 'u2', false, false],
     ['the other player of a training room', 'training', 'u2', false, true],
     ['a user outside the room', 'standard', 'u9', false, false],
-  ])('sees %s in a %s room as active or guessing', (_, format, user, active, guessing) => {
+  ] as const)('sees %s in a %s room as active or guessing', (_, format, user, active, guessing) => {
     const flags = deriveRoomFlags(
       makeHeldState({
         roomResponse: makeRoomResponse(
@@ -349,17 +357,20 @@ describe('deriveRoomFlags', () => {
     ['countdown', 0, 'play'],
     ['countdown', null, null],
     ['running', 2500, null],
-  ])('turn status %s with %p ms left shows countdown step %p', (turnStatus, remaining, step) => {
-    const flags = deriveRoomFlags(
-      makeHeldState({
-        roomResponse: makeRoomResponse({ status: 'playing' }),
-        gameState: makeGameState({ turnStatus }),
-        countdownRemainingMs: remaining,
-      }),
-      'u1',
-    );
-    expect(flags.countdownStep).toBe(step);
-  });
+  ] as const)(
+    'turn status %s with %p ms left shows countdown step %p',
+    (turnStatus, remaining, step) => {
+      const flags = deriveRoomFlags(
+        makeHeldState({
+          roomResponse: makeRoomResponse({ status: 'playing' }),
+          gameState: makeGameState({ turnStatus }),
+          countdownRemainingMs: remaining,
+        }),
+        'u1',
+      );
+      expect(flags.countdownStep).toBe(step);
+    },
+  );
 
   it.each([
     ['running', 6, null],
@@ -368,7 +379,7 @@ describe('deriveRoomFlags', () => {
     ['running', 0, 'end'],
     ['running', null, null],
     ['paused', 3, null],
-  ])('turn status %s at %p seconds shows warning step %p', (turnStatus, seconds, step) => {
+  ] as const)('turn status %s at %p seconds shows warning step %p', (turnStatus, seconds, step) => {
     const flags = deriveRoomFlags(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'playing' }),
@@ -389,39 +400,47 @@ describe('deriveRoomFlags', () => {
     ['paused', {}, null],
     ['between_games', {}, null],
     ['waiting_to_start', { left_at: '2026-01-01T10:00:00Z' }, null],
-  ])('in turn status %s with the active player %j waits for %p', (turnStatus, active, waiting) => {
-    const flags = deriveRoomFlags(
-      makeHeldState({
-        roomResponse: makeRoomResponse({ status: 'playing' }, makeFourPlayers()),
-        gameState: makeGameState({
-          turnStatus,
-          activePlayer: makePlayer({ user_id: 'u1', team_number: 1, ...active }),
+  ] as const)(
+    'in turn status %s with the active player %j waits for %p',
+    (turnStatus, active, waiting) => {
+      const flags = deriveRoomFlags(
+        makeHeldState({
+          roomResponse: makeRoomResponse({ status: 'playing' }, makeFourPlayers()),
+          gameState: makeGameState({
+            turnStatus,
+            activePlayer: makePlayer({ user_id: 'u1', team_number: 1, ...active }),
+          }),
         }),
-      }),
-      'u2',
-    );
-    expect(flags.waitingActivePlayer?.user_id ?? null).toBe(waiting);
-  });
+        'u2',
+      );
+      expect(flags.waitingActivePlayer?.user_id ?? null).toBe(waiting);
+    },
+  );
 
   it.each([
     [1, 'between_games', 1],
     [2, 'between_games', 0],
     [1, 'running', 0],
-  ])('in game %i with turn status %s shows %i disputed words', (game, turnStatus, count) => {
-    const disputed = [{ roomWordId: 'w1', text: 'Kuća', explanation: null, dictionaryMode: null }];
-    const flags = deriveRoomFlags(
-      makeHeldState({
-        roomResponse: makeRoomResponse({ status: 'playing' }),
-        gameState: makeGameState({
-          turnStatus,
-          disputedWords: disputed,
-          gameState: { currentGame: game, isBetweenGames: true, carriedSeconds: 12 },
+  ] as const)(
+    'in game %i with turn status %s shows %i disputed words',
+    (game, turnStatus, count) => {
+      const disputed = [
+        { roomWordId: 'w1', text: 'Kuća', explanation: null, dictionaryMode: null },
+      ];
+      const flags = deriveRoomFlags(
+        makeHeldState({
+          roomResponse: makeRoomResponse({ status: 'playing' }),
+          gameState: makeGameState({
+            turnStatus,
+            disputedWords: disputed,
+            gameState: { currentGame: game, isBetweenGames: true, carriedSeconds: 12 },
+          }),
         }),
-      }),
-      'u1',
-    );
-    expect(flags.betweenGamesDisputedWords).toHaveLength(count);
-  });
+        'u1',
+      );
+      expect(flags.betweenGamesDisputedWords).toHaveLength(count);
+    },
+  );
 
   it.each([
     [1, 'rules.game_one_title'],

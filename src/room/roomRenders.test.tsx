@@ -4,6 +4,7 @@ import { memo, useEffect } from 'react';
 import type { GameStateResponse, PlayerRecord, RoomResponse } from '@/backend/records';
 
 import {
+  makeCurrentTurn,
   makeFourPlayers,
   makeGameState,
   makeRoomResponse,
@@ -200,7 +201,7 @@ function serveFresh(room: RoomResponse, gameState?: GameStateResponse) {
 }
 
 const WORD = {
-  word_state_id: 'w1',
+  word_state_id: 1,
   text: 'Sunce',
   origin_type: 'manual',
   dictionary_language_code: null,
@@ -212,7 +213,7 @@ function runningTurn(userId: string, secondsRemaining: number): GameStateRespons
   return makeGameState({
     turnStatus: 'running',
     timer: { secondsRemaining, status: 'running' },
-    currentTurn: {},
+    currentTurn: makeCurrentTurn(),
     canSeeWord: isActive,
     currentWord: isActive ? WORD : null,
     scores: [

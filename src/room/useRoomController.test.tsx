@@ -2,11 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import type { StartedRoomResponse } from '@/backend/records';
 import { BackendError } from '@/backend/request';
 import { getLastRoom } from '@/auth/lastRoom';
 import { clearAuthSession, saveAuthSession } from '@/auth/session';
 
 import {
+  makeCurrentTurn,
+  makeCurrentWord,
   makeFourPlayers,
   makeGameState,
   makePlayer,
@@ -175,20 +178,23 @@ describe('polling', () => {
     ['playing', 'countdown', 500],
     ['playing', 'running', 1000],
     ['playing', 'between_games', 1000],
-  ])('polls a %s room with turn status %p every %i ms', async (status, turnStatus, interval) => {
-    mockedApi.getReviewState.mockResolvedValue(makeReviewState());
-    serveRoom(
-      makeRoomResponse({ status }),
-      makeGameState({ turnStatus, countdown: { durationSeconds: 4 } }),
-    );
-    await renderRoomScreen();
-    await advance(interval - 1);
-    expect(mockedApi.getRoom).toHaveBeenCalledTimes(1);
-    await advance(1);
-    expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
-    await advance(interval * 3);
-    expect(mockedApi.getRoom).toHaveBeenCalledTimes(5);
-  });
+  ] as const)(
+    'polls a %s room with turn status %p every %i ms',
+    async (status, turnStatus, interval) => {
+      mockedApi.getReviewState.mockResolvedValue(makeReviewState());
+      serveRoom(
+        makeRoomResponse({ status }),
+        makeGameState({ turnStatus, countdown: { durationSeconds: 4 } }),
+      );
+      await renderRoomScreen();
+      await advance(interval - 1);
+      expect(mockedApi.getRoom).toHaveBeenCalledTimes(1);
+      await advance(1);
+      expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
+      await advance(interval * 3);
+      expect(mockedApi.getRoom).toHaveBeenCalledTimes(5);
+    },
+  );
 
   it('restarts at the new cadence when the phase changes', async () => {
     serveRoom(
@@ -302,8 +308,8 @@ describe('actions against loads', () => {
     makeGameState({
       turnStatus: 'running',
       canSeeWord: true,
-      currentTurn: { id: 't1' },
-      currentWord: { word_state_id: 'ws1', text: 'Pas', origin_type: 'manual' },
+      currentTurn: makeCurrentTurn(),
+      currentWord: makeCurrentWord({ word_state_id: 7 }),
       timer: { secondsRemaining: 30, status: 'running' },
     });
 
@@ -338,7 +344,7 @@ describe('actions against loads', () => {
     fireEvent.press(guess);
     await advance(0);
     expect(mockedApi.guessWord).toHaveBeenCalledTimes(1);
-    expect(mockedApi.guessWord).toHaveBeenCalledWith('AB12', 'u1', 'ws1');
+    expect(mockedApi.guessWord).toHaveBeenCalledWith('AB12', 'u1', 7);
   });
 
   it('stops polling while an action runs and polls again when it ends', async () => {
@@ -360,7 +366,7 @@ describe('actions against loads', () => {
     const players = makeFourPlayers().map((player) => ({ ...player, words_done: true }));
     serveRoom(makeRoomResponse({ status: 'word_entry' }, players));
     await renderRoomScreen();
-    const start = deferred<ReturnType<typeof makeRoomResponse>>();
+    const start = deferred<StartedRoomResponse>();
     mockedApi.startRoom.mockReturnValue(start.promise);
     fireEvent.press(screen.getByTestId('room-start-game'));
     fireEvent.press(screen.getByTestId('room-start-game'));

@@ -5,7 +5,12 @@ import { Animated, StyleSheet } from 'react-native';
 
 import type { GameStateResponse } from '@/backend/records';
 
-import { makeFourPlayers, makeGameState, makeRoomResponse } from './testing/roomFixtures';
+import {
+  makeCurrentTurn,
+  makeFourPlayers,
+  makeGameState,
+  makeRoomResponse,
+} from './testing/roomFixtures';
 import {
   advance,
   deferred,
@@ -51,7 +56,7 @@ function runningAt(seconds: number, overrides: Partial<GameStateResponse> = {}):
   return makeGameState({
     turnStatus: 'running',
     timer: { secondsRemaining: seconds, status: 'running' },
-    currentTurn: { id: 't1' },
+    currentTurn: makeCurrentTurn(),
     ...overrides,
   });
 }

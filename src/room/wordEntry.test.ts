@@ -1,4 +1,4 @@
-import { makePlayer, makeRoom } from './testing/roomFixtures';
+import { makePlayer, makeRoom, offContract } from './testing/roomFixtures';
 import { autofillTestWords, checkWordInputs, devTestWords } from './wordEntry';
 
 describe('checkWordInputs', () => {
@@ -57,9 +57,11 @@ describe('autofillTestWords', () => {
       {
         room: makeRoom({
           status: 'word_entry',
-          manualWordsRequiredPerPlayer: null,
-          playerWordsPerPlayer: null,
-          wordsPerPlayer: null,
+          ...offContract<object>({
+            manualWordsRequiredPerPlayer: null,
+            playerWordsPerPlayer: null,
+            wordsPerPlayer: null,
+          }),
         }),
       },
     ],

@@ -2,6 +2,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { startPlayingRoom } from '../../server/testing/match';
 import { call, startTestServer, type TestServer } from '../../server/testing/harness';
+import type { AuthUser } from '@/auth/session';
 
 // The whole deletion runs against the real local server; only the phone's sign-in kits, its
 // storage and the React Native runtime are stood in for.
@@ -210,7 +211,10 @@ describe('account deletion after re-authentication', () => {
 
   it('asks no provider and sends nothing for an account of an unknown provider', async () => {
     const { session } = await signedInAccount('google');
-    const unknown = { ...session, user: { ...session.user, authProvider: 'facebook' } };
+    const unknown = {
+      ...session,
+      user: { ...session.user, authProvider: 'facebook' as string as AuthUser['authProvider'] },
+    };
 
     const error = await m.deletion.deleteAccountAfterReauth(unknown, 'me').catch((e) => e);
 

@@ -5,6 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import type { SessionAnswer } from '../../../shared/wire/accounts';
 import {
   clearAuthSession,
   clearLocalIdentity,
@@ -53,10 +54,18 @@ export function renderEntryRoutes(
   );
 }
 
-export function makeSession(overrides: Partial<AuthSession['user']> = {}): AuthSession {
+/** A session as a sign-in answers it. */
+export function makeSession(overrides: Partial<SessionAnswer['user']> = {}): SessionAnswer {
   return {
     token: 'token-ana',
-    user: { id: 'u-ana', nickname: 'Ana', email: 'ana@example.test', ...overrides },
+    user: {
+      id: 'u-ana',
+      nickname: 'Ana',
+      displayName: null,
+      email: 'ana@example.test',
+      authProvider: null,
+      ...overrides,
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 // Builders of backend records for the room tests: one per record type, overridden per case.
 import type {
+  CurrentWord,
   GameStateResponse,
   PlayerRecord,
   ReviewState,
@@ -10,9 +11,14 @@ import type {
 
 import { initialRoomState, type RoomHeldState } from '../roomState';
 
+/** A player entry id per user, so that list keys differ: u3 is entry 3. */
+function entryIdOf(userId: string | undefined): number {
+  return Number(userId?.replace(/\D/g, '') || 1);
+}
+
 export function makePlayer(overrides: Partial<PlayerRecord> = {}): PlayerRecord {
   return {
-    id: overrides.user_id ? `p-${overrides.user_id}` : 'p-1',
+    id: entryIdOf(overrides.user_id),
     user_id: 'u1',
     nickname: 'Ana',
     is_host: false,
@@ -30,20 +36,29 @@ export function makeRoom(overrides: Partial<RoomRecord> = {}): RoomRecord {
     code: 'AB12',
     status: 'waiting',
     game_format: 'standard',
+    gameFormat: 'standard',
     turn_seconds: 45,
+    turnSeconds: 45,
     wordsPerPlayer: 8,
+    words_per_player: 8,
     playerWordsPerPlayer: 8,
+    player_words_per_player: 8,
     manualWordsRequiredPerPlayer: 8,
     wordReviewSeconds: 120,
     word_review_seconds: 120,
     wordReviewStartedAt: null,
     word_review_started_at: null,
+    dictionaryLanguageCode: null,
+    dictionary_language_code: null,
     dictionaryWordsWithExplanationPerPlayer: 0,
+    dictionary_words_with_explanation_per_player: 0,
     dictionaryWordsWithoutExplanationPerPlayer: 0,
+    dictionary_words_without_explanation_per_player: 0,
     dictionaryWordsPerPlayer: 0,
     dictionaryExplanationMode: 'none',
     finish_reason: null,
     finished_at: null,
+    created_at: '2026-01-01T09:00:00.000Z',
     ...overrides,
   };
 }
@@ -63,6 +78,35 @@ export function makeFourPlayers(): PlayerRecord[] {
     makePlayer({ user_id: 'u3', nickname: 'Cana', player_number: 3, team_number: 1 }),
     makePlayer({ user_id: 'u4', nickname: 'Duško', player_number: 4, team_number: 2 }),
   ];
+}
+
+export function makeCurrentWord(overrides: Partial<CurrentWord> = {}): CurrentWord {
+  return {
+    word_state_id: 1,
+    text: 'Pas',
+    origin_type: 'player',
+    dictionary_language_code: null,
+    ...overrides,
+  };
+}
+
+export function makeCurrentTurn(
+  overrides: Partial<NonNullable<GameStateResponse['currentTurn']>> = {},
+): NonNullable<GameStateResponse['currentTurn']> {
+  return {
+    id: 1,
+    gameNumber: 1,
+    playerId: 1,
+    teamNumber: 1,
+    startedAt: '2026-01-01T10:00:00.000Z',
+    totalSeconds: 45,
+    ...overrides,
+  };
+}
+
+/** A value no answer of our server holds, which the client must still bear. */
+export function offContract<T>(value: unknown): T {
+  return value as T;
 }
 
 export function makeGameState(overrides: Partial<GameStateResponse> = {}): GameStateResponse {

@@ -65,7 +65,7 @@ function finishedResults(winningTeams: number[]): RoomResults {
     room: makeRoom({ status: 'finished', finished_at: null }),
     winners: winningTeams.map((team_number) => ({ team_number, points: 5 })),
     playerResults: makeFourPlayers().map((player) => ({
-      id: `r-${player.user_id}`,
+      id: player.id,
       user_id: player.user_id,
       nickname: player.nickname,
       team_number: player.team_number ?? 0,

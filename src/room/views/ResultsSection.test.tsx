@@ -17,7 +17,7 @@ beforeEach(() => {
 
 function player(user_id: string, nickname: string, team_number: number): PlayerResult {
   return {
-    id: `r-${user_id}`,
+    id: Number(user_id.slice(1)),
     user_id,
     nickname,
     team_number,
@@ -103,7 +103,7 @@ describe('results', () => {
         { team_number: 1, points: 3 },
         { team_number: 2, points: 4 },
       ],
-      submittedWords: [{ id: 's1', nickname: 'Ana', team_number: 1, words: ['Pas'] }],
+      submittedWords: [{ id: 1, nickname: 'Ana', team_number: 1, words: ['Pas'] }],
     });
     await show(props({ roomResults, isTraining: true }));
     expect(screen.getByTestId('results-shared-score')).toHaveTextContent('7');
@@ -133,8 +133,8 @@ describe('results', () => {
   it('shows the typed words as typed and the disputed words with their explanations', async () => {
     const roomResults = results({
       submittedWords: [
-        { id: 's1', nickname: 'Ana', team_number: 1, words: ['Pas', 'More'] },
-        { id: 's2', nickname: 'Vuk', team_number: null, words: ['Most'] },
+        { id: 1, nickname: 'Ana', team_number: 1, words: ['Pas', 'More'] },
+        { id: 2, nickname: 'Vuk', team_number: null, words: ['Most'] },
       ],
       disputedWords: [
         { roomWordId: 'd1', text: 'Kvaka', explanation: 'Dio vrata', dictionaryMode: null },

@@ -3,7 +3,7 @@ import { celebrationKeyOf, didUserTeamWin, resultsKeyOf, shouldCelebrate } from 
 
 const resultOf = (entries: [userId: string, team: number][]) =>
   entries.map(([user_id, team_number], index) => ({
-    id: `r${index}`,
+    id: index + 1,
     user_id,
     nickname: user_id,
     team_number,

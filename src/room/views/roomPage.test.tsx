@@ -286,12 +286,12 @@ describe('the team overview', () => {
 describe('the review card', () => {
   const words = [
     {
-      roomWordId: 'w1',
+      roomWordId: 1,
       text: 'Sunce',
       explanation: 'Zvijezda',
       dictionaryMode: 'with_explanation',
     },
-    { roomWordId: 'w2', text: 'More', explanation: 'Voda', dictionaryMode: 'without_explanation' },
+    { roomWordId: 2, text: 'More', explanation: 'Voda', dictionaryMode: 'without_explanation' },
   ] as const;
   const participants = [
     { userId: 'u1', nickname: 'Ana', ready: true },
@@ -313,8 +313,8 @@ describe('the review card', () => {
         makeReviewState({ words: [...words], participants }),
       );
       await renderRoomScreen({ userId });
-      expect(within(screen.getByTestId('room-review-word-w1')).getByText('Zvijezda')).toBeTruthy();
-      expect(within(screen.getByTestId('room-review-word-w2')).queryByText('Voda')).toBeNull();
+      expect(within(screen.getByTestId('room-review-word-1')).getByText('Zvijezda')).toBeTruthy();
+      expect(within(screen.getByTestId('room-review-word-2')).queryByText('Voda')).toBeNull();
       expect(screen.getByTestId('room-review-ready')).toBeEnabled();
       expect(screen.queryByTestId('room-review-participants') != null).toBe(seesParticipants);
     },

@@ -8,6 +8,7 @@ import { countdownBackgrounds, timerBackgrounds } from '@/ui/theme';
 import { deriveRoomFlags } from '../roomDerived';
 import type { RoomHeldState } from '../roomState';
 import {
+  makeCurrentTurn,
   makeFourPlayers,
   makeGameState,
   makeHeldState,
@@ -32,7 +33,7 @@ async function show(element: ReactElement) {
 }
 
 const WORD = {
-  word_state_id: 'w1',
+  word_state_id: 1,
   text: 'Sunce',
   origin_type: 'manual',
   dictionary_language_code: null,
@@ -45,7 +46,12 @@ function turnRoom(
 ) {
   const state = makeHeldState({
     roomResponse: makeRoomResponse({ status: 'playing' }, makeFourPlayers()),
-    gameState: makeGameState({ turnStatus: 'running', currentTurn: {}, canSeeWord: true, ...game }),
+    gameState: makeGameState({
+      turnStatus: 'running',
+      currentTurn: makeCurrentTurn(),
+      canSeeWord: true,
+      ...game,
+    }),
     ...held,
   });
   return {
