@@ -60,11 +60,24 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** One answer as it left the server: the route it matched and the text sent. */
+export interface SentAnswer {
+  method: string;
+  /** The route's pattern (`/rooms/:code`); undefined when no route matched. */
+  route: string | undefined;
+  status: number;
+  text: string;
+  /** The answer schema the route declares for this status, if any. */
+  declared: unknown;
+}
+
 export interface TestServerOptions {
   /** A database file; a fresh in-memory database when left out. */
   databaseFile?: string;
   config?: Partial<ServerConfig>;
   clock?: TestClock;
+  /** Called with every answer the server sends, after serialization. */
+  onAnswer?: (answer: SentAnswer) => void;
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -78,6 +91,21 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     log: createConsoleLog((line) => logLines.push(line)),
   };
   const app = buildApiServer(ctx);
+  const { onAnswer } = options;
+  if (onAnswer) {
+    app.addHook('onSend', async (request, reply, payload) => {
+      onAnswer({
+        method: request.method,
+        route: request.routeOptions.url,
+        status: reply.statusCode,
+        text: typeof payload === 'string' ? payload : '',
+        declared: (request.routeOptions.schema?.response as Record<number, unknown> | undefined)?.[
+          reply.statusCode
+        ],
+      });
+      return payload;
+    });
+  }
   const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     ctx,
