@@ -78,6 +78,35 @@ describe('countdown', () => {
     expect(playCounts()).toMatchObject({ tick: 3, go: 1 });
   });
 
+  it.each([0, 2000])(
+    'with a lead of %i ms gets ready in silence, then shows "3" four seconds before the end',
+    async (lead) => {
+      const spring = jest.spyOn(Animated, 'spring');
+      serveRoom(
+        makeRoomResponse({ status: 'playing' }, makeFourPlayers()),
+        countdownAfter(4000 + lead),
+      );
+      await renderRoomScreen();
+      if (lead > 0) {
+        expect(screen.getByTestId('room-countdown-ready')).toHaveTextContent(
+          text('game.get_ready'),
+        );
+        expect(screen.queryByTestId('room-countdown-step')).toBeNull();
+        await advance(lead - 100);
+        expect(screen.getByTestId('room-countdown-ready')).toBeTruthy();
+        expect(playCounts().tick).toBe(0);
+        expect(spring).not.toHaveBeenCalled();
+        await advance(100);
+      }
+      expect(screen.getByTestId('room-countdown-step')).toHaveTextContent('3');
+      expect(playCounts().tick).toBe(1);
+      expect(spring).toHaveBeenCalledTimes(1);
+      await advance(1000);
+      expect(screen.getByTestId('room-countdown-step')).toHaveTextContent('2');
+      spring.mockRestore();
+    },
+  );
+
   it('shows the countdown of a started turn at once, before the next poll', async () => {
     serveRoom(
       makeRoomResponse({ status: 'playing' }, makeFourPlayers()),

@@ -99,6 +99,10 @@ export function useTurnTiming(
     poppedStep.current = countdownStep;
     if (!countdownStep || !isTurnParticipant) return;
     popScale.stopAnimation();
+    if (countdownStep === 'ready') {
+      popScale.setValue(1);
+      return;
+    }
     popScale.setValue(POP_FROM_SCALE);
     Animated.spring(popScale, {
       toValue: 1,

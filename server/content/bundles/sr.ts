@@ -120,6 +120,8 @@ export const serbianTexts = {
   'game.timer_resumed_status': 'Tajmer je nastavljen.',
   'game.timer_reset_status': 'Tajmer je vraćen na početak.',
   'game.countdown_play': 'IGRAJ!!!',
+  'game.get_ready': 'Spremi se!',
+  'game.paused': 'Pauzirano',
   'game.title': 'Igra {number}',
   'game.on_turn': 'Na potezu: {nickname}',
   'game.on_turn_nickname_team': 'Na potezu: {nickname} · Tim {team}',
@@ -367,6 +369,7 @@ export const serbianTexts = {
   'room.done': 'Gotovo',
   'room.word_help': 'Upiši po jednu reč u svako polje, bez razmaka.',
   'room.host_controls': 'Kontrole domaćina',
+  'room.timer_controls': 'Kontrole vremena',
   'room.generating': 'Pripremam...',
   'room.generate_order': 'Napravi redosled',
   'room.minimum_players_help':

@@ -8,7 +8,7 @@ import { colors, layout, radius, space, timerBackgrounds, turnDisplay } from '@/
 
 import { pickRoom, roomSection } from './roomSection';
 import type { RoomValues } from './roomViewTypes';
-import { TIMER_MIN_SCALE, timerBackgroundKey } from './turnTimer';
+import { END_TEXT_MAX_LINES, TIMER_MIN_SCALE, timerBackgroundKey } from './turnTimer';
 
 /** The word may wrap onto three lines and shrinks no further than this share of its size. */
 export const WORD_MIN_SCALE = 0.45;
@@ -155,6 +155,7 @@ const ActiveTurnTimer = roomSection(
         <FitText
           fontSize={isEnd ? endSize : timerSize}
           minScale={TIMER_MIN_SCALE}
+          maxLines={isEnd ? END_TEXT_MAX_LINES : 1}
           ignoreFontScale
           style={styles.bandText}
           containerStyle={styles.fill}

@@ -7,7 +7,7 @@ import { colors, space, timerBackgrounds, turnDisplay } from '@/ui/theme';
 
 import { roomSection } from './roomSection';
 import type { RoomValues } from './roomViewTypes';
-import { TIMER_MIN_SCALE, timerBackgroundKey } from './turnTimer';
+import { END_TEXT_MAX_LINES, TIMER_MIN_SCALE, timerBackgroundKey } from './turnTimer';
 
 /** The guessing teammates' phone: the turn's time, huge, in the colour of the time left. */
 export const TeammateTimerView = roomSection(
@@ -33,6 +33,7 @@ export const TeammateTimerView = roomSection(
         <FitText
           fontSize={size}
           minScale={TIMER_MIN_SCALE}
+          maxLines={isEnd ? END_TEXT_MAX_LINES : 1}
           ignoreFontScale
           style={styles.text}
           containerStyle={styles.fill}
