@@ -118,7 +118,9 @@ export function localUpdateAfter(
     case 'start-turn':
       return startTurnUpdate(gameState, answer);
     case 'guess':
-      return { gameState: { ...gameState, currentWord: null, canSeeWord: false } };
+    case 'skip':
+      // The answered word is gone at once; the turn screen waits for the next one, busy.
+      return { gameState: { ...gameState, currentWord: null } };
     default:
       return null;
   }
