@@ -6,9 +6,11 @@ import { Button } from '@/ui/Button';
 import { FitText } from '@/ui/FitText';
 import { colors, layout, radius, space, timerBackgrounds, turnDisplay } from '@/ui/theme';
 
+import { controlsTitleKey } from './HostControlsCard';
 import { pickRoom, roomSection } from './roomSection';
 import type { RoomValues } from './roomViewTypes';
-import { END_TEXT_MAX_LINES, TIMER_MIN_SCALE, timerBackgroundKey } from './turnTimer';
+import { pickTurnClock, TurnClock } from './TurnClock';
+import { timerBackgroundKey } from './turnTimer';
 
 /** The word may wrap onto three lines and shrinks no further than this share of its size. */
 export const WORD_MIN_SCALE = 0.45;
@@ -133,40 +135,22 @@ function useTimerBandSize() {
 }
 
 /** The time left: the one band that redraws every second. */
-const ActiveTurnTimer = roomSection(
-  (room: Pick<RoomValues, 'gameState' | 'timerWarningStep'>) => ({
-    secondsRemaining: room.gameState?.timer?.secondsRemaining,
-    timerWarningStep: room.timerWarningStep,
-  }),
-  function ActiveTurnTimer({ secondsRemaining, timerWarningStep }) {
-    const { t } = useI18n();
-    const { timerSize, endSize } = useTimerBandSize();
-    const isEnd = timerWarningStep === 'end';
-    return (
-      <SafeAreaView
-        edges={['top', 'left', 'right']}
-        style={[
-          styles.band,
-          styles.timerBand,
-          { backgroundColor: timerBackgrounds[timerBackgroundKey(timerWarningStep)] },
-        ]}
-        testID="room-timer-band"
-      >
-        <FitText
-          fontSize={isEnd ? endSize : timerSize}
-          minScale={TIMER_MIN_SCALE}
-          maxLines={isEnd ? END_TEXT_MAX_LINES : 1}
-          ignoreFontScale
-          style={styles.bandText}
-          containerStyle={styles.fill}
-          testID="room-timer"
-        >
-          {isEnd ? t('game.countdown_end') : String(secondsRemaining ?? 0)}
-        </FitText>
-      </SafeAreaView>
-    );
-  },
-);
+const ActiveTurnTimer = roomSection(pickTurnClock, function ActiveTurnTimer(clock) {
+  const { timerSize, endSize } = useTimerBandSize();
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[
+        styles.band,
+        styles.timerBand,
+        { backgroundColor: timerBackgrounds[timerBackgroundKey(clock.timerWarningStep)] },
+      ]}
+      testID="room-timer-band"
+    >
+      <TurnClock {...clock} numberSize={timerSize} endSize={endSize} />
+    </SafeAreaView>
+  );
+});
 
 const ActiveTurnWord = roomSection(
   (room: Pick<RoomValues, 'gameState'>) => ({ word: room.gameState?.currentWord?.text }),
@@ -222,7 +206,7 @@ const ActiveTurnActions = roomSection(
           <>
             <Button
               testID="room-host-tools-toggle"
-              label={HOST_TOOLS_MARK + t('room.host_controls')}
+              label={HOST_TOOLS_MARK + t(controlsTitleKey(props.isHost, props.isTurnController))}
               variant="quiet"
               onPress={props.toggleHostTools}
             />
