@@ -6,6 +6,7 @@ import { transliterateLatinToCyrillic } from '../src/i18n/script';
 import { expect, test, type Phone } from './support/fixtures';
 import {
   accountsFor,
+  chooseLanguage,
   confirmReview,
   typeEveryonesWords,
   everyoneSeesTheMatch,
@@ -63,15 +64,6 @@ const CASES: Case[] = [
   },
 ];
 
-async function chooseLanguage(phone: Phone, { language, script }: Case): Promise<void> {
-  await phone.page.getByTestId('home-settings').click();
-  await expect(phone.page.getByTestId('settings-screen')).toBeVisible();
-  await phone.page.getByTestId(`settings-language-${language}`).click();
-  if (script) await phone.page.getByTestId(`settings-script-${script}`).click();
-  await phone.page.getByTestId('back-control').click();
-  await expect(phone.page.getByTestId('home-quick-game')).toBeVisible();
-}
-
 for (const languageCase of CASES) {
   const name = languageCase.script
     ? `${languageCase.language}-${languageCase.script}`
@@ -88,7 +80,7 @@ for (const languageCase of CASES) {
     // Both players sign in and choose the language before the room exists.
     for (const [index, phone] of players.entries()) {
       await signInFromHome(phone, accounts[index]);
-      await chooseLanguage(phone, languageCase);
+      await chooseLanguage(phone, languageCase.language, languageCase.script);
     }
     const code = await createRoom(host, {
       format: 'training',
