@@ -43,8 +43,17 @@ function nameOf(phone: Phone): string {
   return LANGUAGES[Number(phone.name.slice(-1))].name;
 }
 
+/** Screenshots once the big texts on screen have been measured and drawn. */
 async function snapBoth(label: string, ...phones: Phone[]) {
-  await Promise.all(phones.map((phone) => phone.snap(FLOW, `${label}-${nameOf(phone)}`)));
+  await Promise.all(
+    phones.map(async (phone) => {
+      const texts = phone.page.locator(
+        '[data-testid="room-countdown-step"], [data-testid="room-timer"]',
+      );
+      for (const text of await texts.all()) await expect(text).toHaveCSS('opacity', '1');
+      await phone.snap(FLOW, `${label}-${nameOf(phone)}`);
+    }),
+  );
 }
 
 test('the turn screens show every text whole on a 360×640 phone in four languages', async ({

@@ -153,7 +153,12 @@ export function FitText({
       </View>
       <Text
         allowFontScaling={fontScaling}
-        style={[style, { fontSize: fontSize * fit.scale }, !fit.measured && styles.unmeasured]}
+        style={[
+          style,
+          styles.shown,
+          { fontSize: fontSize * fit.scale },
+          !fit.measured && styles.unmeasured,
+        ]}
         testID={testID}
       >
         {children}
@@ -167,5 +172,8 @@ const styles = StyleSheet.create({
   // Wide enough that nothing wraps while it is measured.
   measureArea: { position: 'absolute', top: 0, left: 0, width: 100000, opacity: 0 },
   measured: { alignSelf: 'flex-start' },
+  // The full width of the box: a browser sizes a centred text to its longest word otherwise,
+  // and a word too long for any line would run out of the box instead of breaking.
+  shown: { alignSelf: 'stretch' },
   unmeasured: { opacity: 0 },
 });

@@ -28,10 +28,11 @@ export interface FitResult {
 }
 
 /**
- * Measured widths and what the platform draws differ by fractions of a point; lines are filled
- * to this share of the box so that the platform never wraps a line the rule kept whole.
+ * Measured sizes and what the platform draws differ by fractions of a point (line heights are
+ * rounded per font size); text fills this share of the box, so that the platform never wraps a
+ * line the rule kept whole nor draws a line past the box.
  */
-const WIDTH_SLACK = 0.97;
+const SLACK = 0.97;
 const SEARCH_STEPS = 24;
 
 /**
@@ -97,7 +98,8 @@ export function fitScale({
   const measured =
     boxWidth > 0 && boxHeight > 0 && lineHeight > 0 && pieces.some((piece) => piece.width > 0);
   if (!measured) return { scale: 1, lines: 1, breaksInsideWord: false, measured: false };
-  const width = boxWidth * WIDTH_SLACK;
+  const width = boxWidth * SLACK;
+  const height = boxHeight * SLACK;
   const lineLimit = Math.max(1, maxLines);
   const layout = (scale: number) => layoutAt(scale, width, pieces);
   const unavoidableBreaks = layout(minScale).brokenPieces;
@@ -106,7 +108,7 @@ export function fitScale({
     return (
       at.brokenPieces === unavoidableBreaks &&
       at.lines <= lineLimit &&
-      at.lines * lineHeight * scale <= boxHeight
+      at.lines * lineHeight * scale <= height
     );
   };
   const scale = largestFitting(fits, minScale);

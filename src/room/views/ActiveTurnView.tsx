@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n/I18nProvider';
@@ -16,6 +16,8 @@ import { timerBackgroundKey } from './turnTimer';
 export const WORD_MIN_SCALE = 0.45;
 const WORD_MAX_LINES = 3;
 const HOST_TOOLS_MARK = '\u22EF ';
+/** "Überspringen" and its kind shrink to fit their half of the band. */
+const BUTTON_LABEL_MIN_SCALE = 0.5;
 
 const BAND_TOTAL = turnDisplay.timerBand + turnDisplay.wordBand + turnDisplay.actionBand;
 
@@ -62,9 +64,15 @@ function TurnButton({
         disabled && styles.disabled,
       ]}
     >
-      <Text style={[styles.turnLabel, isGuess ? styles.guessLabel : styles.skipLabel]}>
+      <FitText
+        fontSize={turnDisplay.buttonLabel}
+        minScale={BUTTON_LABEL_MIN_SCALE}
+        maxLines={2}
+        style={[styles.turnLabel, isGuess ? styles.guessLabel : styles.skipLabel]}
+        containerStyle={styles.fill}
+      >
         {label}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }
@@ -256,7 +264,7 @@ const styles = StyleSheet.create({
   guess: { backgroundColor: colors.go },
   guessPressed: { backgroundColor: colors.goPressed },
   disabled: { opacity: layout.disabledOpacity },
-  turnLabel: { fontSize: turnDisplay.buttonLabel, fontWeight: '800', textAlign: 'center' },
+  turnLabel: { fontWeight: '800', textAlign: 'center' },
   skipLabel: { color: colors.ink },
   guessLabel: { color: colors.onPrimary },
   tools: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },

@@ -42,7 +42,7 @@ export function TurnClock({
   return (
     <View style={styles.clock}>
       {gameTitleKey && (
-        <Text style={styles.gameLine} numberOfLines={2} testID="room-turn-game">
+        <Text style={styles.gameLine} testID="room-turn-game">
           {t(gameTitleKey)}
         </Text>
       )}
@@ -57,17 +57,22 @@ export function TurnClock({
       >
         {isEnd ? t('game.countdown_end') : String(secondsRemaining ?? 0)}
       </FitText>
-      {turnPaused && (
-        <View style={styles.pausedBadge} testID="room-paused">
-          <Text style={styles.pausedLabel}>{t('game.paused')}</Text>
-        </View>
-      )}
+      {/* Its place is kept while the timer runs, so that pausing never resizes the time. */}
+      <View style={styles.pausedPlace}>
+        {turnPaused && (
+          <View style={styles.pausedBadge} testID="room-paused">
+            <Text style={styles.pausedLabel}>{t('game.paused')}</Text>
+          </View>
+        )}
+      </View>
     </View>
   );
 }
 
+const PAUSED_BADGE_HEIGHT = 32;
+
 const styles = StyleSheet.create({
-  clock: { flex: 1, alignSelf: 'stretch', alignItems: 'center', paddingBottom: space.sm },
+  clock: { flex: 1, alignSelf: 'stretch', alignItems: 'center', paddingBottom: space.xs },
   fill: { flex: 1 },
   gameLine: {
     paddingTop: space.sm,
@@ -78,9 +83,11 @@ const styles = StyleSheet.create({
   },
   time: { color: colors.ink, fontWeight: '900', textAlign: 'center' },
   pausedTime: { color: colors.inkMuted },
+  pausedPlace: { minHeight: PAUSED_BADGE_HEIGHT, justifyContent: 'center' },
   pausedBadge: {
     paddingHorizontal: space.lg,
-    paddingVertical: space.xs,
+    minHeight: PAUSED_BADGE_HEIGHT,
+    justifyContent: 'center',
     borderRadius: radius.pill,
     backgroundColor: colors.ink,
   },
