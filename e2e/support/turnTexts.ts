@@ -52,6 +52,24 @@ export async function watchTurnTexts(page: Page): Promise<void> {
       }
       return tops.length;
     };
+    // The boxes of the letters, not of blanks: a blank at the end of a line hangs past the box.
+    const glyphRects = (element: HTMLElement) => {
+      const rects: DOMRect[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const content = node.textContent ?? '';
+        for (let i = 0; i < content.length; i += 1) {
+          if (/\s/.test(content[i])) continue;
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          for (const rect of Array.from(range.getClientRects())) {
+            if (rect.width > 0 && rect.height > 0) rects.push(rect);
+          }
+        }
+      }
+      return rects;
+    };
     const look = () => {
       const width = window.innerWidth;
       const height = window.innerHeight;
@@ -63,11 +81,7 @@ export async function watchTurnTexts(page: Page): Promise<void> {
           const style = getComputedStyle(element);
           // FitText keeps a text invisible until it has measured it.
           if (!text || style.opacity === '0' || style.visibility === 'hidden') continue;
-          const range = document.createRange();
-          range.selectNodeContents(element);
-          const rects = Array.from(range.getClientRects()).filter(
-            (r) => r.width > 0 && r.height > 0,
-          );
+          const rects = glyphRects(element);
           if (rects.length === 0) continue;
           const box = element.parentElement?.getBoundingClientRect();
           if (text.includes('\u2026') || style.textOverflow === 'ellipsis') {
@@ -86,7 +100,14 @@ export async function watchTurnTexts(page: Page): Promise<void> {
                 rect.top < box.top - 0.5 ||
                 rect.bottom > box.bottom + 0.5)
             ) {
-              report(testID, text, 'clipped by its box');
+              const where = element.closest(
+                '[data-testid^="room-"]:not([data-testid="' + testID + '"])',
+              );
+              report(
+                testID,
+                text,
+                `clipped by its box (text ${Math.round(rect.top)}–${Math.round(rect.bottom)} × ${Math.round(rect.left)}–${Math.round(rect.right)}, box ${Math.round(box.top)}–${Math.round(box.bottom)} × ${Math.round(box.left)}–${Math.round(box.right)}, in ${where?.getAttribute('data-testid')})`,
+              );
             }
           }
           const key = `${testID}|${text}`;
