@@ -44,7 +44,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   profile: 24,
   results: 18,
   review: 15,
-  room: 54,
+  room: 55,
   'room.lobby': 4,
   'room.review': 1,
   'room.settings': 13,
@@ -217,8 +217,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 429 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(429);
+  it('holds 430 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(430);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 
