@@ -55,14 +55,17 @@ export function countdownAfterTick(remainingMs: number | null): number | null {
 
 /**
  * The step shown with `remainingMs` left. More than the countdown's own length left means the
- * backend gave every phone a lead to poll before "3": the phone gets ready, silently.
+ * backend gave every phone a lead to poll before "3": the phone gets ready, silently, as it does
+ * while its countdown awaits the server's clock.
  */
 export function countdownStepFor(
   turnStatus: string | null | undefined,
   remainingMs: number | null,
   durationSeconds?: number | null,
+  awaitsServer = false,
 ): CountdownStep | null {
   if (turnStatus !== 'countdown' || remainingMs == null) return null;
+  if (awaitsServer) return 'ready';
   if (typeof durationSeconds === 'number' && remainingMs > durationSeconds * 1000) return 'ready';
   if (remainingMs > 3000) return '3';
   if (remainingMs > 2000) return '2';

@@ -67,6 +67,7 @@ export interface ActionUpdate {
   gameState: GameStateResponse;
   /** Set when the action starts a countdown the phone shows at once. */
   countdownRemainingMs?: number;
+  countdownAwaitsServer?: boolean;
 }
 
 function startTurnUpdate(gameState: GameStateResponse, answer: unknown): ActionUpdate | null {
@@ -82,6 +83,8 @@ function startTurnUpdate(gameState: GameStateResponse, answer: unknown): ActionU
       currentWord: null,
     },
     countdownRemainingMs: Math.max(0, (countdown.durationSeconds ?? 0) * 1000),
+    // The backend may start the countdown after a lead that only its clock tells.
+    countdownAwaitsServer: true,
   };
 }
 

@@ -298,6 +298,7 @@ export function deriveRoomFlags(state: RoomHeldState, userId: string): RoomFlags
       turnStatus,
       state.countdownRemainingMs,
       gameState?.countdown?.durationSeconds,
+      state.countdownAwaitsServer,
     ),
     timerWarningStep: timerWarningStepFor(turnRunning, gameState?.timer?.secondsRemaining),
   };

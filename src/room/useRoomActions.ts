@@ -171,6 +171,7 @@ export function useRoomActions(loop: RoomLoop) {
         gameState,
         roomResults: null,
         countdownRemainingMs: countdownAfterGameStart(gameState, started.countdown),
+        countdownAwaitsServer: false,
         statusMessage: tRef.current('room.game_started_status'),
       });
     } catch (error) {

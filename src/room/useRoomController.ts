@@ -125,7 +125,12 @@ export function useRoomController(routeParams: RoomRouteParams) {
       if (status === 'ready') {
         await loadReviewState();
         if (!isMounted.current) return;
-        update({ gameState: null, roomResults: null, countdownRemainingMs: null });
+        update({
+          gameState: null,
+          roomResults: null,
+          countdownRemainingMs: null,
+          countdownAwaitsServer: false,
+        });
       } else if (status === 'playing' && user) {
         update({ reviewState: null });
         const gameState = await getGameState(code, user);
@@ -134,23 +139,31 @@ export function useRoomController(routeParams: RoomRouteParams) {
         update({
           gameState,
           roomResults: null,
+          // A countdown that awaited the server's clock takes it, also when it is later.
           countdownRemainingMs: countdownAfterLoad(
             held.gameState,
-            held.countdownRemainingMs,
+            held.countdownAwaitsServer ? null : held.countdownRemainingMs,
             gameState,
           ),
+          countdownAwaitsServer: false,
         });
       } else if (status === 'finished') {
         update({ reviewState: null });
         const roomResults = await getRoomResults(code);
         if (!isCurrent()) return;
-        update({ roomResults, gameState: null, countdownRemainingMs: null });
+        update({
+          roomResults,
+          gameState: null,
+          countdownRemainingMs: null,
+          countdownAwaitsServer: false,
+        });
       } else {
         update({
           reviewState: null,
           gameState: null,
           roomResults: null,
           countdownRemainingMs: null,
+          countdownAwaitsServer: false,
         });
       }
       update({ statusMessage: tRef.current('room.loaded') });
