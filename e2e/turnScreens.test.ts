@@ -47,10 +47,17 @@ function nameOf(phone: Phone): string {
 async function snapBoth(label: string, ...phones: Phone[]) {
   await Promise.all(
     phones.map(async (phone) => {
-      const texts = phone.page.locator(
-        '[data-testid="room-countdown-step"], [data-testid="room-timer"]',
-      );
-      for (const text of await texts.all()) await expect(text).toHaveCSS('opacity', '1');
+      await expect
+        .poll(() =>
+          phone.page.evaluate(() =>
+            Array.from(
+              document.querySelectorAll(
+                '[data-testid="room-countdown-step"], [data-testid="room-timer"]',
+              ),
+            ).every((element) => getComputedStyle(element).opacity === '1'),
+          ),
+        )
+        .toBe(true);
       await phone.snap(FLOW, `${label}-${nameOf(phone)}`);
     }),
   );
@@ -135,11 +142,22 @@ test('the turn screens show every text whole on a 360×640 phone in four languag
         })
         .toBe(true);
     }
-    // "Time's up" stays on the active phone for about a second before the turn ends.
+    // "Time's up" stays on the active phone for about a second before the turn ends. The
+    // teammate's phone shows it if one of its polls falls into that second.
     await expect
       .poll(async () => /[^\d\s]/.test(await textOf(timer)), { timeout: 10_000, intervals: [50] })
       .toBe(true);
-    await snapBoth(`t${turn}-06-time-up`, active, teammate);
+    await snapBoth(`t${turn}-06-time-up`, active);
+    const teammateTime = teammate.page.getByTestId('room-timer');
+    const teammateEnd = () =>
+      teammateTime.allTextContents().then((texts) => texts.map((text) => /[^\d\s]/.test(text)));
+    await expect
+      .poll(async () => (await teammateEnd()).length !== 1 || (await teammateEnd())[0], {
+        timeout: 10_000,
+        intervals: [50],
+      })
+      .toBe(true);
+    if ((await teammateEnd())[0]) await snapBoth(`t${turn}-06-time-up`, teammate);
   }
   expect(activeSeen.size).toBe(4);
 
