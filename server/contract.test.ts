@@ -14,12 +14,12 @@ import {
 } from '../shared/wire/accounts';
 import {
   DictionaryAvailability,
-  LanguagesAnswer,
-  TranslationBundleAnswer,
+  SupportedLanguagesResponse,
+  TranslationBundleResponse,
 } from '../shared/wire/content';
 import { ErrorAnswer } from '../shared/wire/errors';
-import { DoneAnswer, GameStateResponse, RoomResults, StartTurnAnswer } from '../shared/wire/game';
-import { ReviewState, RoomResponse, SubmitWordsAnswer } from '../shared/wire/rooms';
+import { DoneAnswer, GameStateResponse, RoomResults, StartTurnResponse } from '../shared/wire/game';
+import { ReviewState, RoomResponse, SubmitWordsResponse } from '../shared/wire/rooms';
 import { type SentAnswer, startTestServer } from './testing/harness';
 import { visitEveryRoute } from './testing/everyRoute';
 import { toAuthSession } from '@/auth/session';
@@ -57,18 +57,18 @@ const CONTRACTS: Record<string, Contract> = {
   'POST /dev/identity-token': { answer: IdentityTokenAnswer },
   'POST /dev/users': { answer: SessionAnswer, read: toAuthSession },
   'GET /dictionary/availability': { answer: DictionaryAvailability },
-  'GET /i18n/languages': { answer: LanguagesAnswer },
-  'GET /i18n/bundles/:code': { answer: TranslationBundleAnswer },
+  'GET /i18n/languages': { answer: SupportedLanguagesResponse },
+  'GET /i18n/bundles/:code': { answer: TranslationBundleResponse },
   'POST /rooms': roomAnswer,
   'GET /rooms/:code': roomAnswer,
   'POST /rooms/:code/join': { answer: RoomResponse, read: normalizeOptionalRoomResponse },
   'POST /rooms/:code/generate-order': roomAnswer,
-  'POST /rooms/:code/words': { answer: SubmitWordsAnswer },
+  'POST /rooms/:code/words': { answer: SubmitWordsResponse },
   'GET /rooms/:code/review-state': { answer: ReviewState },
   'POST /rooms/:code/review-ready': { answer: ReviewState },
   'POST /rooms/:code/start': roomAnswer,
   'GET /rooms/:code/game-state': { answer: GameStateResponse, read: normalizeGameState },
-  'POST /rooms/:code/actions/start-turn': { answer: StartTurnAnswer },
+  'POST /rooms/:code/actions/start-turn': { answer: StartTurnResponse },
   'POST /rooms/:code/actions/guess': done,
   'POST /rooms/:code/actions/skip': done,
   'POST /rooms/:code/actions/end-turn': done,

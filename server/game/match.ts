@@ -1,7 +1,7 @@
 // The rules of a match, as transitions of the stored state. Each transition runs inside
 // the caller's transaction on one snapshot, whose clock is read once, so one request sees
 // one instant.
-import type { StartTurnAnswer } from '../../shared/wire/game';
+import type { StartTurnResponse } from '../../shared/wire/game';
 import { ApiError, type ServerContext } from '../context';
 import { requireStartable } from '../rooms/phases';
 import type { PlayerRow, RoomRow } from '../rooms/records';
@@ -238,7 +238,7 @@ export function startTurn(
   ctx: ServerContext,
   snapshot: MatchSnapshot,
   userId: string,
-): StartTurnAnswer {
+): StartTurnResponse {
   const player = requireActive(snapshot, userId);
   const { match, room, now } = snapshot;
   if (match.between_games === 1 || match.current_turn_id !== null) {

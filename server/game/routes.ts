@@ -6,7 +6,7 @@ import {
   DoneAnswer,
   GameStateResponse,
   RoomResults,
-  StartTurnAnswer,
+  StartTurnResponse,
 } from '../../shared/wire/game';
 import { ActionBody, GamePath, GameStateQuery, RoomResponse } from '../../shared/wire/rooms';
 import { requireActingUser } from '../auth/bearer';
@@ -92,7 +92,7 @@ export function registerGameRoutes(server: FastifyInstance, ctx: ServerContext):
 
   app.post(
     '/rooms/:code/actions/start-turn',
-    { schema: actionSchema(StartTurnAnswer) },
+    { schema: actionSchema(StartTurnResponse) },
     async (request) => {
       const { room } = requireActingPlayer(ctx, request, request.params.code, request.body.userId);
       return ctx.db.transaction(() =>

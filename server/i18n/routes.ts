@@ -1,19 +1,27 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { LanguagePath, LanguagesAnswer, TranslationBundleAnswer } from '../../shared/wire/content';
+import {
+  LanguagePath,
+  SupportedLanguagesResponse,
+  TranslationBundleResponse,
+} from '../../shared/wire/content';
 import { DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES, getBundle } from '../content/bundles';
 import { ApiError } from '../context';
 
 export function registerI18nRoutes(server: FastifyInstance): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  app.get('/i18n/languages', { schema: { response: { 200: LanguagesAnswer } } }, async () => ({
-    languages: [...SUPPORTED_LANGUAGES],
-    defaultLanguage: DEFAULT_LANGUAGE,
-  }));
+  app.get(
+    '/i18n/languages',
+    { schema: { response: { 200: SupportedLanguagesResponse } } },
+    async () => ({
+      languages: [...SUPPORTED_LANGUAGES],
+      defaultLanguage: DEFAULT_LANGUAGE,
+    }),
+  );
 
   const bundleRoute = {
-    schema: { params: LanguagePath, response: { 200: TranslationBundleAnswer } },
+    schema: { params: LanguagePath, response: { 200: TranslationBundleResponse } },
   };
   app.get('/i18n/bundles/:code', bundleRoute, async (request) => {
     const bundle = getBundle(request.params.code);

@@ -7,7 +7,7 @@ import {
   ReviewState,
   RoomPath,
   RoomResponse,
-  SubmitWordsAnswer,
+  SubmitWordsResponse,
   SubmitWordsBody,
   UserBody,
 } from '../../shared/wire/rooms';
@@ -97,7 +97,7 @@ export function registerRoomRoutes(server: FastifyInstance, ctx: ServerContext):
 
   app.post(
     '/rooms/:code/words',
-    { schema: { params: RoomPath, body: SubmitWordsBody, response: { 200: SubmitWordsAnswer } } },
+    { schema: { params: RoomPath, body: SubmitWordsBody, response: { 200: SubmitWordsResponse } } },
     async (request) =>
       inTransaction(() => {
         const { room, player } = requireActingPlayer(

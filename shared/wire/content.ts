@@ -12,20 +12,20 @@ export const LanguageInfo = Type.Object({
 });
 export type LanguageInfo = Static<typeof LanguageInfo>;
 
-export const LanguagesAnswer = Type.Object({
+export const SupportedLanguagesResponse = Type.Object({
   languages: Type.Array(LanguageInfo),
   defaultLanguage: Text(),
 });
-export type LanguagesAnswer = Static<typeof LanguagesAnswer>;
+export type SupportedLanguagesResponse = Static<typeof SupportedLanguagesResponse>;
 
 export const LanguagePath = Type.Object({ code: Type.String() });
 
 /** Every text of one language, by translation key. */
-export const TranslationBundleAnswer = Type.Object({
+export const TranslationBundleResponse = Type.Object({
   language: Type.Object({ code: Text(), bundleVersion: Count() }),
   translations: Type.Record(Type.String(), Text()),
 });
-export type TranslationBundleAnswer = Static<typeof TranslationBundleAnswer>;
+export type TranslationBundleResponse = Static<typeof TranslationBundleResponse>;
 
 export const DictionaryAvailability = Type.Object({
   available: Flag(),

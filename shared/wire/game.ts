@@ -87,8 +87,8 @@ export const GameStateResponse = Type.Object({
 });
 export type GameStateResponse = Static<typeof GameStateResponse>;
 
-export const StartTurnAnswer = Type.Object({ countdown: TurnCountdown });
-export type StartTurnAnswer = Static<typeof StartTurnAnswer>;
+export const StartTurnResponse = Type.Object({ countdown: TurnCountdown });
+export type StartTurnResponse = Static<typeof StartTurnResponse>;
 
 /** The answer of a turn action that has nothing to tell. */
 export const DoneAnswer = Type.Object({ ok: Type.Literal(true) });

@@ -76,8 +76,8 @@ export type RoomResponse = Static<typeof RoomResponse>;
 export const WordProgress = Type.Object({ done_players: Count(), total_players: Count() });
 export type WordProgress = Static<typeof WordProgress>;
 
-export const SubmitWordsAnswer = Type.Object({ progress: WordProgress });
-export type SubmitWordsAnswer = Static<typeof SubmitWordsAnswer>;
+export const SubmitWordsResponse = Type.Object({ progress: WordProgress });
+export type SubmitWordsResponse = Static<typeof SubmitWordsResponse>;
 
 export const ReviewWord = Type.Object({
   roomWordId: Count(),

@@ -4,7 +4,6 @@ import { BackendError, bearerHeaders, requestJson } from '@/backend/request';
 import { saveAuthSession, toAuthSession, type AuthSession } from './session';
 
 export type { AuthConfig, BestPartner, MyStats };
-export type CurrentAuthUserResponse = UserAnswer;
 
 /** Built by the settings screen after re-authenticating at the account's provider. */
 export type AccountDeletionRequest = Record<string, unknown>;
@@ -51,7 +50,7 @@ export async function signInWithAppleIdentityToken(
   return saveSessionFrom(answer?.token, answer?.user);
 }
 
-export function getCurrentAuthUser(token: string): Promise<CurrentAuthUserResponse> {
+export function getCurrentAuthUser(token: string): Promise<UserAnswer> {
   return requestJson('/auth/me', { headers: bearerHeaders(token) });
 }
 

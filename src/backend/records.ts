@@ -4,22 +4,21 @@
 // whatever an answer holds and carry fields the client does not know along unchanged.
 
 import type {
-  DictionaryAvailability,
-  LanguageInfo,
-  LanguagesAnswer,
-  TranslationBundleAnswer,
-} from '../../shared/wire/content';
-import type {
   DisputedWord,
   GameStateResponse,
   RoomResults,
-  StartTurnAnswer,
   SubmittedWordList,
   TurnCountdown,
 } from '../../shared/wire/game';
-import type { RoomRecord, RoomResponse, SubmitWordsAnswer } from '../../shared/wire/rooms';
+import type { RoomRecord, RoomResponse } from '../../shared/wire/rooms';
 import { isJsonObject } from './json';
 
+export type {
+  DictionaryAvailability,
+  LanguageInfo,
+  SupportedLanguagesResponse,
+  TranslationBundleResponse,
+} from '../../shared/wire/content';
 export type {
   CurrentWord,
   DisputedWord,
@@ -27,6 +26,7 @@ export type {
   GameStateResponse,
   PlayerResult,
   RoomResults,
+  StartTurnResponse,
   SubmittedWordList,
   TeamPoints,
   TurnCountdown,
@@ -39,15 +39,11 @@ export type {
   ReviewWord,
   RoomRecord,
   RoomResponse,
+  SubmitWordsResponse,
 } from '../../shared/wire/rooms';
-export type { DictionaryAvailability, LanguageInfo };
 
 /** The start answer; some backends add the countdown, which the phone then shows at once. */
 export type StartedRoomResponse = RoomResponse & { countdown?: TurnCountdown };
-export type SubmitWordsResponse = SubmitWordsAnswer;
-export type StartTurnResponse = StartTurnAnswer;
-export type SupportedLanguagesResponse = LanguagesAnswer;
-export type TranslationBundleResponse = TranslationBundleAnswer;
 
 /** One language's translations as the client caches them. */
 export interface TranslationBundle {

@@ -1,6 +1,6 @@
 import type {
   LanguageInfo as WireLanguageInfo,
-  TranslationBundleAnswer,
+  TranslationBundleResponse,
 } from '../../../shared/wire/content';
 import {
   gettingStartedFallbackTranslations,
@@ -18,7 +18,7 @@ import { serbianTexts } from './sr';
 type Translations = Readonly<Record<string, string>>;
 
 type LanguageInfo = Readonly<WireLanguageInfo>;
-type TranslationBundle = Readonly<TranslationBundleAnswer>;
+type TranslationBundle = Readonly<TranslationBundleResponse>;
 
 export const DEFAULT_LANGUAGE = 'me';
 
