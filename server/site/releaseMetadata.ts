@@ -1,12 +1,5 @@
+import type { ReleaseMetadata } from '../../shared/wire/site';
 import type { ServerConfig } from '../config';
-
-/** The document the app's update check reads from `/downloads/latest-version.json`. */
-export type ReleaseMetadataDocument = {
-  schemaVersion: 1;
-  version: string;
-  buildVersion: number;
-  downloadUrl: string;
-};
 
 /** Join links and download links name the main site, even when a page was served on an extra port. */
 function mainSiteOrigin(config: ServerConfig): string {
@@ -14,7 +7,8 @@ function mainSiteOrigin(config: ServerConfig): string {
   return configured || `http://${config.host}:${config.sitePort}`;
 }
 
-export function buildReleaseMetadata(config: ServerConfig): ReleaseMetadataDocument {
+/** The document the app's update check reads from `/downloads/latest-version.json`. */
+export function buildReleaseMetadata(config: ServerConfig): ReleaseMetadata {
   return {
     schemaVersion: 1,
     version: config.releaseVersion,

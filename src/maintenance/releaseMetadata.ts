@@ -1,17 +1,11 @@
+import type { ReleaseMetadata } from '../../shared/wire/site';
 import { isJsonObject } from '@/backend/json';
 import { BackendError } from '@/backend/request';
 import { BUILD_SETTINGS } from '@/platform/buildSettings';
 
 import { parseBuildNumber } from './installedVersion';
 
-/** The newest published build, as the web site's release document announces it. */
-export interface ReleaseMetadata {
-  schemaVersion: 1;
-  version: string;
-  buildVersion: number;
-  /** Always an absolute link on the product web site. */
-  downloadUrl: string;
-}
+export type { ReleaseMetadata };
 
 export const RELEASE_METADATA_PATH = '/downloads/latest-version.json';
 const DOWNLOAD_PAGE_PATH = '/download';
