@@ -1,5 +1,7 @@
-// The room, its players and the answers about them. Field order is the order in which the
-// server writes them: its serializer follows the schema, so reordering here reorders answers.
+// The room, its players and the answers about them. The server serializes every answer with
+// its schema through generated code, several times faster than JSON.stringify, which matters for
+// what every phone polls; a field left out here is left out of the answer, and fields go out in
+// the order written here.
 import { type Static, Type } from 'typebox';
 
 import {
