@@ -1,1 +1,5 @@
-export { ChangelogScreen as default } from '@/info/ChangelogScreen';
+import { deferredScreen } from '@/ui/deferredScreen';
+
+export default deferredScreen(() =>
+  import('@/info/ChangelogScreen').then((m) => m.ChangelogScreen),
+);

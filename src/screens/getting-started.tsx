@@ -1,1 +1,5 @@
-export { GettingStartedScreen as default } from '@/info/GettingStartedScreen';
+import { deferredScreen } from '@/ui/deferredScreen';
+
+export default deferredScreen(() =>
+  import('@/info/GettingStartedScreen').then((m) => m.GettingStartedScreen),
+);

@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { LoginScreen } from '@/account/LoginScreen';
+import { deferredScreen } from '@/ui/deferredScreen';
 import { firstParam } from '@/ui/routeParams';
+
+const LoginScreen = deferredScreen(() =>
+  import('@/account/LoginScreen').then((m) => m.LoginScreen),
+);
 
 export default function LoginRoute() {
   const { returnTo } = useLocalSearchParams();

@@ -1,1 +1,3 @@
-export { ProfileScreen as default } from '@/account/ProfileScreen';
+import { deferredScreen } from '@/ui/deferredScreen';
+
+export default deferredScreen(() => import('@/account/ProfileScreen').then((m) => m.ProfileScreen));

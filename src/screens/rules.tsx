@@ -1,1 +1,3 @@
-export { RulesScreen as default } from '@/info/RulesScreen';
+import { deferredScreen } from '@/ui/deferredScreen';
+
+export default deferredScreen(() => import('@/info/RulesScreen').then((m) => m.RulesScreen));

@@ -1,1 +1,4 @@
-export { ScanScreen as default } from '@/join/ScanScreen';
+import { deferredScreen } from '@/ui/deferredScreen';
+
+// The camera and the web QR decoder load with this screen only.
+export default deferredScreen(() => import('@/join/ScanScreen').then((m) => m.ScanScreen));

@@ -1,1 +1,5 @@
-export { SettingsScreen as default } from '@/settings/SettingsScreen';
+import { deferredScreen } from '@/ui/deferredScreen';
+
+export default deferredScreen(() =>
+  import('@/settings/SettingsScreen').then((m) => m.SettingsScreen),
+);

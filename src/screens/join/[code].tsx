@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { JoinRoomScreen } from '@/join/JoinRoomScreen';
+import { deferredScreen } from '@/ui/deferredScreen';
 import { firstParam } from '@/ui/routeParams';
+
+const JoinRoomScreen = deferredScreen(() =>
+  import('@/join/JoinRoomScreen').then((m) => m.JoinRoomScreen),
+);
 
 export default function JoinRoute() {
   const { code, quickGame } = useLocalSearchParams();

@@ -1,8 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { useRoomUserId } from '@/auth/useRoomUserId';
-import { RoomLobbyScreen } from '@/room/RoomLobbyScreen';
+import { deferredScreen } from '@/ui/deferredScreen';
 import { firstParam } from '@/ui/routeParams';
+
+const RoomLobbyScreen = deferredScreen(() =>
+  import('@/room/RoomLobbyScreen').then((m) => m.RoomLobbyScreen),
+);
 
 export default function RoomRoute() {
   const { code, userId, quickGame } = useLocalSearchParams();
