@@ -1,5 +1,1 @@
-import { deferredScreen } from '@/ui/deferredScreen';
-
-export default deferredScreen(() =>
-  import('@/info/ChangelogScreen').then((m) => m.ChangelogScreen),
-);
+export { ChangelogScreen as default } from '@/deferredScreens';

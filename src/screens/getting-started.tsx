@@ -1,5 +1,1 @@
-import { deferredScreen } from '@/ui/deferredScreen';
-
-export default deferredScreen(() =>
-  import('@/info/GettingStartedScreen').then((m) => m.GettingStartedScreen),
-);
+export { GettingStartedScreen as default } from '@/deferredScreens';

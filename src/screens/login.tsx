@@ -1,11 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { deferredScreen } from '@/ui/deferredScreen';
+import { LoginScreen } from '@/deferredScreens';
 import { firstParam } from '@/ui/routeParams';
-
-const LoginScreen = deferredScreen(() =>
-  import('@/account/LoginScreen').then((m) => m.LoginScreen),
-);
 
 export default function LoginRoute() {
   const { returnTo } = useLocalSearchParams();

@@ -1,3 +1,1 @@
-import { deferredScreen } from '@/ui/deferredScreen';
-
-export default deferredScreen(() => import('@/account/ProfileScreen').then((m) => m.ProfileScreen));
+export { ProfileScreen as default } from '@/deferredScreens';

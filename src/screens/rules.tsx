@@ -1,3 +1,1 @@
-import { deferredScreen } from '@/ui/deferredScreen';
-
-export default deferredScreen(() => import('@/info/RulesScreen').then((m) => m.RulesScreen));
+export { RulesScreen as default } from '@/deferredScreens';

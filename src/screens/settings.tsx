@@ -1,5 +1,1 @@
-import { deferredScreen } from '@/ui/deferredScreen';
-
-export default deferredScreen(() =>
-  import('@/settings/SettingsScreen').then((m) => m.SettingsScreen),
-);
+export { SettingsScreen as default } from '@/deferredScreens';

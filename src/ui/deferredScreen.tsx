@@ -1,18 +1,19 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { Platform } from 'react-native';
 
-type ScreenLoader<P> = () => Promise<ComponentType<P>>;
-
-const starters: (() => void)[] = [];
+export interface DeferredScreen<P> {
+  // The props are optional in the type only, so that a screen without props stays a route.
+  (props?: P): ReactElement | null;
+  /** Starts loading the screen's code, once; later calls do nothing. */
+  preload(): void;
+}
 
 /**
- * A screen whose code the web build loads apart from the first screen's. It draws as soon as
- * its code is there: at once when it was preloaded, otherwise after the load. The phone has all
- * code in one bundle and starts every load right away, so its screens never wait.
+ * A screen whose code loads apart from the first screen's. It draws as soon as its code is
+ * there: at once when it was preloaded, otherwise after the load.
  */
 export function deferredScreen<P extends object>(
-  load: ScreenLoader<P>,
-): (props?: P) => ReactElement | null {
+  load: () => Promise<ComponentType<P>>,
+): DeferredScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let failure: unknown = null;
   let loading: Promise<void> | null = null;
@@ -27,11 +28,8 @@ export function deferredScreen<P extends object>(
     );
     return loading;
   };
-  starters.push(() => void start());
-  if (Platform.OS !== 'web') void start();
 
-  // The props are optional in the type only, so that a screen without props stays a route.
-  function DeferredScreen(props?: P) {
+  function Deferred(props?: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
     const [error, setError] = useState<unknown>(() => failure);
     useEffect(() => {
@@ -50,24 +48,5 @@ export function deferredScreen<P extends object>(
     if (error) throw error;
     return Screen ? <Screen {...(props as P)} /> : null;
   }
-  return DeferredScreen;
-}
-
-/** Starts loading every deferred screen's code; for the web, once the first screen is drawn. */
-export function preloadDeferredScreens(): void {
-  for (const begin of starters) begin();
-}
-
-/** Preloads the deferred screens once, after the first frame has been painted. */
-export function usePreloadDeferredScreens(): void {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(preloadDeferredScreens, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  return Object.assign(Deferred, { preload: () => void start() });
 }

@@ -1,11 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { deferredScreen } from '@/ui/deferredScreen';
+import { JoinRoomScreen } from '@/deferredScreens';
 import { firstParam } from '@/ui/routeParams';
-
-const JoinRoomScreen = deferredScreen(() =>
-  import('@/join/JoinRoomScreen').then((m) => m.JoinRoomScreen),
-);
 
 export default function JoinRoute() {
   const { code, quickGame } = useLocalSearchParams();

@@ -1,12 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { useRoomUserId } from '@/auth/useRoomUserId';
-import { deferredScreen } from '@/ui/deferredScreen';
+import { RoomLobbyScreen } from '@/deferredScreens';
 import { firstParam } from '@/ui/routeParams';
-
-const RoomLobbyScreen = deferredScreen(() =>
-  import('@/room/RoomLobbyScreen').then((m) => m.RoomLobbyScreen),
-);
 
 export default function RoomRoute() {
   const { code, userId, quickGame } = useLocalSearchParams();
