@@ -9,7 +9,7 @@ import {
   makeRoomResponse,
   makeRoomResults,
 } from './testing/roomFixtures';
-import { takeRenders } from './testing/renderCounts';
+import { takeCommits, takeRenders } from './testing/renderCounts';
 import {
   advance,
   deferred,
@@ -194,9 +194,17 @@ describe('pull-to-refresh', () => {
 /** Each answer a new object, as a real response is, however equal to the last. */
 const fresh = <T,>(record: T): T => JSON.parse(JSON.stringify(record));
 
+/** The server's clock moves a second with every game-state answer, as a real server's does. */
+let serverSeconds = 0;
+
 function serveFresh(room: RoomResponse, gameState?: GameStateResponse) {
   mockedApi.getRoom.mockImplementation(async () => fresh(room));
-  if (gameState) mockedApi.getGameState.mockImplementation(async () => fresh(gameState));
+  if (!gameState) return;
+  mockedApi.getGameState.mockImplementation(async () => {
+    serverSeconds += 1;
+    const serverNow = new Date(Date.UTC(2026, 0, 1, 10, 0, serverSeconds)).toISOString();
+    return { ...fresh(gameState), serverNow };
+  });
 }
 
 const WORD = {
@@ -206,11 +214,16 @@ const WORD = {
   dictionary_language_code: null,
 };
 
-/** A running turn of u1 (team 1, host and turn controller) as the given user's phone gets it. */
-function runningTurn(userId: string, secondsRemaining: number): GameStateResponse {
+/** A running turn of u1 (team 1, host; turn controller unless another is named) as the given user's phone gets it. */
+function runningTurn(
+  userId: string,
+  secondsRemaining: number,
+  controller = 'u1',
+): GameStateResponse {
   const isActive = userId === 'u1';
   return makeGameState({
     turnStatus: 'running',
+    turnControllerUserId: controller,
     timer: { secondsRemaining, status: 'running' },
     currentTurn: {},
     canSeeWord: isActive,
@@ -255,6 +268,13 @@ describe('the room screen across polls', () => {
         'LeaveSection',
       ],
     ],
+    [
+      "the time keeper's page",
+      'u2',
+      playing,
+      runningTurn('u2', 30, 'u2'),
+      ['GameplayTimeLine', 'TurnBox', 'ScoreSection', 'HostControlsCard'],
+    ],
   ] as const)(
     '%s draws no part again for polls that bring nothing new',
     async (_view, userId, room, gameState, parts) => {
@@ -263,9 +283,12 @@ describe('the room screen across polls', () => {
       await advance(1000);
       expect(Object.keys(takeRenders())).toEqual(expect.arrayContaining([...parts]));
 
+      takeCommits();
+
       await advance(5000);
       expect(mockedApi.getRoom.mock.calls.length).toBeGreaterThanOrEqual(6);
       expect(takeRenders()).toEqual({});
+      expect(takeCommits()).toBe(0);
     },
   );
 
@@ -279,15 +302,23 @@ describe('the room screen across polls', () => {
       'room-time-line',
       text('game.time', { seconds: 29 }),
     ],
+    [
+      "the time keeper's page",
+      'u4',
+      'GameplayTimeLine',
+      'room-time-line',
+      text('game.time', { seconds: 29 }),
+    ],
   ])(
     '%s draws only what shows the time when the timer moves',
-    async (_view, userId, timerPart, testID, shown) => {
-      serveFresh(playing, runningTurn(userId, 30));
+    async (view, userId, timerPart, testID, shown) => {
+      const controller = view === "the time keeper's page" ? userId : 'u1';
+      serveFresh(playing, runningTurn(userId, 30, controller));
       await renderRoomScreen({ userId });
       await advance(1000);
       takeRenders();
 
-      serveFresh(playing, runningTurn(userId, 29));
+      serveFresh(playing, runningTurn(userId, 29, controller));
       await advance(1000);
       expect(takeRenders()).toEqual({ [timerPart]: 1 });
       expect(screen.getByTestId(testID)).toHaveTextContent(shown);

@@ -10,7 +10,7 @@ import { useIsAppActive } from '@/platform/appState';
 import { BUILD_SETTINGS, isDevelopmentBuild } from '@/platform/buildSettings';
 import { useKeepScreenAwake } from '@/platform/keepAwake';
 
-import { countdownAfterLoad } from './countdown';
+import { countdownAfterLoad, withHeldClock } from './countdown';
 import { chooseRoomFocus } from './focus';
 import { buildJoinUrl } from './joinUrl';
 import { pollIntervalFor } from './pollSchedule';
@@ -137,7 +137,7 @@ export function useRoomController(routeParams: RoomRouteParams) {
         if (!isCurrent()) return;
         const held = stateRef.current;
         update({
-          gameState,
+          gameState: withHeldClock(gameState, held.gameState),
           roomResults: null,
           countdownRemainingMs: countdownAfterLoad(
             held.gameState,
