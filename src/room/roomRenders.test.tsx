@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { memo, useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { GameStateResponse, PlayerRecord, RoomResponse } from '@/backend/records';
+import { timerBackgrounds } from '@/ui/theme';
 
 import {
   makeFourPlayers,
@@ -21,6 +23,7 @@ import {
   text,
   withI18n,
 } from './testing/roomTestKit';
+import * as roomDerived from './roomDerived';
 import { useRoomController, type RoomController } from './useRoomController';
 
 jest.mock('@/backend/api');
@@ -38,6 +41,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 interface ViewProps {
@@ -115,7 +119,11 @@ describe('polls that bring nothing new', () => {
 
     // A poll that does bring news reaches the view.
     mockedApi.getGameState.mockResolvedValue(
-      makeGameState({ turnStatus: 'running', timer: { secondsRemaining: 29, status: 'running' } }),
+      makeGameState({
+        turnStatus: 'running',
+        timer: { secondsRemaining: 30, status: 'running' },
+        scores: [{ team_number: 1, points: 1 }],
+      }),
     );
     await advance(1000);
     expect(viewRenders).toHaveBeenCalledTimes(rendersAfterLoad + 1);
@@ -136,11 +144,12 @@ describe('what the controller hands out', () => {
     serveFresh(room, runningTurn('u1', 29));
     await advance(1000);
     const after = current();
-    expect(after.gameState?.timer?.secondsRemaining).toBe(29);
+    expect(after.liveTimer.get()).toBe(29);
     handlers.forEach(([name, handler]) =>
       expect([name, after[name as keyof RoomController]]).toEqual([name, handler]),
     );
     const kept = [
+      after.gameState === before.gameState,
       after.roomResponse === before.roomResponse,
       after.players === before.players,
       after.playOrder === before.playOrder,
@@ -190,6 +199,10 @@ describe('pull-to-refresh', () => {
     expect(current().resultsRefreshCount).toBe(0);
   });
 });
+
+function backgroundOf(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
 
 /** Each answer a new object, as a real response is, however equal to the last. */
 const fresh = <T,>(record: T): T => JSON.parse(JSON.stringify(record));
@@ -318,12 +331,34 @@ describe('the room screen across polls', () => {
       await advance(1000);
       takeRenders();
 
+      takeCommits();
+      const viewChoices = jest.spyOn(roomDerived, 'chooseRoomView');
+      viewChoices.mockClear();
+
       serveFresh(playing, runningTurn(userId, 29, controller));
       await advance(1000);
       expect(takeRenders()).toEqual({ [timerPart]: 1 });
+      // The screen itself, which chooses the view at every draw, did not draw again.
+      expect(viewChoices).not.toHaveBeenCalled();
+      expect(takeCommits()).toBe(1);
       expect(screen.getByTestId(testID)).toHaveTextContent(shown);
     },
   );
+
+  it('the last seconds still colour the whole timer after polls that only moved the time', async () => {
+    serveFresh(playing, runningTurn('u3', 7));
+    await renderRoomScreen({ userId: 'u3' });
+    await advance(1000);
+    serveFresh(playing, runningTurn('u3', 6));
+    await advance(1000);
+    expect(screen.getByTestId('room-timer')).toHaveTextContent('6');
+    expect(backgroundOf('room-teammate-timer')).toBe(timerBackgrounds.none);
+
+    serveFresh(playing, runningTurn('u3', 5));
+    await advance(1000);
+    expect(screen.getByTestId('room-timer')).toHaveTextContent('5');
+    expect(backgroundOf('room-teammate-timer')).toBe(timerBackgrounds['5']);
+  });
 
   it('the results draw again only the confetti when a pull brings the same results', async () => {
     const winners = makeRoomResults({

@@ -56,7 +56,9 @@ export function useRoomController(routeParams: RoomRouteParams) {
     tRef.current = t;
   });
 
-  const { state, stateRef, update } = useRoomStore(() => initialRoomState(t('room.loading')));
+  const { state, stateRef, update, liveTimer } = useRoomStore(() =>
+    initialRoomState(t('room.loading')),
+  );
 
   const loadInFlight = useRef(false);
   const loadGenerationRef = useRef(0);
@@ -270,6 +272,7 @@ export function useRoomController(routeParams: RoomRouteParams) {
     userId,
     isDevQuickGame,
     joinUrl,
+    liveTimer,
     view,
     focus,
     scrollRef: autoScroll.scrollRef,

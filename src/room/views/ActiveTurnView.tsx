@@ -6,6 +6,7 @@ import { Button } from '@/ui/Button';
 import { FitText } from '@/ui/FitText';
 import { colors, layout, radius, space, timerBackgrounds, turnDisplay } from '@/ui/theme';
 
+import { useLiveTimerSeconds } from '../liveTimer';
 import { pickRoom, roomSection } from './roomSection';
 import type { RoomValues } from './roomViewTypes';
 import { TIMER_MIN_SCALE, timerBackgroundKey } from './turnTimer';
@@ -134,12 +135,13 @@ function useTimerBandSize() {
 
 /** The time left: the one band that redraws every second. */
 const ActiveTurnTimer = roomSection(
-  (room: Pick<RoomValues, 'gameState' | 'timerWarningStep'>) => ({
-    secondsRemaining: room.gameState?.timer?.secondsRemaining,
+  (room: Pick<RoomValues, 'liveTimer' | 'timerWarningStep'>) => ({
+    liveTimer: room.liveTimer,
     timerWarningStep: room.timerWarningStep,
   }),
-  function ActiveTurnTimer({ secondsRemaining, timerWarningStep }) {
+  function ActiveTurnTimer({ liveTimer, timerWarningStep }) {
     const { t } = useI18n();
+    const secondsRemaining = useLiveTimerSeconds(liveTimer);
     const { timerSize, endSize } = useTimerBandSize();
     const isEnd = timerWarningStep === 'end';
     return (

@@ -5,18 +5,20 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { FitText } from '@/ui/FitText';
 import { colors, space, timerBackgrounds, turnDisplay } from '@/ui/theme';
 
+import { useLiveTimerSeconds } from '../liveTimer';
 import { roomSection } from './roomSection';
 import type { RoomValues } from './roomViewTypes';
 import { TIMER_MIN_SCALE, timerBackgroundKey } from './turnTimer';
 
 /** The guessing teammates' phone: the turn's time, huge, in the colour of the time left. */
 export const TeammateTimerView = roomSection(
-  (room: Pick<RoomValues, 'gameState' | 'timerWarningStep'>) => ({
-    secondsRemaining: room.gameState?.timer?.secondsRemaining,
+  (room: Pick<RoomValues, 'liveTimer' | 'timerWarningStep'>) => ({
+    liveTimer: room.liveTimer,
     timerWarningStep: room.timerWarningStep,
   }),
-  function TeammateTimer({ secondsRemaining, timerWarningStep }) {
+  function TeammateTimer({ liveTimer, timerWarningStep }) {
     const { t } = useI18n();
+    const secondsRemaining = useLiveTimerSeconds(liveTimer);
     const { width, height } = useWindowDimensions();
     const isEnd = timerWarningStep === 'end';
     const size = isEnd
