@@ -37,12 +37,9 @@ test('first screen: JavaScript and first contentful paint against an empty app',
   try {
     const baselineExport = buildBaselineApp(work);
     const app = stack.plan.buildDir;
-    row(
-      'JavaScript of the first screen, gzip',
-      firstScreenScriptBytes(app),
-      firstScreenScriptBytes(baselineExport),
-      kib,
-    );
+    const firstScreen = [firstScreenScriptBytes(app), firstScreenScriptBytes(baselineExport)];
+    firstScreenRatio = firstScreen[0] / firstScreen[1];
+    row('JavaScript of the first screen, gzip', firstScreen[0], firstScreen[1], kib);
     row('all JavaScript, gzip', gzippedScriptBytes(app), gzippedScriptBytes(baselineExport), kib);
     const appSite = await serveFolder(app);
     const baselineSite = await serveFolder(baselineExport);
