@@ -1,5 +1,5 @@
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { loadServerConfig } from './config';
@@ -34,6 +34,8 @@ describe('server settings', () => {
       releaseBuild: 56,
       requestLog: 'terminal',
       webBuildDir: path.resolve(__dirname, '..', 'dist'),
+      pollCacheRooms: 10_000,
+      workers: 1,
     });
   });
 
@@ -79,6 +81,8 @@ describe('server settings', () => {
       KALVORA_DEV_SIGN_IN: '1',
       KALVORA_GOOGLE_CLIENT_ID: 'client-x',
       KALVORA_TOKEN_SECRET: 'configured-secret',
+      KALVORA_POLL_CACHE_ROOMS: '2500',
+      KALVORA_WORKERS: '4',
     });
     expect(config).toMatchObject({
       apiPort: 5000,
@@ -90,7 +94,15 @@ describe('server settings', () => {
       googleClientId: 'client-x',
       tokenSecret: 'configured-secret',
       apiBaseUrl: 'http://192.168.1.20:5000',
+      pollCacheRooms: 2500,
+      workers: 4,
     });
+  });
+
+  it('runs one worker per core when told "auto"', () => {
+    expect(loadServerConfig({ KALVORA_DATA_DIR: dataDir, KALVORA_WORKERS: 'auto' }).workers).toBe(
+      availableParallelism(),
+    );
   });
 
   it('puts a network address first among the default origins', () => {
@@ -110,6 +122,9 @@ describe('server settings', () => {
     ['KALVORA_API_PORT', 'abc'],
     ['KALVORA_SITE_PORT', '70000'],
     ['KALVORA_EXTRA_SITE_PORTS', '8081,x'],
+    ['KALVORA_POLL_CACHE_ROOMS', '0'],
+    ['KALVORA_WORKERS', 'many'],
+    ['KALVORA_WORKERS', '1.5'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadServerConfig({ KALVORA_DATA_DIR: dataDir, [name]: value })).toThrow(name);
   });

@@ -1,7 +1,7 @@
 // What a game-state poll reads: the room's match and what it tells every user alike, the
 // latter kept per room until the room changes.
 import type { ServerContext } from '../context';
-import { createRoomStateCache } from '../rooms/stateCache';
+import { createServerRoomStateCache } from '../rooms/stateCache';
 import { findOpenRoomStateVersion, normalizeRoomCode, requireRoomByCode } from '../rooms/store';
 import { type MatchSnapshot, settle, settledSnapshot, snapshotOf } from './match';
 import { type PollState, sharedGameStateOf } from './gameState';
@@ -20,7 +20,7 @@ export function readPollState(ctx: ServerContext, code: string): PollState {
 
 /** A reader of poll states that keeps what the whole room is told, per open room. */
 export function createPollStateReader(ctx: ServerContext) {
-  const cached = createRoomStateCache<PollState>();
+  const cached = createServerRoomStateCache<PollState>(ctx);
   return function readPollStateOfCode(code: string): PollState {
     const found = findOpenRoomStateVersion(ctx, normalizeRoomCode(code));
     // Finished and unknown rooms are read as they are; nobody polls them for long.

@@ -15,7 +15,7 @@ import {
   toPlayerRecord,
   toRoomRecord,
 } from './records';
-import { createRoomStateCache, type RoomStateVersion } from './stateCache';
+import { createServerRoomStateCache, type RoomStateVersion } from './stateCache';
 
 export function normalizeRoomCode(code: string): string {
   return code.trim().toUpperCase();
@@ -91,7 +91,7 @@ export function requirePlayer(ctx: ServerContext, room: RoomRow, userId: string)
 
 /** The answer a room poll gets: kept per open room until the room changes. */
 export function createRoomResponseReader(ctx: ServerContext) {
-  const cached = createRoomStateCache<RoomResponse>();
+  const cached = createServerRoomStateCache<RoomResponse>(ctx);
   return (code: string): RoomResponse => {
     const found = findOpenRoomStateVersion(ctx, normalizeRoomCode(code));
     // Finished and unknown rooms are read as they are; nobody polls them for long.
