@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireActingUser } from '../auth/bearer';
 import type { ServerContext } from '../context';
+import { readTransaction } from '../db/database';
 import { leaveRoom } from '../rooms/roomService';
 import { registerHostMove } from '../rooms/routes';
 import {
@@ -86,7 +87,8 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
   // One read transaction for the whole answer, the token check included: a database file
   // otherwise takes its read lock again for every statement.
   const readPollStateOfCode = createPollStateReader(ctx);
-  const readGameState = ctx.db.transaction(
+  const readGameState = readTransaction(
+    ctx.db,
     (request: FastifyRequest, code: string, userId: string) => {
       // The answer may carry the word, so the caller must prove to be the user named.
       requireActingUser(ctx, request, userId);
