@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
+import { forgetTokensOf } from './bearer';
 
 export const ANONYMOUS_NICKNAME = 'Anonymous';
 
@@ -38,4 +39,5 @@ export function deleteAccount(ctx: ServerContext, userId: string): void {
     for (const entry of entries) anonymize.run(randomUUID(), ANONYMOUS_NICKNAME, now, entry.id);
     prepared(ctx.db, 'DELETE FROM users WHERE id = ?').run(userId);
   })();
+  forgetTokensOf(ctx, userId);
 }
