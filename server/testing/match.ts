@@ -31,7 +31,7 @@ export interface PlayingRoom {
 }
 
 async function ok(
-  server: TestServer,
+  server: Pick<TestServer, 'baseUrl'>,
   method: 'GET' | 'POST',
   url: string,
   user: TestUser,
@@ -49,7 +49,7 @@ async function ok(
 let roomCounter = 0;
 
 export async function startPlayingRoom(
-  server: TestServer,
+  server: Pick<TestServer, 'baseUrl'>,
   setup: RoomSetup = {},
 ): Promise<PlayingRoom> {
   const gameFormat = setup.gameFormat ?? 'standard';
@@ -123,7 +123,7 @@ export async function startPlayingRoom(
   };
 }
 
-export function gameState(server: TestServer, code: string, user: TestUser) {
+export function gameState(server: Pick<TestServer, 'baseUrl'>, code: string, user: TestUser) {
   return call(
     server,
     'GET',
@@ -135,7 +135,7 @@ export function gameState(server: TestServer, code: string, user: TestUser) {
 }
 
 export function act(
-  server: TestServer,
+  server: Pick<TestServer, 'baseUrl'>,
   code: string,
   user: TestUser,
   action: string,
