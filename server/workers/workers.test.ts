@@ -168,14 +168,14 @@ describe('a server started with KALVORA_WORKERS=2', () => {
   it('serves through two workers on one port and writes their lines to one log at shutdown', async () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'kalvora-cluster-'));
     try {
-      const [apiPort, sitePort] = await freePorts(2);
+      const [apiPort, sitePort, extraSitePort] = await freePorts(3);
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         cwd: ROOT,
         env: {
           ...serverEnv(dataDir, apiPort),
           KALVORA_WORKERS: '2',
           KALVORA_SITE_PORT: String(sitePort),
-          KALVORA_EXTRA_SITE_PORTS: '',
+          KALVORA_EXTRA_SITE_PORTS: String(extraSitePort),
           KALVORA_WEB_BUILD_DIR: path.join(dataDir, 'no-build'),
         },
         stdio: ['ignore', 'ignore', 'inherit'],
