@@ -3,12 +3,15 @@ import { createRoomStateCache, type RoomStateCacheCounts } from './stateCache';
 function cacheOf(capacity: number) {
   const counts: RoomStateCacheCounts = { hits: 0, misses: 0 };
   const builds: string[] = [];
-  const cached = createRoomStateCache<string>(capacity, counts);
-  const poll = (roomId: string, version = 1) =>
-    cached({ roomId, version }, () => {
-      builds.push(roomId);
-      return `${roomId}@${version}`;
-    });
+  const cache = createRoomStateCache<string>(capacity, counts);
+  const poll = (roomId: string, version = 1) => {
+    const kept = cache.lookup({ roomId, version });
+    if (kept !== undefined) return kept;
+    builds.push(roomId);
+    const built = `${roomId}@${version}`;
+    cache.store({ roomId, version }, built);
+    return built;
+  };
   return { counts, builds, poll };
 }
 

@@ -28,32 +28,45 @@ export function roomStateCacheCounts(ctx: ServerContext): RoomStateCacheCounts {
   return counts;
 }
 
+export interface RoomStateCache<T> {
+  /** The value kept for this version of the room, if any; a hit makes it the newest. */
+  lookup(found: RoomStateVersion): T | undefined;
+  store(found: RoomStateVersion, value: T): void;
+}
+
 /**
  * Values built from a room's stored state, for up to `capacity` rooms; past that the room
- * polled least recently goes. Read the version and build the value inside one transaction
- * that has not written yet, so that both are one committed state.
+ * polled least recently goes. Store a value with the version read in the same transaction,
+ * so that both are one committed state.
  */
-export function createRoomStateCache<T>(capacity: number, counts: RoomStateCacheCounts) {
+export function createRoomStateCache<T>(
+  capacity: number,
+  counts: RoomStateCacheCounts,
+): RoomStateCache<T> {
   // A Map keeps insertion order: moving an entry to the end at every use makes the first
   // key the least recently used one.
   const entries = new Map<string, { version: number; value: T }>();
-  return function cached(found: RoomStateVersion, build: () => T): T {
-    const entry = entries.get(found.roomId);
-    entries.delete(found.roomId);
-    if (entry !== undefined && entry.version === found.version) {
+  return {
+    lookup(found) {
+      const entry = entries.get(found.roomId);
+      if (entry === undefined || entry.version !== found.version) {
+        counts.misses += 1;
+        return undefined;
+      }
       counts.hits += 1;
+      entries.delete(found.roomId);
       entries.set(found.roomId, entry);
       return entry.value;
-    }
-    counts.misses += 1;
-    const value = build();
-    entries.set(found.roomId, { version: found.version, value });
-    if (entries.size > capacity) entries.delete(entries.keys().next().value as string);
-    return value;
+    },
+    store(found, value) {
+      entries.delete(found.roomId);
+      entries.set(found.roomId, { version: found.version, value });
+      if (entries.size > capacity) entries.delete(entries.keys().next().value as string);
+    },
   };
 }
 
 /** A cache for one kind of poll answer, sized and counted for the server. */
-export function createServerRoomStateCache<T>(ctx: ServerContext) {
+export function createServerRoomStateCache<T>(ctx: ServerContext): RoomStateCache<T> {
   return createRoomStateCache<T>(ctx.config.pollCacheRooms, roomStateCacheCounts(ctx));
 }
