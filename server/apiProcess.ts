@@ -25,6 +25,8 @@ export interface ApiProcessOptions {
   /** Where the request log's lines go instead of the file (a worker's go to the primary). */
   logSink?: LineSink;
   peers?: ServerPeers;
+  /** Other processes use the database file too. */
+  sharedDatabase?: boolean;
 }
 
 export async function startApiProcess(
@@ -32,7 +34,10 @@ export async function startApiProcess(
   options: ApiProcessOptions = {},
 ): Promise<ApiProcess> {
   mkdirSync(config.dataDir, { recursive: true });
-  const db = openDatabase(path.join(config.dataDir, DATABASE_FILE));
+  // Workers share the file; a server of one process holds it alone.
+  const db = openDatabase(path.join(config.dataDir, DATABASE_FILE), {
+    exclusive: !options.sharedDatabase,
+  });
   const serverLog = createServerLog(config, console.log, options.logSink);
   const ctx: ServerContext = {
     db,

@@ -43,13 +43,24 @@ function runMigrations(db: Database, dir: string): void {
   }
 }
 
+export interface OpenOptions {
+  migrationsDir?: string;
+  /**
+   * Only this process uses the file: it keeps the file locked, and its reads skip the
+   * locks that let other processes share it (a poll costs about half as much).
+   */
+  exclusive?: boolean;
+}
+
 /** Opens the database (a file or ":memory:") and brings its schema up to date. */
-export function openDatabase(file: string, migrationsDir: string = MIGRATIONS_DIR): Database {
+export function openDatabase(file: string, options: OpenOptions = {}): Database {
   const db = new BetterSqlite3(file);
+  // Before the first access in WAL mode, or SQLite sets up the shared index all the same.
+  if (options.exclusive) db.pragma('locking_mode = EXCLUSIVE');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  runMigrations(db, migrationsDir);
+  runMigrations(db, options.migrationsDir ?? MIGRATIONS_DIR);
   return db;
 }
 

@@ -23,6 +23,7 @@ async function runWorker(): Promise<void> {
       appendSync: (text) => void toPrimary({ type: 'log', text }),
     },
     peers: { tokensRevoked: (userId) => void toPrimary({ type: 'tokens-revoked', userId }) },
+    sharedDatabase: true,
   });
   process.on('message', (message: WorkerMessage) => {
     if (message?.type === 'tokens-revoked') tokenCacheOf(running.ctx.db).forgetUser(message.userId);
