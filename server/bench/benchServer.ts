@@ -92,8 +92,9 @@ async function startServer(
   };
 }
 
-function startBare(): Promise<{ port: number; stop: () => Promise<void> }> {
+function startBare(sameSizeBody: string): Promise<{ port: number; stop: () => Promise<void> }> {
   const child = fork(path.join(__dirname, 'bareServer.ts'), [], { stdio: 'inherit' });
+  child.send(sameSizeBody);
   return new Promise((resolve) =>
     child.once('message', (message: { port: number }) =>
       resolve({
@@ -247,30 +248,51 @@ async function flatOut(url: string, paths: { path: string; token?: string }[]) {
   };
 }
 
+type FlatRun = Awaited<ReturnType<typeof flatOut>>;
+
+interface FlatRound {
+  gameState: FlatRun;
+  bare: FlatRun;
+  sameSize: FlatRun;
+}
+
 async function compareWithBare(dataDir: string, phones: Phone[]) {
   const profile = PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`] : [];
   const server = await startServer(dataDir, 1, profile);
-  const bare = await startBare();
+  let bare: Awaited<ReturnType<typeof startBare>> | undefined;
   try {
     await startTurns(server.port, phones);
     const gameState = phones.map((phone) => ({ path: gameStatePathOf(phone), token: phone.token }));
     const gameStateUrl = `http://${HOST}:${server.port}`;
+    const sample = await fetch(`${gameStateUrl}${gameState[1].path}`, {
+      headers: { authorization: `Bearer ${gameState[1].token}` },
+    });
+    const sameSizeBody = await sample.text();
+    bare = await startBare(sameSizeBody);
     const bareUrl = `http://${HOST}:${bare.port}`;
-    // Warm-up of both, not reported.
-    await flatOut(gameStateUrl, gameState);
-    await flatOut(bareUrl, [{ path: '/bare' }]);
-    const rounds: {
-      gameState: Awaited<ReturnType<typeof flatOut>>;
-      bare: Awaited<ReturnType<typeof flatOut>>;
-    }[] = [];
+    const runs = {
+      gameState: () => flatOut(gameStateUrl, gameState),
+      bare: () => flatOut(bareUrl, [{ path: '/bare' }]),
+      sameSize: () => flatOut(bareUrl, [{ path: '/same-size' }]),
+    };
+    // Warm-up of each, not reported.
+    for (const run of Object.values(runs)) await run();
+    const rounds: FlatRound[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      const measured = await flatOut(gameStateUrl, gameState);
-      rounds.push({ gameState: measured, bare: await flatOut(bareUrl, [{ path: '/bare' }]) });
+      rounds.push({
+        gameState: await runs.gameState(),
+        bare: await runs.bare(),
+        sameSize: await runs.sameSize(),
+      });
     }
     await server.stop();
-    return { rounds, cacheHitRate: hitRate(pollCacheCounts(dataDir)) };
+    return {
+      rounds,
+      answerBytes: Buffer.byteLength(sameSizeBody),
+      cacheHitRate: hitRate(pollCacheCounts(dataDir)),
+    };
   } finally {
-    await Promise.all([server.stop(), bare.stop()]);
+    await Promise.all([server.stop(), bare?.stop()]);
   }
 }
 
@@ -319,24 +341,30 @@ async function main(): Promise<void> {
     console.log('');
     console.log(
       `flat out: ${GENERATORS} load generators, ${FLAT_CONNECTIONS} connections in all, ` +
-        `${ROUNDS} rounds of ${ROUND_SECONDS} s each side, one server process each ` +
+        `${ROUNDS} rounds of ${ROUND_SECONDS} s each run, one server process each ` +
         `(game state over ${FLAT_ROOMS} rooms, request log to a file)`,
     );
+    const describe = (run: FlatRun) =>
+      `${fixed(run.requestsPerSecond, 0)} req/s (p99 ${run.p99Ms} ms, ${run.errors} errors)`;
     for (const [index, round] of compared.rounds.entries()) {
       console.log(
-        `round ${index + 1}: game state ${fixed(round.gameState.requestsPerSecond, 0)} req/s ` +
-          `(p99 ${round.gameState.p99Ms} ms, ${round.gameState.errors} errors), bare ` +
-          `${fixed(round.bare.requestsPerSecond, 0)} req/s (p99 ${round.bare.p99Ms} ms, ` +
-          `${round.bare.errors} errors): ${percent(round.gameState.requestsPerSecond / round.bare.requestsPerSecond)}`,
+        `round ${index + 1}: game state ${describe(round.gameState)}, bare {} ${describe(round.bare)}, ` +
+          `same ${compared.answerBytes} bytes ${describe(round.sameSize)}`,
       );
     }
-    const ratios = compared.rounds.map(
-      (round) => round.gameState.requestsPerSecond / round.bare.requestsPerSecond,
+    const ratioOf = (side: 'bare' | 'sameSize') =>
+      compared.rounds.map(
+        (round) => round.gameState.requestsPerSecond / round[side].requestsPerSecond,
+      );
+    console.log(
+      `game state / bare route {}: ${ratioOf('bare').map(percent).join(', ')}; ` +
+        `median ${percent(median(ratioOf('bare')))}`,
     );
     console.log(
-      `game state / bare route, median of the rounds: ${percent(median(ratios))}; ` +
-        `poll cache hit rate ${percent(compared.cacheHitRate)}`,
+      `game state / route answering the same ${compared.answerBytes} bytes: ` +
+        `${ratioOf('sameSize').map(percent).join(', ')}; median ${percent(median(ratioOf('sameSize')))}`,
     );
+    console.log(`poll cache hit rate of the flat-out server: ${percent(compared.cacheHitRate)}`);
     console.log('');
     console.log('| run | req/s | p50 | p99 | max | errors | poll cache hits |');
     console.log('| --- | --- | --- | --- | --- | --- | --- |');
