@@ -35,7 +35,7 @@ export async function startApiProcess(
 ): Promise<ApiProcess> {
   mkdirSync(config.dataDir, { recursive: true });
   // Workers share the file; a server of one process holds it alone.
-  const db = openDatabase(path.join(config.dataDir, DATABASE_FILE), {
+  const db = openDatabase(path.join(config.dataDir, DATABASE_FILE), undefined, {
     exclusive: !options.sharedDatabase,
   });
   const serverLog = createServerLog(config, console.log, options.logSink);

@@ -36,6 +36,13 @@ describe('server settings', () => {
       webBuildDir: path.resolve(__dirname, '..', 'dist'),
       pollCacheRooms: 10_000,
       workers: 1,
+      countdownLead: {
+        marginMs: 300,
+        turnWaitingPollMs: 500,
+        wordEntryPollMs: 500,
+        reviewPollMs: 5000,
+        playPollMs: 1000,
+      },
     });
   });
 
@@ -83,6 +90,7 @@ describe('server settings', () => {
       KALVORA_TOKEN_SECRET: 'configured-secret',
       KALVORA_POLL_CACHE_ROOMS: '2500',
       KALVORA_WORKERS: '4',
+      KALVORA_COUNTDOWN_MARGIN_MS: '800',
     });
     expect(config).toMatchObject({
       apiPort: 5000,
@@ -96,6 +104,7 @@ describe('server settings', () => {
       apiBaseUrl: 'http://192.168.1.20:5000',
       pollCacheRooms: 2500,
       workers: 4,
+      countdownLead: expect.objectContaining({ marginMs: 800, turnWaitingPollMs: 500 }),
     });
   });
 
@@ -125,6 +134,8 @@ describe('server settings', () => {
     ['KALVORA_POLL_CACHE_ROOMS', '0'],
     ['KALVORA_WORKERS', 'many'],
     ['KALVORA_WORKERS', '1.5'],
+    ['KALVORA_COUNTDOWN_MARGIN_MS', '-1'],
+    ['KALVORA_COUNTDOWN_MARGIN_MS', '0.5'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadServerConfig({ KALVORA_DATA_DIR: dataDir, [name]: value })).toThrow(name);
   });

@@ -12,11 +12,19 @@ interface Migration {
 }
 
 function listMigrations(dir: string): Migration[] {
-  return readdirSync(dir)
+  const migrations = readdirSync(dir)
     .map((name) => ({ name, match: MIGRATION_FILE.exec(name) }))
     .filter((entry): entry is { name: string; match: RegExpExecArray } => entry.match !== null)
     .map(({ name, match }) => ({ version: Number(match[1]), name, file: path.join(dir, name) }))
     .sort((a, b) => a.version - b.version);
+  // Two branches may each add the next number; one of them would never run.
+  for (const [index, migration] of migrations.entries()) {
+    const before = migrations[index - 1];
+    if (before?.version === migration.version) {
+      throw new Error(`migrations ${before.name} and ${migration.name} share a number`);
+    }
+  }
+  return migrations;
 }
 
 function runMigrations(db: Database, dir: string): void {
@@ -44,7 +52,6 @@ function runMigrations(db: Database, dir: string): void {
 }
 
 export interface OpenOptions {
-  migrationsDir?: string;
   /**
    * Only this process uses the file: it keeps the file locked, and its reads skip the
    * locks that let other processes share it (a poll costs about half as much).
@@ -53,14 +60,18 @@ export interface OpenOptions {
 }
 
 /** Opens the database (a file or ":memory:") and brings its schema up to date. */
-export function openDatabase(file: string, options: OpenOptions = {}): Database {
+export function openDatabase(
+  file: string,
+  migrationsDir: string = MIGRATIONS_DIR,
+  options: OpenOptions = {},
+): Database {
   const db = new BetterSqlite3(file);
   // Before the first access in WAL mode, or SQLite sets up the shared index all the same.
   if (options.exclusive) db.pragma('locking_mode = EXCLUSIVE');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  runMigrations(db, options.migrationsDir ?? MIGRATIONS_DIR);
+  runMigrations(db, migrationsDir);
   return db;
 }
 

@@ -44,7 +44,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   profile: 24,
   results: 18,
   review: 15,
-  room: 53,
+  room: 54,
   'room.lobby': 4,
   'room.review': 1,
   'room.settings': 13,
@@ -217,8 +217,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 426 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(426);
+  it('holds 427 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(427);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 
