@@ -11,7 +11,7 @@ import type { ServerConfig } from '../config';
 import type { ServerContext } from '../context';
 import { openDatabase } from '../db/database';
 import { createServerLog, startupNotice } from '../serverLog';
-import { startSite } from '../site/site';
+import { type RunningSite, startSite } from '../site/site';
 import { relayWorkerMessages } from './messages';
 
 const WORKER_STOP_MS = 10_000;
@@ -40,15 +40,11 @@ export async function runPrimary(config: ServerConfig): Promise<void> {
     });
     return new Promise((resolve, reject) => {
       worker.once('listening', () => resolve());
-      worker.once('exit', () => reject(new Error('an API worker stopped while starting')));
+      worker.once('exit', () =>
+        closing ? resolve() : reject(new Error('an API worker stopped while starting')),
+      );
     });
   };
-  await Promise.all(Array.from({ length: config.workers }, startWorker));
-  started = true;
-  const site = await startSite(ctx);
-
-  for (const line of startupNotice(config, serverLog.file)) console.log(line);
-
   const stopWorker = (worker: Worker) =>
     new Promise<void>((resolve) => {
       // The worker's last log lines arrive before its channel closes.
@@ -57,15 +53,22 @@ export async function runPrimary(config: ServerConfig): Promise<void> {
       worker.once('exit', () => clearTimeout(kill));
       worker.process.kill('SIGTERM');
     });
+  let site: RunningSite | undefined;
+  // Also while starting: a stop then ends the workers that are up.
   const close = async (signal: string) => {
     if (closing) return;
     closing = true;
     console.log(`${signal}: shutting down`);
-    await Promise.allSettled([site.close(), ...workers.map(stopWorker)]);
+    await Promise.allSettled([site?.close(), ...workers.map(stopWorker)]);
     await serverLog.close();
     db.close();
     process.exit(0);
   };
   process.on('SIGINT', () => void close('SIGINT'));
   process.on('SIGTERM', () => void close('SIGTERM'));
+
+  await Promise.all(Array.from({ length: config.workers }, startWorker));
+  started = true;
+  site = await startSite(ctx);
+  for (const line of startupNotice(config, serverLog.file)) console.log(line);
 }

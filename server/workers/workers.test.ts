@@ -178,10 +178,19 @@ describe('a server started with KALVORA_WORKERS=2', () => {
           KALVORA_EXTRA_SITE_PORTS: String(extraSitePort),
           KALVORA_WEB_BUILD_DIR: path.join(dataDir, 'no-build'),
         },
-        stdio: ['ignore', 'ignore', 'inherit'],
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      // The notice comes once every worker listens and the site is up.
+      let printed = '';
+      child.stdout?.on('data', (chunk: Buffer) => {
+        printed += chunk.toString();
       });
       const server = { baseUrl: `http://127.0.0.1:${apiPort}` };
       await waitUntilAnswering(server.baseUrl, child);
+      const deadline = Date.now() + 30_000;
+      while (!printed.includes('API workers: 2') && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
       // Each request on a new connection, which the primary hands to the workers in turn.
       const host = await signUp(server, 'Cluster host');
       const created = await call(server, 'POST', '/rooms', {
