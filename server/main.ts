@@ -1,5 +1,6 @@
 import { startApiProcess } from './apiProcess';
 import { loadServerConfig } from './config';
+import { startHousekeeping } from './housekeeping';
 import { startupNotice } from './serverLog';
 import { startSite } from './site/site';
 import { runPrimary } from './workers/primary';
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
   }
   const running = await startApiProcess(config);
   const site = await startSite(running.ctx);
+  const stopHousekeeping = startHousekeeping(running.ctx);
 
   for (const line of startupNotice(config, running.serverLog.file)) console.log(line);
 
@@ -19,6 +21,7 @@ async function main(): Promise<void> {
   const close = async (signal: string) => {
     if (closing) return;
     closing = true;
+    stopHousekeeping();
     console.log(`${signal}: shutting down`);
     await Promise.allSettled([running.close(), Promise.resolve(site.close())]);
     process.exit(0);

@@ -67,6 +67,8 @@ async function startServer(
       KALVORA_REQUEST_LOG: 'file',
       KALVORA_DEV_SIGN_IN: '1',
       KALVORA_WORKERS: String(workers),
+      // The flat-out runs open their connections from one address.
+      KALVORA_MAX_CONNECTIONS_PER_ADDRESS: String(FLAT_CONNECTIONS * 2),
       KALVORA_WEB_BUILD_DIR: path.join(dataDir, 'no-web-build'),
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -4,7 +4,7 @@ import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_COUNTDOWN_LEAD, type ServerConfig } from '../config';
+import { DEFAULT_CONNECTION_LIMITS, DEFAULT_COUNTDOWN_LEAD, type ServerConfig } from '../config';
 import { type ServerContext, createConsoleLog } from '../context';
 import { openDatabase } from '../db/database';
 import { type RunningSite, startSite } from './site';
@@ -38,6 +38,7 @@ export function makeSiteConfig(overrides: Partial<ServerConfig> = {}): ServerCon
     webBuildDir: '/nonexistent-web-build',
     pollCacheRooms: 10_000,
     workers: 1,
+    connections: DEFAULT_CONNECTION_LIMITS,
     countdownLead: DEFAULT_COUNTDOWN_LEAD,
     ...overrides,
   };

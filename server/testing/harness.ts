@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApiServer } from '../api';
-import { DEFAULT_COUNTDOWN_LEAD, type ServerConfig } from '../config';
+import { DEFAULT_CONNECTION_LIMITS, DEFAULT_COUNTDOWN_LEAD, type ServerConfig } from '../config';
 import { type ServerContext, createConsoleLog } from '../context';
 import { openDatabase } from '../db/database';
 
@@ -45,6 +45,7 @@ export function makeTestConfig(overrides: Partial<ServerConfig> = {}): ServerCon
     webBuildDir: '/nonexistent-web-build',
     pollCacheRooms: 10_000,
     workers: 1,
+    connections: DEFAULT_CONNECTION_LIMITS,
     countdownLead: DEFAULT_COUNTDOWN_LEAD,
     ...overrides,
   };

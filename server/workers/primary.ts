@@ -10,6 +10,7 @@ import { DATABASE_FILE } from '../apiProcess';
 import type { ServerConfig } from '../config';
 import type { ServerContext } from '../context';
 import { openDatabase } from '../db/database';
+import { startHousekeeping } from '../housekeeping';
 import { createServerLog, startupNotice } from '../serverLog';
 import { type RunningSite, startSite } from '../site/site';
 import { relayWorkerMessages } from './messages';
@@ -54,10 +55,12 @@ export async function runPrimary(config: ServerConfig): Promise<void> {
       worker.process.kill('SIGTERM');
     });
   let site: RunningSite | undefined;
+  let stopHousekeeping = () => undefined as void;
   // Also while starting: a stop then ends the workers that are up.
   const close = async (signal: string) => {
     if (closing) return;
     closing = true;
+    stopHousekeeping();
     console.log(`${signal}: shutting down`);
     await Promise.allSettled([site?.close(), ...workers.map(stopWorker)]);
     await serverLog.close();
@@ -70,5 +73,7 @@ export async function runPrimary(config: ServerConfig): Promise<void> {
   await Promise.all(Array.from({ length: config.workers }, startWorker));
   started = true;
   site = await startSite(ctx);
+  // The purges run here, once for all workers.
+  stopHousekeeping = startHousekeeping(ctx);
   for (const line of startupNotice(config, serverLog.file)) console.log(line);
 }

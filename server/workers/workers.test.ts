@@ -21,6 +21,8 @@ function serverEnv(dataDir: string, port: number): NodeJS.ProcessEnv {
     KALVORA_REQUEST_LOG: 'file',
     KALVORA_DEV_SIGN_IN: '1',
     KALVORA_TOKEN_SECRET: 'workers-test-secret',
+    // Every request of these tests comes from one address, some of them at once.
+    KALVORA_MAX_CONNECTIONS_PER_ADDRESS: '1000',
   };
 }
 
