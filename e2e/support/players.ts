@@ -31,6 +31,20 @@ export async function signInFromHome(phone: Phone, account: Account): Promise<vo
   ).toBeVisible();
 }
 
+/** Settings, from the signed-in home: the language (and script), then back home. */
+export async function chooseLanguage(
+  phone: Phone,
+  language: string,
+  script?: 'latin' | 'cyrillic',
+): Promise<void> {
+  await byId(phone.page, 'home-settings').click();
+  await expect(byId(phone.page, 'settings-screen')).toBeVisible();
+  await byId(phone.page, `settings-language-${language}`).click();
+  if (script) await byId(phone.page, `settings-script-${script}`).click();
+  await byId(phone.page, 'back-control').click();
+  await expect(byId(phone.page, 'home-quick-game')).toBeVisible();
+}
+
 export async function chooseOtherNickname(phone: Phone, nickname: string): Promise<void> {
   await expect(byId(phone.page, 'home-nickname-dialog')).toBeVisible();
   await byId(phone.page, 'home-nickname-input').fill(nickname);
@@ -44,6 +58,8 @@ export interface RoomForm {
   wordsPerPlayer: number;
   automaticWords: number;
   reviewSeconds?: number;
+  /** Dictionary words without their explanations, for a language whose list has none. */
+  withoutExplanations?: boolean;
 }
 
 /** The room settings dialog from the signed-in home; returns the new room's code. */
@@ -57,6 +73,9 @@ export async function createRoom(phone: Phone, form: RoomForm): Promise<string> 
   await byId(page, 'room-settings-automaticWordsPerPlayer').fill(String(form.automaticWords));
   if (form.reviewSeconds !== undefined) {
     await byId(page, 'room-settings-wordReviewSeconds').fill(String(form.reviewSeconds));
+  }
+  if (form.withoutExplanations) {
+    await byId(page, 'room-settings-without-explanation').click();
   }
   await byId(page, 'room-settings-create').click();
   return roomCodeOnScreen(page);

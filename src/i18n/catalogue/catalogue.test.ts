@@ -29,6 +29,7 @@ function countBy<T>(items: readonly T[], group: (item: T) => string): Record<str
 }
 
 const NAMESPACE_COUNTS: Record<string, number> = {
+  account_deletion: 16,
   app_update: 13,
   auth_required: 3,
   changelog: 5,
@@ -36,15 +37,15 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   common: 16,
   dev_sign_in: 7,
   'dictionary.disputed': 6,
-  game: 58,
+  game: 60,
   getting_started: 17,
   home: 32,
   join: 20,
   login: 19,
-  profile: 24,
+  profile: 25,
   results: 18,
   review: 15,
-  room: 54,
+  room: 55,
   'room.lobby': 4,
   'room.review': 1,
   'room.settings': 13,
@@ -217,8 +218,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 427 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(427);
+  it('holds 447 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(447);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 
