@@ -53,7 +53,7 @@ let roomCounter = 0;
 // Teams are drawn at random, and a start is refused while a team has nobody present: draw again
 // until the users who leave before the start do not make up a whole team.
 async function drawTeamsKeepingEveryTeam(
-  server: TestServer,
+  server: Pick<TestServer, 'baseUrl'>,
   code: string,
   host: TestUser,
   startLeavers: TestUser[],
