@@ -67,16 +67,12 @@ export function registerGameRoutes(server: FastifyInstance, ctx: ServerContext):
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   registerHostMove(app, ctx, 'start', startRoom);
 
-  // One read transaction for the whole answer, the token check included: a database file
-  // otherwise takes its read lock again for every statement.
   const readPollStateOfCode = createPollStateReader(ctx);
-  const readGameState = ctx.db.transaction(
-    (request: FastifyRequest, code: string, userId: string) => {
-      // The answer may carry the word, so the caller must prove to be the user named.
-      requireActingUser(ctx, request, userId);
-      return buildGameState(ctx, readPollStateOfCode(code), userId);
-    },
-  );
+  const readGameState = (request: FastifyRequest, code: string, userId: string) => {
+    // The answer may carry the word, so the caller must prove to be the user named.
+    requireActingUser(ctx, request, userId);
+    return buildGameState(ctx, readPollStateOfCode(code), userId);
+  };
 
   app.get(
     '/rooms/:code/game-state',

@@ -72,8 +72,8 @@ export function registerRoomRoutes(server: FastifyInstance, ctx: ServerContext):
     },
   );
 
-  // Every phone polls this; one read transaction takes the read lock once.
-  const readRoom = ctx.db.transaction(createRoomResponseReader(ctx));
+  // Every phone polls this.
+  const readRoom = createRoomResponseReader(ctx);
   app.get(
     '/rooms/:code',
     { schema: { params: RoomPath, response: { 200: RoomResponse } } },
