@@ -7,6 +7,7 @@ import { generateOrder } from './phases';
 import type { RoomRow } from './records';
 import { ROOM_RESPONSE_SCHEMA } from './recordSchemas';
 import { markReviewReady, reviewState } from './review';
+import { rematch } from './rematch';
 import { createRoom, joinRoom, submitWords } from './roomService';
 import type { CreateRoomBody } from './settings';
 import {
@@ -100,6 +101,22 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): vo
         joinRoom(ctx, room, user);
         return roomResponse(ctx, room.id);
       });
+    },
+  );
+
+  // Immediate: the write lock is taken before the rematch is looked up, so two presses at once
+  // (even from two server processes on one database) make one room.
+  app.post<Code & { Body: { userId: string } }>(
+    '/rooms/:code/rematch',
+    { schema: userBody('userId') },
+    async (request) => {
+      const user = requireActingUserRecord(ctx, request, request.body.userId);
+      return ctx.db
+        .transaction(() => {
+          const room = requireRoomByCode(ctx, request.params.code);
+          return roomResponse(ctx, rematch(ctx, room, user));
+        })
+        .immediate();
     },
   );
 
