@@ -16,6 +16,7 @@ import * as googleKit from '@/platform/googleSignIn';
 import { resetBackend, text } from '@/room/testing/roomTestKit';
 
 import { DELETION_TEXTS } from './fixedTexts';
+import { currentTurnFeedback, getStoredTurnFeedback, setTurnFeedback } from './turnFeedback';
 
 jest.mock('@/backend/api');
 jest.mock('@/auth/authApi');
@@ -194,5 +195,32 @@ describe('settings screen', () => {
     expect(screen.getByTestId('getting-started-screen')).toHaveTextContent(
       /Everything you need for your first match/,
     );
+  });
+});
+
+describe('settings: sound and vibration', () => {
+  beforeEach(async () => {
+    await setTurnFeedback({ sounds: true, vibration: true });
+  });
+
+  it('shows both switches on at first and remembers each one flipped', async () => {
+    await openSettings();
+    const sounds = screen.getByTestId('settings-sounds-switch');
+    const vibration = screen.getByTestId('settings-vibration-switch');
+    expect(sounds.props.value).toBe(true);
+    expect(vibration.props.value).toBe(true);
+    expect(screen.getByTestId('settings-turn-feedback-card')).toHaveTextContent(
+      new RegExp(`${text('profile.sounds')}.*${text('profile.vibration')}`),
+    );
+
+    fireEvent(vibration, 'valueChange', false);
+    await settle();
+    expect(screen.getByTestId('settings-vibration-switch').props.value).toBe(false);
+    expect(currentTurnFeedback()).toEqual({ sounds: true, vibration: false });
+    await expect(getStoredTurnFeedback()).resolves.toEqual({ sounds: true, vibration: false });
+
+    fireEvent(screen.getByTestId('settings-sounds-switch'), 'valueChange', false);
+    await settle();
+    await expect(getStoredTurnFeedback()).resolves.toEqual({ sounds: false, vibration: false });
   });
 });
