@@ -207,19 +207,19 @@ describe('settings: sound and vibration', () => {
     await openSettings();
     const sounds = screen.getByTestId('settings-sounds-switch');
     const vibration = screen.getByTestId('settings-vibration-switch');
-    expect(sounds.props.value).toBe(true);
-    expect(vibration.props.value).toBe(true);
+    expect(sounds).toBeChecked();
+    expect(vibration).toBeChecked();
     expect(screen.getByTestId('settings-turn-feedback-card')).toHaveTextContent(
       new RegExp(`${text('profile.sounds')}.*${text('profile.vibration')}`),
     );
 
-    fireEvent(vibration, 'valueChange', false);
+    fireEvent.press(vibration);
     await settle();
-    expect(screen.getByTestId('settings-vibration-switch').props.value).toBe(false);
+    expect(screen.getByTestId('settings-vibration-switch')).not.toBeChecked();
     expect(currentTurnFeedback()).toEqual({ sounds: true, vibration: false });
     await expect(getStoredTurnFeedback()).resolves.toEqual({ sounds: true, vibration: false });
 
-    fireEvent(screen.getByTestId('settings-sounds-switch'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('settings-sounds-switch'));
     await settle();
     await expect(getStoredTurnFeedback()).resolves.toEqual({ sounds: false, vibration: false });
   });

@@ -1,8 +1,8 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translate } from '@/i18n/translate';
 import { Card } from '@/ui/Card';
-import { colors, fontSize, layout, space } from '@/ui/theme';
+import { colors, fontSize, layout, radius, space } from '@/ui/theme';
 
 import { setTurnFeedback, useTurnFeedback, type TurnFeedback } from './turnFeedback';
 
@@ -13,19 +13,23 @@ interface SwitchRowProps {
   testID: string;
 }
 
+// The whole row is the switch, so the target is as large as a button on every platform, and
+// it looks the same on the phone and in a browser.
 function SwitchRow({ label, value, onChange, testID }: SwitchRowProps) {
   return (
-    <View style={styles.row}>
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      onPress={() => onChange(!value)}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      testID={testID}
+    >
       <Text style={styles.label}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        testID={testID}
-        trackColor={{ false: colors.border, true: colors.primary }}
-        thumbColor={colors.surface}
-      />
-    </View>
+      <View style={[styles.track, value && styles.trackOn]}>
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -55,12 +59,34 @@ export function TurnFeedbackCard({ t }: { t: Translate }) {
   );
 }
 
+const TRACK_WIDTH = 52;
+const THUMB_SIZE = 24;
+const THUMB_INSET = 4;
+
 const styles = StyleSheet.create({
   row: {
     minHeight: layout.buttonHeight,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
+    borderRadius: radius.input,
   },
+  rowPressed: { backgroundColor: colors.pressedSurface },
   label: { flex: 1, fontSize: fontSize.body, color: colors.ink },
+  track: {
+    width: TRACK_WIDTH,
+    height: THUMB_SIZE + 2 * THUMB_INSET,
+    borderRadius: radius.pill,
+    backgroundColor: colors.inkMuted,
+    justifyContent: 'center',
+    paddingHorizontal: THUMB_INSET,
+  },
+  trackOn: { backgroundColor: colors.primary },
+  thumb: {
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surface,
+  },
+  thumbOn: { alignSelf: 'flex-end' },
 });
