@@ -21,6 +21,7 @@ function SwitchRow({ label, value, onChange, testID }: SwitchRowProps) {
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChange(!value)}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       testID={testID}
