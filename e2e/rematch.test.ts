@@ -172,8 +172,21 @@ test('four phones finish a match and play again in one shared room; the host sha
     await expect(byId(phone, 'room-players-card')).toContainText(accounts[3].name);
     await expect(byId(phone, 'room-players-card')).toContainText(accounts[0].name);
     await expect(byId(phone, 'room-settings-card')).toContainText('90');
+    await expect(byId(phone, 'room-share-link')).toHaveText(
+      textIn(LANGUAGES[index], 'room.share_link'),
+    );
     await phone.snap(FLOW, `05-rematch-lobby-${labels[index]}`);
   }
+
+  // Montenegrin in Cyrillic, and a larger phone, for the lobby's share controls.
+  const cyrillic: Language = { code: 'me', script: 'cyrillic' };
+  await host.open('/');
+  await chooseLanguage(host, cyrillic, 'me-cyrillic');
+  await host.open(`/room/${rematchCode}`);
+  await host.page.setViewportSize({ width: 412, height: 915 });
+  await byId(host, 'room-copy-code').click();
+  await expect(byId(host, 'room-share-notice')).toHaveText(textIn(cyrillic, 'room.code_copied'));
+  await host.snap(FLOW, '06-rematch-lobby-me-cyrillic-412');
 
   // Home knows the new room as the way back.
   await dora.reopenTab('/');
