@@ -44,7 +44,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   profile: 27,
   results: 21,
   review: 15,
-  room: 60,
+  room: 61,
   'room.lobby': 4,
   'room.review': 1,
   'room.settings': 13,
@@ -219,8 +219,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 439 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(439);
+  it('holds 440 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(440);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 
