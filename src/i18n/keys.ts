@@ -5,6 +5,9 @@ import { type CatalogueKey, localFallbackTranslations } from './catalogue';
 export const BUNDLE_ONLY_KEYS = [
   'common.script_latin',
   'common.script_cyrillic',
+  'common.too_many_rooms',
+  'common.too_many_sign_ins',
+  'common.room_full',
   'home.nickname_checking',
   'home.nickname_continue',
   'home.nickname_invalid_length',

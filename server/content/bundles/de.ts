@@ -91,6 +91,10 @@ export const germanTexts = {
 
   'common.unknown_error': 'Unbekannter Fehler',
   'common.error_with_message': 'Fehler: {message}',
+  'common.too_many_rooms': 'zu viele neue Räume in kurzer Zeit; versuche es in einer Minute erneut',
+  'common.too_many_sign_ins':
+    'zu viele Anmeldungen in kurzer Zeit; versuche es in einer Minute erneut',
+  'common.room_full': 'der Raum ist voll',
   'common.script': 'Schrift',
   'common.sign_out': 'Abmelden',
   'common.signed_in_as': 'Angemeldet als',

@@ -81,6 +81,9 @@ export const englishTexts = {
 
   'common.unknown_error': 'Unknown error',
   'common.error_with_message': 'Error: {message}',
+  'common.too_many_rooms': 'too many new rooms in a short time; try again in a minute',
+  'common.too_many_sign_ins': 'too many sign-ins in a short time; try again in a minute',
+  'common.room_full': 'the room is full',
   'common.script': 'Script',
   'common.sign_out': 'Sign out',
   'common.signed_in_as': 'Signed in as',

@@ -5,6 +5,9 @@ import type { BundleOnlyKey } from '../../../src/i18n/keys';
 export const montenegrinAdditions = {
   'common.script_latin': 'Latinica',
   'common.script_cyrillic': 'Ćirilica',
+  'common.too_many_rooms': 'previše novih soba za kratko vrijeme; pokušaj ponovo za minut',
+  'common.too_many_sign_ins': 'previše prijava za kratko vrijeme; pokušaj ponovo za minut',
+  'common.room_full': 'soba je puna',
   'home.nickname_checking': 'Provjeravam...',
   'home.nickname_continue': 'Nastavi',
   'home.nickname_invalid_length': 'Nadimak mora imati od 2 do 40 znakova.',
