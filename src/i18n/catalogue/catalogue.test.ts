@@ -29,6 +29,7 @@ function countBy<T>(items: readonly T[], group: (item: T) => string): Record<str
 }
 
 const NAMESPACE_COUNTS: Record<string, number> = {
+  account_deletion: 16,
   app_update: 13,
   auth_required: 3,
   changelog: 5,
@@ -41,7 +42,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   home: 32,
   join: 20,
   login: 19,
-  profile: 27,
+  profile: 28,
   results: 21,
   review: 15,
   room: 61,
@@ -219,8 +220,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 440 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(440);
+  it('holds 457 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(457);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 
