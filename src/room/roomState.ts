@@ -19,6 +19,11 @@ export interface RoomHeldState extends RoomBusyFlags {
   reviewState: ReviewState | null;
   roomResults: RoomResults | null;
   countdownRemainingMs: number | null;
+  /**
+   * The countdown was set from a start-turn answer, which carries no server clock: the phone
+   * gets ready until a load tells how far off the countdown's start is.
+   */
+  countdownAwaitsServer: boolean;
   reviewTick: number;
   statusMessage: string;
   isRefreshing: boolean;
@@ -37,6 +42,7 @@ export function initialRoomState(statusMessage: string): RoomHeldState {
     reviewState: null,
     roomResults: null,
     countdownRemainingMs: null,
+    countdownAwaitsServer: false,
     reviewTick: 0,
     statusMessage,
     isRefreshing: false,

@@ -37,7 +37,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   common: 16,
   dev_sign_in: 7,
   'dictionary.disputed': 6,
-  game: 58,
+  game: 60,
   getting_started: 17,
   home: 32,
   join: 20,
@@ -45,7 +45,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   profile: 28,
   results: 21,
   review: 15,
-  room: 61,
+  room: 62,
   'room.lobby': 4,
   'room.review': 1,
   'room.settings': 13,
@@ -220,8 +220,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 457 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(457);
+  it('holds 460 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(460);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 
