@@ -43,7 +43,7 @@ export function rematchRoomCode(ctx: ServerContext, roomId: string): string | nu
 /**
  * Play again: the first player of a finished room to ask creates the new room with the same
  * settings and hosts it; everyone after joins that room. Runs inside the caller's transaction,
- * which must hold the write lock from its start so that two askers cannot both see no room.
+ * which holds the write lock from its start, so that two askers cannot both see no room.
  */
 export function rematch(ctx: ServerContext, room: RoomRow, user: UserRow): string {
   if (room.status !== 'finished') throw new ApiError(409, 'ROOM_NOT_FINISHED');

@@ -110,19 +110,18 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): vo
     },
   );
 
-  // Immediate: the write lock is taken before the rematch is looked up, so two presses at once
-  // (even from two server processes on one database) make one room.
+  // The request holds the write lock from its first statement (see api.ts), so looking the
+  // rematch up and creating it are one step: two presses at once, even through two server
+  // processes, make one room.
   app.post<Code & { Body: { userId: string } }>(
     '/rooms/:code/rematch',
     { schema: userBody('userId') },
     async (request) => {
       const user = requireActingUserRecord(ctx, request, request.body.userId);
-      return ctx.db
-        .transaction(() => {
-          const room = requireRoomByCode(ctx, request.params.code);
-          return roomResponse(ctx, rematch(ctx, room, user));
-        })
-        .immediate();
+      return inTransaction(() => {
+        const room = requireRoomByCode(ctx, request.params.code);
+        return roomResponse(ctx, rematch(ctx, room, user));
+      });
     },
   );
 
