@@ -10,7 +10,7 @@ import { useIsAppActive } from '@/platform/appState';
 import { BUILD_SETTINGS, isDevelopmentBuild } from '@/platform/buildSettings';
 import { useKeepScreenAwake } from '@/platform/keepAwake';
 
-import { countdownAfterLoad } from './countdown';
+import { countdownAfterLoad, withHeldClock } from './countdown';
 import { chooseRoomFocus } from './focus';
 import { buildJoinUrl } from './joinUrl';
 import { pollIntervalFor } from './pollSchedule';
@@ -57,7 +57,9 @@ export function useRoomController(routeParams: RoomRouteParams) {
     tRef.current = t;
   });
 
-  const { state, stateRef, update } = useRoomStore(() => initialRoomState(t('room.loading')));
+  const { state, stateRef, update, liveTimer } = useRoomStore(() =>
+    initialRoomState(t('room.loading')),
+  );
 
   const loadInFlight = useRef(false);
   /** Those waiting for a reload asked for while a load was in flight. */
@@ -138,7 +140,7 @@ export function useRoomController(routeParams: RoomRouteParams) {
         if (!isCurrent()) return;
         const held = stateRef.current;
         update({
-          gameState,
+          gameState: withHeldClock(gameState, held.gameState),
           roomResults: null,
           // A countdown that awaited the server's clock takes it, also when it is later.
           countdownRemainingMs: countdownAfterLoad(
@@ -315,6 +317,7 @@ export function useRoomController(routeParams: RoomRouteParams) {
     userId,
     isDevQuickGame,
     joinUrl,
+    liveTimer,
     view,
     focus,
     scrollRef: autoScroll.scrollRef,
