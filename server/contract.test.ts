@@ -79,6 +79,7 @@ const CONTRACTS: Record<string, Contract> = {
   'POST /rooms/:code/actions/leave-game': done,
   'POST /rooms/:code/actions/interrupt-game': roomAnswer,
   'GET /rooms/:code/results': { answer: RoomResults, read: normalizeRoomResults },
+  'POST /rooms/:code/rematch': roomAnswer,
 };
 
 /** "METHOD /path" of every route the server has, read from its route tree. */

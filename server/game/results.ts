@@ -3,6 +3,7 @@ import type { RoomResults, SubmittedWordList } from '../../shared/wire/game';
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
 import { type PlayerRow, type RoomRow, toPlayerRecord, toRoomRecord } from '../rooms/records';
+import { rematchRoomCode } from '../rooms/rematch';
 import { listPlayers } from '../rooms/store';
 import { LAST_GAME } from './match';
 import { roundToTenth, teamPointsFor, winnersOf } from './scoring';
@@ -96,5 +97,6 @@ export function buildResults(ctx: ServerContext, room: RoomRow): RoomResults {
       }),
     submittedWords: submittedWordLists(seated, players, words),
     disputedWords: disputedWords(ctx.db, room.id),
+    rematchRoomCode: rematchRoomCode(ctx, room.id),
   };
 }

@@ -18,6 +18,7 @@ import { createRateLimit } from '../rateLimit';
 import { generateOrder } from './phases';
 import type { RoomRow } from './records';
 import { markReviewReady, reviewState } from './review';
+import { rematch } from './rematch';
 import { createRoom, joinRoom, submitWords } from './roomService';
 import {
   requireActingHost,
@@ -89,6 +90,21 @@ export function registerRoomRoutes(server: FastifyInstance, ctx: ServerContext):
         const room = requireRoomByCode(ctx, request.params.code);
         joinRoom(ctx, room, user);
         return roomResponse(ctx, room.id);
+      });
+    },
+  );
+
+  // The request holds the write lock from its first statement (see api.ts), so looking the
+  // rematch up and creating it are one step: two presses at once, even through two server
+  // processes, make one room.
+  app.post(
+    '/rooms/:code/rematch',
+    { schema: { params: RoomPath, body: UserBody, response: { 200: RoomResponse } } },
+    async (request) => {
+      const user = requireActingUserRecord(ctx, request, request.body.userId);
+      return inTransaction(() => {
+        const room = requireRoomByCode(ctx, request.params.code);
+        return roomResponse(ctx, rematch(ctx, room, user));
       });
     },
   );

@@ -131,6 +131,17 @@ async function matchRoutes(server: TestServer): Promise<TestUser> {
   await playToTheEndFromGame(server, room, 2);
   succeeded(await call(server, 'GET', `/rooms/${room.code}/results`), 'results');
   succeeded(await call(server, 'GET', `/rooms/${room.code}`), 'finished room');
+  // Two players play again: the first makes the room, the second joins it; the results name it.
+  for (const user of room.users.slice(0, 2)) {
+    succeeded(
+      await call(server, 'POST', `/rooms/${room.code}/rematch`, {
+        token: user.token,
+        body: { userId: user.user.id },
+      }),
+      'rematch',
+    );
+  }
+  succeeded(await call(server, 'GET', `/rooms/${room.code}/results`), 'results with a rematch');
   await call(server, 'POST', `/rooms/${room.code}/join`, {
     token: room.users[0].token,
     body: { userId: room.users[0].user.id },

@@ -124,5 +124,7 @@ export const RoomResults = Type.Object({
   playerResults: Type.Array(PlayerResult),
   submittedWords: Type.Array(SubmittedWordList),
   disputedWords: Type.Array(DisputedWord),
+  /** The room its players play again in, once one of them asked for it. */
+  rematchRoomCode: NullableText(),
 });
 export type RoomResults = Static<typeof RoomResults>;

@@ -23,6 +23,7 @@ import { useEdgeSwipeBack } from './useEdgeSwipeBack';
 import { useLastRoomRecord } from './useLastRoomRecord';
 import { useRoomActions } from './useRoomActions';
 import { useRoomStore } from './useRoomStore';
+import { useShareRoom } from './useShareRoom';
 import { useTurnTiming } from './useTurnTiming';
 import { autofillTestWords } from './wordEntry';
 
@@ -304,12 +305,14 @@ export function useRoomController(routeParams: RoomRouteParams) {
     () => buildJoinUrl(BUILD_SETTINGS.webOrigin, roomCode, isDevQuickGame),
     [roomCode, isDevQuickGame],
   );
+  const share = useShareRoom(joinUrl, roomCode, tRef);
 
   return {
     ...state,
     ...flags,
     ...actions,
     ...timing,
+    ...share,
     roomCode,
     userId,
     isDevQuickGame,
