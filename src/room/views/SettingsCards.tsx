@@ -60,8 +60,8 @@ export const RoomSettingsCard = roomSection(
 
 /** Where the room stands, with the screen's status line, for phases without a card of their own. */
 export const StatusCard = roomSection(
-  pickRoom(...SETTINGS_VALUES, 'status', 'statusMessage'),
-  function StatusCard({ status, statusMessage, ...settings }) {
+  pickRoom(...SETTINGS_VALUES, 'status', 'statusMessage', 'showWordEntry'),
+  function StatusCard({ status, statusMessage, showWordEntry, ...settings }) {
     const { t } = useI18n();
     const phaseKey = roomPhaseKey(status);
     return (
@@ -72,7 +72,10 @@ export const StatusCard = roomSection(
           value={phaseKey ? t(phaseKey) : '...'}
         />
         <SettingsRows settings={settings} />
-        <StatusBox tone="info" text={statusMessage} testID="room-status-line" />
+        {/* The word card below carries the one status line while the player types. */}
+        {!showWordEntry && (
+          <StatusBox tone="info" text={statusMessage} testID="room-status-line" />
+        )}
       </Card>
     );
   },
