@@ -222,15 +222,13 @@ describe('signed in', () => {
     expect(screen.getByTestId('home-status')).toHaveTextContent(text('home.enter_room_code'));
   });
 
-  it('shows a refused join with its code', async () => {
+  it('shows a refused join in words, not as its code', async () => {
     mockedApi.joinRoom.mockRejectedValue(new BackendError('ROOM_NOT_FOUND'));
     await renderHome();
     fireEvent.changeText(screen.getByTestId('home-room-code'), 'ZZ99');
     fireEvent.press(screen.getByTestId('home-join'));
     await advance(0);
-    expect(screen.getByTestId('home-status')).toHaveTextContent(
-      text('common.error_with_message', { message: 'ROOM_NOT_FOUND' }),
-    );
+    expect(screen.getByTestId('home-status')).toHaveTextContent(text('error.room_not_found'));
   });
 
   it('starts a quick game with the fixed settings, once however often it is pressed', async () => {

@@ -12,9 +12,11 @@ describe('error text', () => {
     expect(errorMessageOf(error)).toBe(code);
   });
 
-  it('shows a code inside the error line, and a failure without one as unknown', () => {
-    expect(formatErrorStatus('HTTP_500', t)).toBe(
-      'common.error_with_message({"message":"HTTP_500"})',
+  it('shows a known code in words, any other text inside the error line, none as unknown', () => {
+    expect(formatErrorStatus('ROOM_NOT_JOINABLE', t)).toBe('error.room_not_joinable');
+    expect(formatErrorStatus('HTTP_500', t)).toBe('error.http_status');
+    expect(formatErrorStatus('Failed to fetch', t)).toBe(
+      'common.error_with_message({"message":"Failed to fetch"})',
     );
     expect(formatErrorStatus('', t)).toBe(
       'common.error_with_message({"message":"common.unknown_error"})',

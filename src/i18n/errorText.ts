@@ -1,3 +1,5 @@
+import { errorTexts } from './catalogue/errors';
+import type { TranslationKey } from './keys';
 import type { Translate } from './translate';
 
 // Cancelled sign-ins are the user's choice, not a failure.
@@ -5,6 +7,10 @@ const CANCELLED_SIGN_INS: ReadonlySet<string> = new Set([
   'GOOGLE_SIGN_IN_CANCELLED',
   'APPLE_SIGN_IN_CANCELLED',
 ]);
+
+// A status the server answered without a code of its own, from the API or the web site.
+const MACHINE_CODE = /^[A-Z][A-Z0-9_]*$/;
+const HTTP_STATUS_CODE = /^(?:RELEASE_METADATA_)?HTTP_\d{3}$/;
 
 /** The machine code a failure carries; empty when it carries none. */
 export function errorMessageOf(error: unknown): string {
@@ -17,7 +23,20 @@ export function isCancelledSignIn(code: string): boolean {
   return CANCELLED_SIGN_INS.has(code);
 }
 
-/** The text for a failure no screen has its own message for. */
+/** The key of a machine code's player text, or none for a code without one. */
+export function errorTextKey(code: string): TranslationKey | null {
+  if (!MACHINE_CODE.test(code)) return null;
+  if (HTTP_STATUS_CODE.test(code)) return 'error.http_status';
+  const key = `error.${code.toLowerCase()}`;
+  return Object.prototype.hasOwnProperty.call(errorTexts, key) ? (key as TranslationKey) : null;
+}
+
+/**
+ * The text for a failure no screen has its own message for: a known code in the player's
+ * words, anything else (a platform's own failure text) inside the generic error line.
+ */
 export function formatErrorStatus(message: string, t: Translate): string {
-  return t('common.error_with_message', { message: message || t('common.unknown_error') });
+  if (message === '') return t('common.error_with_message', { message: t('common.unknown_error') });
+  const key = errorTextKey(message);
+  return key ? t(key) : t('common.error_with_message', { message });
 }

@@ -109,17 +109,19 @@ describe('JoinRoomScreen', () => {
   );
 
   it.each([
-    ['ROOM_NOT_FOUND', text('join.room_not_found')],
-    ['ROOM_NOT_JOINABLE', text('join.room_not_joinable')],
-    ['BACKEND_TIMEOUT', 'BACKEND_TIMEOUT'],
-    ['', text('common.unknown_error')],
+    ['ROOM_NOT_FOUND', text('common.error_with_message', { message: text('join.room_not_found') })],
+    [
+      'ROOM_NOT_JOINABLE',
+      text('common.error_with_message', { message: text('join.room_not_joinable') }),
+    ],
+    ['BACKEND_TIMEOUT', text('error.backend_timeout')],
+    ['constructor', text('common.error_with_message', { message: 'constructor' })],
+    ['', text('common.error_with_message', { message: text('common.unknown_error') })],
   ])('shows the refusal %j in words and stays', async (code, message) => {
     await signIn(ana, anaIdentity);
     mockedApi.joinRoom.mockRejectedValue(new BackendError(code));
     const view = await openJoin('/join/AB12');
-    expect(screen.getByTestId('join-message')).toHaveTextContent(
-      text('common.error_with_message', { message }),
-    );
+    expect(screen.getByTestId('join-message')).toHaveTextContent(message);
     expect(view.getPathname()).toBe('/join/AB12');
     fireEvent.press(screen.getByTestId('join-back-home'));
     expect(view.getPathname()).toBe('/');

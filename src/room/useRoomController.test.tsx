@@ -120,9 +120,7 @@ describe('loading the room', () => {
     await renderRoomScreen();
     mockedApi.getRoom.mockRejectedValue(new BackendError('BACKEND_TIMEOUT'));
     await advance(500);
-    expect(statusLine()).toHaveTextContent(
-      text('common.error_with_message', { message: 'BACKEND_TIMEOUT' }),
-    );
+    expect(statusLine()).toHaveTextContent(text('error.backend_timeout'));
     expect(screen.getByTestId('room-phase')).toHaveTextContent(text('room.word_entry.title'));
   });
 
@@ -131,9 +129,7 @@ describe('loading the room', () => {
     mockedApi.getReviewState.mockRejectedValue(new BackendError('AUTH_TOKEN_REQUIRED'));
     await renderRoomScreen();
     expect(mockedApi.getReviewState).toHaveBeenCalledWith('AB12', 'u1');
-    expect(statusLine()).toHaveTextContent(
-      text('common.error_with_message', { message: 'AUTH_TOKEN_REQUIRED' }),
-    );
+    expect(statusLine()).toHaveTextContent(text('error.auth_token_required'));
     expect(screen.queryByTestId('section-review')).toBeNull();
   });
 

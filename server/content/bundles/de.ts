@@ -1,4 +1,5 @@
 import type { TranslationKey } from '../../../src/i18n/keys';
+import { germanErrorTexts } from './errors/de';
 
 // German texts the client does not ship itself; its German supplementary tables
 // supply the rest of the bundle (see index.ts).
@@ -105,6 +106,7 @@ export const germanTexts = {
   'common.back_home': 'Zurück zum Start',
   'common.back': 'Zurück',
   'common.cancel': 'Abbrechen',
+  ...germanErrorTexts,
   'common.script_latin': 'Lateinisch',
   'common.script_cyrillic': 'Kyrillisch',
 

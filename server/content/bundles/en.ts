@@ -1,4 +1,5 @@
 import type { TranslationKey } from '../../../src/i18n/keys';
+import { englishErrorTexts } from './errors/en';
 
 // English texts the client does not ship itself; its English supplementary
 // tables supply the rest of the bundle (see index.ts).
@@ -95,6 +96,7 @@ export const englishTexts = {
   'common.back_home': 'Back to the home screen',
   'common.back': 'Back',
   'common.cancel': 'Cancel',
+  ...englishErrorTexts,
   'common.script_latin': 'Latin',
   'common.script_cyrillic': 'Cyrillic',
 

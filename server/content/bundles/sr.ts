@@ -1,4 +1,5 @@
 import type { TranslationKey } from '../../../src/i18n/keys';
+import { serbianErrorTexts } from './errors/sr';
 
 // Serbian texts (ekavian, Latin script) for every key the client looks up; the
 // client ships no Serbian table of its own.
@@ -104,6 +105,7 @@ export const serbianTexts = {
   'common.back_home': 'Nazad na početnu',
   'common.back': 'Nazad',
   'common.cancel': 'Otkaži',
+  ...serbianErrorTexts,
   'dictionary.disputed.title': 'Sporne reči',
   'dictionary.disputed.between_games_body':
     'Ove reči iz rečnika bile su sporne u prvoj igri. Pogledaj njihova objašnjenja pre sledeće igre.',

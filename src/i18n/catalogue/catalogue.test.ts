@@ -35,6 +35,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   'release notes': 40,
   common: 16,
   dev_sign_in: 7,
+  error: 77,
   'dictionary.disputed': 6,
   game: 58,
   getting_started: 17,
@@ -217,8 +218,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 426 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(426);
+  it('holds 503 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(503);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 

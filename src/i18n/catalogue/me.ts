@@ -1,3 +1,5 @@
+import { errorTexts } from './errors';
+
 // The built-in Montenegrin catalogue (Latin script). It is the last table a lookup
 // tries, so it holds every key for which the client ships a text of its own.
 // Keys stay literal types: the translation key union is derived from this object.
@@ -106,6 +108,7 @@ export const localFallbackTranslations = {
   'common.back_home': 'Nazad na početnu',
   'common.back': 'Nazad',
   'common.cancel': 'Otkaži',
+  ...errorTexts,
 
   'dictionary.disputed.title': 'Sporne riječi',
   'dictionary.disputed.between_games_body':
