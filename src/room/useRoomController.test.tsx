@@ -450,6 +450,12 @@ describe('word entry', () => {
     );
   });
 
+  it('stops each word field at the longest word the backend takes', async () => {
+    serveRoom(wordEntryRoom());
+    await renderRoomScreen();
+    expect(screen.getByTestId('room-word-input-2')).toHaveProp('maxLength', 40);
+  });
+
   it('keeps a refused word on screen while the room polls on', async () => {
     serveRoom(wordEntryRoom());
     await renderRoomScreen();
