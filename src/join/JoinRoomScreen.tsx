@@ -37,6 +37,9 @@ export function JoinRoomScreen({ code, quickGame }: JoinRoomScreenProps) {
             main
           />
         )}
+        {join.canRetry && (
+          <Button label={t('join.try_again')} onPress={join.retry} testID="join-retry" main />
+        )}
         <Button
           label={backHomeLabel}
           onPress={join.backHome}

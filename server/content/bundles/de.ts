@@ -247,6 +247,7 @@ export const germanTexts = {
   'join.nickname_placeholder': 'Dein Spitzname',
   'join.joining': 'Du trittst bei...',
   'join.join_button': 'Raum beitreten',
+  'join.try_again': 'Erneut versuchen',
 
   'login.google_id_token_missing': 'Google hat kein Anmeldetoken zurückgegeben.',
   'login.signing_in_status': 'Du wirst angemeldet...',

@@ -235,6 +235,7 @@ export const englishTexts = {
   'join.nickname_placeholder': 'Your nickname',
   'join.joining': 'Joining...',
   'join.join_button': 'Join room',
+  'join.try_again': 'Try again',
 
   'login.google_id_token_missing': 'Google did not return a sign-in token.',
   'login.signing_in_status': 'Signing in...',

@@ -251,6 +251,7 @@ export const serbianTexts = {
   'join.nickname_placeholder': 'Tvoj nadimak',
   'join.joining': 'Ulazim...',
   'join.join_button': 'Uđi u sobu',
+  'join.try_again': 'Pokušaj ponovo',
   'login.google_id_token_missing': 'Google nije vratio token za prijavu.',
   'login.signing_in_status': 'Prijavljujem te...',
   'login.signed_in_status': 'Prijavljen si kao {nickname}.',

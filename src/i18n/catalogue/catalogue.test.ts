@@ -40,7 +40,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   game: 58,
   getting_started: 17,
   home: 32,
-  join: 20,
+  join: 21,
   login: 19,
   profile: 24,
   results: 18,
@@ -218,8 +218,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 503 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(503);
+  it('holds 504 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(504);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 

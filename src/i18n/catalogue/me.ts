@@ -259,6 +259,7 @@ export const localFallbackTranslations = {
   'join.nickname_placeholder': 'Tvoj nadimak',
   'join.joining': 'Ulazim...',
   'join.join_button': 'Uđi u sobu',
+  'join.try_again': 'Pokušaj ponovo',
 
   'login.google_id_token_missing': 'Google nije vratio token za prijavu.',
   'login.signing_in_status': 'Prijavljujem te...',

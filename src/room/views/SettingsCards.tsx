@@ -73,9 +73,7 @@ export const StatusCard = roomSection(
         />
         <SettingsRows settings={settings} />
         {/* The word card below carries the one status line while the player types. */}
-        {!showWordEntry && (
-          <StatusBox tone="info" text={statusMessage} testID="room-status-line" />
-        )}
+        {!showWordEntry && <StatusBox tone="info" text={statusMessage} testID="room-status-line" />}
       </Card>
     );
   },
