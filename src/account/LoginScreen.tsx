@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { NicknameDialog } from '@/home/NicknameDialog';
 import { useI18n } from '@/i18n/I18nProvider';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -64,6 +65,7 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
           testID="login-status"
         />
       ) : null}
+      <NicknameDialog t={t} retry={login.nicknameRetry} busy={login.nicknameRetryBusy} />
     </InfoScreenFrame>
   );
 }

@@ -81,16 +81,7 @@ function PublicHome({ home }: { home: HomeController }) {
         onSelectScript={(code) => void home.handleScriptChange(code)}
         testIDPrefix="home"
       />
-      <NicknameDialog
-        t={t}
-        visible={home.pendingGoogleIdToken !== null}
-        nickname={home.retryNickname}
-        onChangeNickname={home.setRetryNickname}
-        error={home.nicknameError}
-        busy={home.busy}
-        onContinue={() => void home.handleNicknameRetry()}
-        onCancel={home.closeNicknameDialog}
-      />
+      <NicknameDialog t={t} retry={home.nicknameRetry} busy={home.busy} />
     </Screen>
   );
 }

@@ -31,6 +31,12 @@ export function errorTextKey(code: string): TranslationKey | null {
   return Object.prototype.hasOwnProperty.call(errorTexts, key) ? (key as TranslationKey) : null;
 }
 
+/** A code in the player's words, to stand inside a screen's own template; else the code. */
+export function describeErrorCode(code: string, t: Translate): string {
+  const key = errorTextKey(code);
+  return key ? t(key) : code;
+}
+
 /**
  * The text for a failure no screen has its own message for: a known code in the player's
  * words, anything else (a platform's own failure text) inside the generic error line.
