@@ -1,7 +1,7 @@
 import { type CatalogueKey, localFallbackTranslations } from './catalogue';
 
-// Keys the screens look up that only a server bundle supplies; until one does,
-// each is shown as the key itself.
+// Keys the screens look up that the catalogue leaves to the server bundles; until one
+// arrives, the lookup shows their built-in texts (catalogue/bundleOnly.ts).
 export const BUNDLE_ONLY_KEYS = [
   'common.script_latin',
   'common.script_cyrillic',

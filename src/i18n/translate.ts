@@ -3,6 +3,7 @@ import {
   localFallbackTranslations,
   roomSettingsFallbackTranslations,
 } from './catalogue';
+import { bundleOnlyFallbackTranslations } from './catalogue/bundleOnly';
 import type { TranslationKey } from './keys';
 
 // Server bundles may hold null for a key: the lookup then goes on to the catalogue.
@@ -30,7 +31,12 @@ function entryOf(table: TranslationTable | undefined, key: string): string | nul
 }
 
 function resolveTemplate(table: TranslationTable | undefined, key: string): string {
-  return entryOf(table, key) ?? entryOf(localFallbackTranslations, key) ?? key;
+  return (
+    entryOf(table, key) ??
+    entryOf(localFallbackTranslations, key) ??
+    entryOf(bundleOnlyFallbackTranslations, key) ??
+    key
+  );
 }
 
 function interpolate(template: string, params: TranslationParams | undefined): string {

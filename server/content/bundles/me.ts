@@ -1,24 +1,6 @@
-import type { BundleOnlyKey } from '../../../src/i18n/keys';
+import { bundleOnlyFallbackTranslations } from '../../../src/i18n/catalogue/bundleOnly';
 
-// Montenegrin texts for the keys the client's catalogue leaves to the bundle; the
-// rest of the Montenegrin bundle is the catalogue itself (see index.ts).
-export const montenegrinAdditions = {
-  'common.script_latin': 'Latinica',
-  'common.script_cyrillic': 'Ćirilica',
-  'home.nickname_checking': 'Provjeravam...',
-  'home.nickname_continue': 'Nastavi',
-  'home.nickname_invalid_length': 'Nadimak mora imati od 2 do 40 znakova.',
-  'home.nickname_new_placeholder': 'Novi nadimak',
-  'home.nickname_taken_body':
-    'Ovaj nadimak već koristi drugi igrač. Izaberi drugi da bi završio prijavu.',
-  'home.nickname_taken_retry': 'I taj nadimak je zauzet. Pokušaj s nekim drugim.',
-  'home.nickname_taken_title': 'Nadimak je zauzet',
-  'room.waiting_title': 'Čekamo igrače',
-  'room.waiting_host_start_hint': 'Podijeli kod ili QR kod sobe. Domaćin nastavlja kad svi uđu.',
-  'room.game_settings_title': 'Podešavanja partije',
-  'room.total_words_label': 'Ukupno riječi',
-  'room.manual_words_label': 'Vlastite riječi',
-  'room.word_mode_label': 'Vrsta riječi',
-  'room.per_player_value': '{count} po igraču',
-  'game.countdown_end': 'Vrijeme je isteklo!',
-} satisfies Record<BundleOnlyKey, string>;
+// Montenegrin texts for the keys the client's catalogue leaves to the bundle: the client's own
+// built-in texts for them, so each text has one source. The rest of the Montenegrin bundle is the
+// catalogue itself (see index.ts).
+export const montenegrinAdditions = bundleOnlyFallbackTranslations;
