@@ -77,9 +77,9 @@ describe('translate', () => {
   });
 
   it('passes a key that no table holds through the transform', () => {
-    expect(
-      translate(undefined, 'room.no_such_key', undefined, transliterateLatinToCyrillic),
-    ).toBe('роом.но_суцх_кеy');
+    expect(translate(undefined, 'room.no_such_key', undefined, transliterateLatinToCyrillic)).toBe(
+      'роом.но_суцх_кеy',
+    );
   });
 });
 

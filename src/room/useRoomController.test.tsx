@@ -56,7 +56,7 @@ describe('loading the room', () => {
     await renderRoomScreen({ code: 'ab12' });
     expect(mockedApi.getRoom).toHaveBeenCalledTimes(1);
     expect(mockedApi.getRoom).toHaveBeenCalledWith('AB12');
-    expect(screen.getByTestId('room-title')).toHaveTextContent('room.waiting_title');
+    expect(screen.getByTestId('room-title')).toHaveTextContent(text('room.waiting_title'));
     expect(screen.getByTestId('room-code-line')).toHaveTextContent(
       text('room.code_label', { code: 'AB12' }),
     );

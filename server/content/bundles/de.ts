@@ -299,8 +299,7 @@ export const germanTexts = {
 
   'results.interrupted_title': 'Partie vorzeitig beendet',
   'results.end_title': 'Ende der Partie',
-  'results.interrupted_subtitle':
-    'Ein Spieler hat die Partie verlassen, deshalb wurde sie vorzeitig beendet.',
+  'results.interrupted_subtitle': 'Die Partie wurde vor dem Ende abgebrochen.',
   'results.winner': 'Sieger: Team {team}',
   'results.team_name': 'Team {team}',
   'results.tie': 'Unentschieden: {teams}',
@@ -376,6 +375,8 @@ export const germanTexts = {
   'room.per_player_value': '{count} pro Spieler',
 
   'room.training.requires_two_players': 'Für das Training braucht es genau zwei Spieler.',
+  'room.review.host_ready':
+    'Du bist bereit. Sobald alle bestätigt haben oder die Zeit um ist, bilde unten die Teams oder starte die Partie.',
   'room.training.shared_result': 'Gemeinsames Ergebnis',
 
   'room_settings.title': 'Raumeinstellungen',

@@ -285,7 +285,7 @@ export const englishTexts = {
 
   'results.interrupted_title': 'Match ended early',
   'results.end_title': 'Match over',
-  'results.interrupted_subtitle': 'A player left the match, so it ended early.',
+  'results.interrupted_subtitle': 'The match was stopped before the end.',
   'results.winner': 'Winner: Team {team}',
   'results.team_name': 'Team {team}',
   'results.tie': 'Tie: {teams}',
@@ -358,6 +358,8 @@ export const englishTexts = {
   'room.per_player_value': '{count} per player',
 
   'room.training.requires_two_players': 'Training needs exactly 2 players.',
+  'room.review.host_ready':
+    "You're ready. Once everyone confirms or the time runs out, make the teams or start the match below.",
   'room.training.shared_result': 'Shared result',
 
   'room_settings.title': 'Room settings',

@@ -298,7 +298,7 @@ export const serbianTexts = {
   'profile.open_profile': 'Otvori profil',
   'results.interrupted_title': 'Partija je prekinuta',
   'results.end_title': 'Kraj partije',
-  'results.interrupted_subtitle': 'Igrač je napustio partiju, pa je ona završena ranije.',
+  'results.interrupted_subtitle': 'Partija je prekinuta pre kraja.',
   'results.winner': 'Pobednik: Tim {team}',
   'results.team_name': 'Tim {team}',
   'results.tie': 'Nerešeno: {teams}',
@@ -388,6 +388,8 @@ export const serbianTexts = {
   'room.lobby.automatic_words_per_player': 'Reči iz rečnika: {count} po igraču',
   'room.lobby.automatic_words_mode': 'Reči iz rečnika: {mode}',
   'room.review.subtitle': 'Pogledaj reči iz rečnika i potvrdi da si spreman.',
+  'room.review.host_ready':
+    'Potvrdio si. Kad svi potvrde ili vreme istekne, napravi timove ili pokreni partiju ispod.',
   'room.settings.automatic_words_per_player': 'Reči iz rečnika po igraču',
   'room.settings.manual_words_count': 'Sopstvene reči: {count}',
   'room.settings.automatic_words_count': 'Reči iz rečnika: {count}',

@@ -47,7 +47,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   review: 15,
   room: 53,
   'room.lobby': 4,
-  'room.review': 1,
+  'room.review': 2,
   'room.settings': 13,
   'room.team_overview': 8,
   'room.training': 2,
@@ -218,8 +218,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 504 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(504);
+  it('holds 505 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(505);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 

@@ -309,7 +309,7 @@ export const localFallbackTranslations = {
 
   'results.interrupted_title': 'Partija je prekinuta',
   'results.end_title': 'Kraj partije',
-  'results.interrupted_subtitle': 'Igrač je napustio partiju, pa je ona završena ranije.',
+  'results.interrupted_subtitle': 'Partija je prekinuta prije kraja.',
   'results.winner': 'Pobjednik: Tim {team}',
   'results.team_name': 'Tim {team}',
   'results.tie': 'Neriješeno: {teams}',
@@ -403,6 +403,8 @@ export const localFallbackTranslations = {
   'room.lobby.automatic_words_mode': 'Automatske riječi: {mode}',
 
   'room.review.subtitle': 'Pogledaj riječi iz rječnika i potvrdi da si spreman.',
+  'room.review.host_ready':
+    'Potvrdio si. Kad svi potvrde ili vrijeme istekne, napravi timove ili pokreni partiju ispod.',
 
   'room.settings.automatic_words_per_player': 'Automatske riječi po igraču',
   'room.settings.manual_words_count': 'Ručnih riječi: {count}',

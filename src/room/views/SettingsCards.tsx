@@ -6,7 +6,7 @@ import { StatusBox } from '@/ui/StatusBox';
 import { colors, fontSize, space } from '@/ui/theme';
 
 import { pickRoom, roomSection } from './roomSection';
-import { roomPhaseKey, roomSettingsRows } from './roomSettingsRows';
+import { roomPhaseText, roomSettingsRows } from './roomSettingsRows';
 
 const SETTINGS_VALUES = [
   'room',
@@ -63,13 +63,12 @@ export const StatusCard = roomSection(
   pickRoom(...SETTINGS_VALUES, 'status', 'statusMessage', 'showWordEntry'),
   function StatusCard({ status, statusMessage, showWordEntry, ...settings }) {
     const { t } = useI18n();
-    const phaseKey = roomPhaseKey(status);
     return (
       <Card title={t('room.status_title')} testID="room-status-card">
         <SettingRow
           testID="room-phase"
           label={t('room.status_label')}
-          value={phaseKey ? t(phaseKey) : '...'}
+          value={roomPhaseText(status, t)}
         />
         <SettingsRows settings={settings} />
         {/* The word card below carries the one status line while the player types. */}
