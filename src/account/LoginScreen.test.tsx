@@ -77,6 +77,12 @@ describe('LoginScreen', () => {
     },
   );
 
+  it('names the way in with Google once, on its button', async () => {
+    await openLogin();
+    expect(screen.getAllByText(text('login.continue_google'))).toHaveLength(1);
+    expect(screen.getByTestId('login-google')).toHaveTextContent(text('login.continue_google'));
+  });
+
   it('removes the stored identity so that home writes a fresh one', async () => {
     await saveLocalIdentity({ userId: 'u-old', nickname: 'Old' });
     await openLogin();

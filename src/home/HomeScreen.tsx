@@ -158,8 +158,8 @@ function SignedInHome({ home }: { home: HomeController }) {
       />
       <AccountCard
         t={t}
-        displayName={home.displayName}
-        playingAs={home.playingAs}
+        cardName={home.cardName}
+        accountName={home.accountName}
         onOpenProfile={() => home.goTo('/profile')}
         onSignOut={() => void home.handleLogout()}
         signOutDisabled={home.controlsLocked}
@@ -168,7 +168,8 @@ function SignedInHome({ home }: { home: HomeController }) {
         t={t}
         version={VERSION}
         backendUrl={API_BASE_URL}
-        onOpenDeveloperSite={openDeveloperSite}
+        // Without a configured site the credit is plain text: a tap could only fail.
+        onOpenDeveloperSite={BUILD_SETTINGS.developerSiteUrl.trim() ? openDeveloperSite : null}
       />
       <RoomSettingsDialog t={t} settings={home.roomSettings} />
     </Screen>

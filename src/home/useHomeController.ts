@@ -12,7 +12,7 @@ import { languageSupportsScriptSelection } from '@/i18n/script';
 import { isDevelopmentBuild } from '@/platform/buildSettings';
 import { logWarning } from '@/platform/log';
 
-import { displayNameOf, showsPlayingAs } from './homeIdentity';
+import { accountNameBeside, cardNameOf } from './homeIdentity';
 import { useBusyFlag, type HomeStatus } from './homeStatus';
 import { useHomeSession } from './useHomeSession';
 import { useLastRoomOffer } from './useLastRoomOffer';
@@ -231,14 +231,14 @@ export function useHomeController(returnTo: string) {
     }
   }, [signOut, showError]);
 
-  const displayName = authSession ? displayNameOf(authSession, identity, t) : '';
-  const playingAs = identity && showsPlayingAs(displayName, identity) ? identity.nickname : null;
+  const cardName = authSession ? cardNameOf(authSession, identity, t) : '';
+  const accountName = authSession ? accountNameBeside(authSession, cardName) : null;
   const roomActionsOff = !identity || controlsLocked;
 
   return {
     i18n,
-    displayName,
-    playingAs,
+    cardName,
+    accountName,
     roomActionsOff,
     authSession,
     identity,
