@@ -204,6 +204,11 @@ describe('signed in', () => {
     }
   });
 
+  it('hides the keyboard when the player drags the screen', async () => {
+    await renderHome();
+    expect(screen.getByTestId('home-scroll')).toHaveProp('keyboardDismissMode', 'on-drag');
+  });
+
   it('joins the trimmed, upper-cased code and opens its room as the signed-in user', async () => {
     mockedApi.joinRoom.mockResolvedValue(makeRoomResponse({ code: 'AB12' }));
     const view = await renderHome();

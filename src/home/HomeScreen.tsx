@@ -44,7 +44,12 @@ function Hero({ home }: { home: HomeController }) {
 function PublicHome({ home }: { home: HomeController }) {
   const { t, languages, languageCode, canSelectScript, scriptCode } = home.i18n;
   return (
-    <Screen testID="home-screen" scrollRef={home.scrollRef}>
+    <Screen
+      testID="home-screen"
+      scrollRef={home.scrollRef}
+      scrollTestID="home-scroll"
+      dismissKeyboardOnDrag
+    >
       <Hero home={home} />
       <Button
         label={`▶ ${t('home.play')}`}
@@ -89,7 +94,12 @@ function PublicHome({ home }: { home: HomeController }) {
 function SignedInHome({ home }: { home: HomeController }) {
   const { t } = home.i18n;
   return (
-    <Screen testID="home-screen" scrollRef={home.scrollRef} scrollTestID="home-scroll">
+    <Screen
+      testID="home-screen"
+      scrollRef={home.scrollRef}
+      scrollTestID="home-scroll"
+      dismissKeyboardOnDrag
+    >
       <HomeHeader
         t={t}
         onStatistics={() => home.goTo('/profile')}

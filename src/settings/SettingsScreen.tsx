@@ -30,6 +30,7 @@ function LanguageSettings({ controller }: { controller: SettingsController }) {
       testIDPrefix="settings"
       languageButtonLabel={(language) => language.nativeName || language.code.toUpperCase()}
       scriptLabels={SCRIPT_LABELS}
+      scriptInsideLanguageCard
     >
       <StatusBox tone="error" text={controller.languageError} testID="settings-language-error" />
     </LanguageCards>

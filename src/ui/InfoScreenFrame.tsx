@@ -36,6 +36,8 @@ export function InfoScreenFrame({
       testID={testID}
       onBack={() => goBackOrHome(router)}
       gestureHandlers={swipeBack ? swipeHandlers : undefined}
+      scrollTestID={`${testID}-scroll`}
+      showsScrollIndicator={false}
     >
       <View style={styles.hero}>
         {icon ? (
