@@ -72,7 +72,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     ...cardShadow,
   },
-  identity: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md },
+  identity: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    minHeight: layout.buttonHeight,
+  },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
@@ -88,7 +94,7 @@ const styles = StyleSheet.create({
   accountName: { fontSize: fontSize.meta, color: colors.inkMuted },
   signOut: {
     alignSelf: 'center',
-    minHeight: layout.buttonHeight - space.sm,
+    minHeight: layout.buttonHeight,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,

@@ -59,7 +59,7 @@ function AccountDeletionCard({ controller }: { controller: SettingsController })
         hitSlop={space.sm}
         onPress={controller.openWebDeletion}
         testID="settings-delete-on-web"
-        style={deletingAccount ? styles.inactive : undefined}
+        style={[styles.linkTarget, deletingAccount && styles.inactive]}
       >
         <Text style={styles.link}>{DELETION_TEXTS.webLink}</Text>
       </Pressable>
@@ -148,4 +148,5 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   inactive: { opacity: layout.disabledOpacity },
+  linkTarget: { minHeight: layout.buttonHeight, justifyContent: 'center' },
 });
