@@ -114,3 +114,14 @@ describe('a new room from the results', () => {
     expect(mockedApi.getRoom).toHaveBeenLastCalledWith('CD34');
   });
 });
+
+describe('the way out before play', () => {
+  it('leads from the lobby home by the header back control, without leaving the room', async () => {
+    serveRoom(makeRoomResponse({ status: 'waiting' }, makeFourPlayers()));
+    const view = await openRoom();
+    fireEvent.press(screen.getByTestId('back-control'));
+    await advance(0);
+    expect(view.getPathname()).toBe('/');
+    expect(mockedApi.leaveGame).not.toHaveBeenCalled();
+  });
+});
