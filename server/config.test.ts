@@ -34,6 +34,13 @@ describe('server settings', () => {
       releaseBuild: 56,
       requestLog: 'terminal',
       webBuildDir: path.resolve(__dirname, '..', 'dist'),
+      countdownLead: {
+        marginMs: 300,
+        turnWaitingPollMs: 500,
+        wordEntryPollMs: 500,
+        reviewPollMs: 5000,
+        playPollMs: 1000,
+      },
     });
   });
 
@@ -79,6 +86,7 @@ describe('server settings', () => {
       KALVORA_DEV_SIGN_IN: '1',
       KALVORA_GOOGLE_CLIENT_ID: 'client-x',
       KALVORA_TOKEN_SECRET: 'configured-secret',
+      KALVORA_COUNTDOWN_MARGIN_MS: '800',
     });
     expect(config).toMatchObject({
       apiPort: 5000,
@@ -90,6 +98,7 @@ describe('server settings', () => {
       googleClientId: 'client-x',
       tokenSecret: 'configured-secret',
       apiBaseUrl: 'http://192.168.1.20:5000',
+      countdownLead: expect.objectContaining({ marginMs: 800, turnWaitingPollMs: 500 }),
     });
   });
 
@@ -110,6 +119,8 @@ describe('server settings', () => {
     ['KALVORA_API_PORT', 'abc'],
     ['KALVORA_SITE_PORT', '70000'],
     ['KALVORA_EXTRA_SITE_PORTS', '8081,x'],
+    ['KALVORA_COUNTDOWN_MARGIN_MS', '-1'],
+    ['KALVORA_COUNTDOWN_MARGIN_MS', '0.5'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadServerConfig({ KALVORA_DATA_DIR: dataDir, [name]: value })).toThrow(name);
   });

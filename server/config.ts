@@ -21,7 +21,33 @@ export interface ServerConfig {
   requestLog: 'terminal' | 'file';
   /** The client's web export that the site serves. */
   webBuildDir: string;
+  countdownLead: CountdownLeadSettings;
 }
+
+/**
+ * What a turn's countdown waits for before its "3": the poll interval of each phase the
+ * phones may still be in when a turn starts, as the client polls, and a margin for a poll's
+ * way there and back and the phone drawing its answer.
+ */
+export interface CountdownLeadSettings {
+  marginMs: number;
+  /** While a turn waits to start or counts down. */
+  turnWaitingPollMs: number;
+  /** Word entry, with the team overview drawn from it. */
+  wordEntryPollMs: number;
+  /** The review of the automatic words (room status "ready"). */
+  reviewPollMs: number;
+  /** A running or paused turn, and between games. */
+  playPollMs: number;
+}
+
+export const DEFAULT_COUNTDOWN_LEAD: CountdownLeadSettings = {
+  marginMs: 300,
+  turnWaitingPollMs: 500,
+  wordEntryPollMs: 500,
+  reviewPollMs: 5000,
+  playPollMs: 1000,
+};
 
 type Env = Record<string, string | undefined>;
 
@@ -52,6 +78,17 @@ function listSetting(env: Env, name: string): string[] | undefined {
     ?.split(',')
     .map((item) => item.trim())
     .filter((item) => item.length > 0);
+}
+
+/** A margin in milliseconds: phones on a slow network need a larger one than one machine. */
+function marginSetting(env: Env, name: string, fallback: number): number {
+  const value = setting(env, name);
+  if (value === undefined) return fallback;
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms < 0 || ms > 10_000) {
+    throw new Error(`${name} must be whole milliseconds from 0 to 10000, got "${value}"`);
+  }
+  return ms;
 }
 
 /** A wildcard address is fine to listen on but cannot be put into a URL for a browser. */
@@ -120,5 +157,9 @@ export function loadServerConfig(env: Env = process.env): ServerConfig {
     releaseBuild,
     requestLog,
     webBuildDir: path.resolve(setting(env, 'KALVORA_WEB_BUILD_DIR') ?? DEFAULT_WEB_BUILD_DIR),
+    countdownLead: {
+      ...DEFAULT_COUNTDOWN_LEAD,
+      marginMs: marginSetting(env, 'KALVORA_COUNTDOWN_MARGIN_MS', DEFAULT_COUNTDOWN_LEAD.marginMs),
+    },
   };
 }

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
+import { keepRoomHosted } from '../rooms/hostHandover';
 
 export const ANONYMOUS_NICKNAME = 'Anonymous';
 
@@ -27,15 +28,18 @@ export function deleteAccount(ctx: ServerContext, userId: string): void {
   ctx.db.transaction(() => {
     if (isInPlayingRoom(ctx, userId)) throw new ApiError(409, 'ACCOUNT_DELETION_ACTIVE_ROOM');
     const now = ctx.now();
-    const entries = prepared<[string], { id: number }>(
+    const entries = prepared<[string], { id: number; room_id: string }>(
       ctx.db,
-      'SELECT id FROM players WHERE user_id = ?',
+      'SELECT id, room_id FROM players WHERE user_id = ?',
     ).all(userId);
     const anonymize = prepared(
       ctx.db,
       'UPDATE players SET user_id = ?, nickname = ?, left_at = COALESCE(left_at, ?) WHERE id = ?',
     );
-    for (const entry of entries) anonymize.run(randomUUID(), ANONYMOUS_NICKNAME, now, entry.id);
+    for (const entry of entries) {
+      anonymize.run(randomUUID(), ANONYMOUS_NICKNAME, now, entry.id);
+      keepRoomHosted(ctx, entry.room_id);
+    }
     prepared(ctx.db, 'DELETE FROM users WHERE id = ?').run(userId);
   })();
 }

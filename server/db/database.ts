@@ -12,11 +12,19 @@ interface Migration {
 }
 
 function listMigrations(dir: string): Migration[] {
-  return readdirSync(dir)
+  const migrations = readdirSync(dir)
     .map((name) => ({ name, match: MIGRATION_FILE.exec(name) }))
     .filter((entry): entry is { name: string; match: RegExpExecArray } => entry.match !== null)
     .map(({ name, match }) => ({ version: Number(match[1]), name, file: path.join(dir, name) }))
     .sort((a, b) => a.version - b.version);
+  // Two branches may each add the next number; one of them would never run.
+  for (const [index, migration] of migrations.entries()) {
+    const before = migrations[index - 1];
+    if (before?.version === migration.version) {
+      throw new Error(`migrations ${before.name} and ${migration.name} share a number`);
+    }
+  }
+  return migrations;
 }
 
 function runMigrations(db: Database, dir: string): void {

@@ -64,10 +64,11 @@ describe('the match around its players', () => {
 
   it('passes over players who left, for the turn and for keeping time', async () => {
     const room = await startPlayingRoom(server);
-    const [first, second, third] = room.order;
+    const [first, second, third, fourth] = room.order;
     await act(server, room.code, second, 'leave-game');
     let { view } = await activeView(server, room);
-    expect(view.turnControllerUserId).toBe(third.user.id);
+    // The third is the first player's teammate: time goes to the other opponent.
+    expect(view.turnControllerUserId).toBe(fourth.user.id);
     await startRunningTurn(server, room);
     expect((await act(server, room.code, first, 'end-turn')).body).toEqual({ ok: true });
     ({ view } = await activeView(server, room));

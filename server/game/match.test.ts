@@ -52,20 +52,22 @@ describe('a standard match of four', () => {
     expect((await act(server, room.code, second, 'start-turn')).body).toEqual({
       error: 'NOT_ACTIVE_PLAYER',
     });
+    // The countdown's four seconds start once every phone has polled: 500 ms and a margin.
+    const countdownEnd = TEST_START_MS + 800 + 4000;
     const started = await act(server, room.code, first, 'start-turn');
     expect(started.body).toEqual({
-      countdown: { endsAt: new Date(TEST_START_MS + 4000).toISOString(), durationSeconds: 4 },
+      countdown: { endsAt: new Date(countdownEnd).toISOString(), durationSeconds: 4 },
     });
     expect((await act(server, room.code, first, 'start-turn')).body).toEqual({
       error: 'TURN_NOT_WAITING',
     });
 
     // The countdown: nobody sees the word yet.
-    server.clock.advance(3999);
+    server.clock.set(countdownEnd - 1);
     views = await viewsOfAll(server, room);
     const countingDown = views.get(first.user.id);
     expect(countingDown.turnStatus).toBe('countdown');
-    expect(countingDown.countdown.endsAt).toBe(new Date(TEST_START_MS + 4000).toISOString());
+    expect(countingDown.countdown.endsAt).toBe(new Date(countdownEnd).toISOString());
     expect(countingDown.currentWord).toBeNull();
     expect(countingDown.currentTurn).not.toBeNull();
 

@@ -5,7 +5,12 @@ import { ApiError, type ServerContext } from '../context';
 import { requireStartable } from '../rooms/phases';
 import type { PlayerRow, RoomRow } from '../rooms/records';
 import { listPlayers, setRoomStatus } from '../rooms/store';
-import { nextActivePlayer, nextPresentPlayer, type OrderedPlayer, sortByPlayOrder } from './order';
+import {
+  nextActivePlayer,
+  nextPresentOpponent,
+  type OrderedPlayer,
+  sortByPlayOrder,
+} from './order';
 import {
   clockOf,
   closeMatch,
@@ -26,11 +31,14 @@ import {
   resolveDraw,
   saveTurnClock,
   setCurrentTurn,
+  turnWaitMarks,
   type TurnRow,
 } from './store';
 import {
   autoEndAt,
   COUNTDOWN_SECONDS,
+  countdownStartAt,
+  type PolledChange,
   runningMs,
   pauseClock,
   remainingMs,
@@ -97,9 +105,12 @@ export function activePlayerOf(snapshot: MatchSnapshot): MatchPlayer {
   return active;
 }
 
-/** The next present player in the order keeps time (in training, the other player). */
+/**
+ * The next present opponent in the order keeps time (in training, the other player), never
+ * the active player's teammate; nobody does while no opponent is present.
+ */
 export function turnControllerOf(snapshot: MatchSnapshot): MatchPlayer | null {
-  return nextPresentPlayer(snapshot.players, String(snapshot.match.active_player_id));
+  return nextPresentOpponent(snapshot.players, String(snapshot.match.active_player_id));
 }
 
 function passToNextPlayer(ctx: ServerContext, snapshot: MatchSnapshot): void {
@@ -199,6 +210,29 @@ function showNextWord(
   return true;
 }
 
+/**
+ * When a new turn's countdown shows its "3": after the next poll of every phone of the turn,
+ * also of a phone that still polls at the slower pace of the phase before (the review before
+ * game 1, between games, a running turn).
+ */
+function countdownStartOf(ctx: ServerContext, snapshot: MatchSnapshot): number {
+  const lead = ctx.config.countdownLead;
+  const { room, match, now } = snapshot;
+  const marks = turnWaitMarks(ctx.db, room.id);
+  let beforeGame = lead.playPollMs;
+  if (match.current_game === 1) {
+    beforeGame = room.word_review_started_at === null ? lead.wordEntryPollMs : lead.reviewPollMs;
+  }
+  const changes: PolledChange[] = [
+    { at: now, pollMs: lead.turnWaitingPollMs },
+    { at: marks.gameStartedAt, pollMs: beforeGame },
+  ];
+  if (marks.lastTurnEndedAt !== null) {
+    changes.push({ at: marks.lastTurnEndedAt, pollMs: lead.playPollMs });
+  }
+  return countdownStartAt(changes, lead.marginMs);
+}
+
 export interface StartTurnAnswer {
   countdown: { endsAt: string; durationSeconds: number };
 }
@@ -214,7 +248,7 @@ export function startTurn(
     throw new ApiError(409, 'TURN_NOT_WAITING');
   }
   const seconds = match.next_turn_seconds ?? room.turn_seconds;
-  const clock = startClock(seconds * 1000, now);
+  const clock = startClock(seconds * 1000, countdownStartOf(ctx, snapshot));
   const turnId = insertTurn(ctx.db, {
     roomId: room.id,
     gameNumber: match.current_game,
@@ -318,7 +352,7 @@ export function resetTimer(ctx: ServerContext, snapshot: MatchSnapshot, userId: 
 export function startNextGame(ctx: ServerContext, snapshot: MatchSnapshot, userId: string): void {
   requireActive(snapshot, userId);
   if (snapshot.match.between_games !== 1) throw new ApiError(409, 'NOT_BETWEEN_GAMES');
-  enterNextGame(ctx.db, snapshot.room.id);
+  enterNextGame(ctx.db, snapshot.room.id, snapshot.now);
 }
 
 /** The host ends the match early; the caller has checked that the user is the host. */

@@ -29,6 +29,22 @@ export function nextPresentPlayer<T extends OrderedPlayer>(
   return null;
 }
 
+/**
+ * The first present player of another team than `currentId`'s, after it in the cyclic play
+ * order: the one who keeps time for a turn. Null when no opponent is present.
+ */
+export function nextPresentOpponent<T extends OrderedPlayer>(
+  players: readonly T[],
+  currentId: string,
+): T | null {
+  const current = players.find((player) => player.id === currentId);
+  if (current === undefined) throw new Error(`player ${currentId} is not in the play order`);
+  return nextPresentPlayer(
+    players.filter((player) => player === current || player.teamNumber !== current.teamNumber),
+    currentId,
+  );
+}
+
 /** The player to take the turn after `currentId`, or the same one when alone. */
 export function nextActivePlayer<T extends OrderedPlayer>(
   players: readonly T[],

@@ -151,9 +151,29 @@ export function insertMatch(
 ): void {
   prepared(
     db,
-    `INSERT INTO match_state (room_id, current_game, active_player_id, started_at, total_words)
-     VALUES (?, 1, ?, ?, (SELECT COUNT(*) FROM room_words WHERE room_id = ?))`,
-  ).run(roomId, activePlayerId, now, roomId);
+    `INSERT INTO match_state (room_id, current_game, active_player_id, started_at,
+                              game_started_at, total_words)
+     VALUES (?, 1, ?, ?, ?, (SELECT COUNT(*) FROM room_words WHERE room_id = ?))`,
+  ).run(roomId, activePlayerId, now, now, roomId);
+}
+
+export interface TurnWaitMarks {
+  gameStartedAt: number;
+  /** When the room's latest turn ended; null before the first one did. */
+  lastTurnEndedAt: number | null;
+}
+
+/** The last changes the phones had to poll for before a new turn of the room starts. */
+export function turnWaitMarks(db: Database, roomId: string): TurnWaitMarks {
+  const row = prepared<[string], TurnWaitMarks>(
+    db,
+    `SELECT m.game_started_at AS gameStartedAt,
+            (SELECT MAX(t.ended_at) FROM match_turns t WHERE t.room_id = m.room_id)
+              AS lastTurnEndedAt
+     FROM match_state m WHERE m.room_id = ?`,
+  ).get(roomId);
+  if (row === undefined) throw new Error(`room ${roomId} has no match`);
+  return row;
 }
 
 export function setCurrentTurn(db: Database, roomId: string, turnId: number | null): void {
@@ -178,13 +198,13 @@ export function enterBetweenGames(db: Database, roomId: string, carriedSeconds: 
   ).run(carriedSeconds, roomId);
 }
 
-export function enterNextGame(db: Database, roomId: string): void {
+export function enterNextGame(db: Database, roomId: string, now: number): void {
   prepared(
     db,
     `UPDATE match_state SET current_game = current_game + 1, between_games = 0,
-            next_turn_seconds = carried_seconds, carried_seconds = NULL
+            next_turn_seconds = carried_seconds, carried_seconds = NULL, game_started_at = ?
      WHERE room_id = ?`,
-  ).run(roomId);
+  ).run(now, roomId);
 }
 
 export function closeMatch(db: Database, roomId: string): void {

@@ -68,10 +68,25 @@ export function resetClock(clock: TurnClock, now: number): TurnClock {
   return { ...clock, resetOffsetMs: runningMs(clock, now) };
 }
 
-export function startClock(budgetMs: number, now: number): TurnClock {
+/** A change of the room that phones polling every `pollMs` learn of with their next poll. */
+export interface PolledChange {
+  at: number;
+  pollMs: number;
+}
+
+/**
+ * When a countdown may show its "3": once every phone has polled after each change it has
+ * to see, and a margin later for that poll's answer to arrive and be drawn.
+ */
+export function countdownStartAt(changes: readonly PolledChange[], marginMs: number): number {
+  return Math.max(...changes.map((change) => change.at + change.pollMs + marginMs));
+}
+
+/** A turn whose countdown shows its "3" at `countdownStartsAt`. */
+export function startClock(budgetMs: number, countdownStartsAt: number): TurnClock {
   return {
     budgetMs,
-    countdownEndsAt: now + COUNTDOWN_MS,
+    countdownEndsAt: countdownStartsAt + COUNTDOWN_MS,
     pausedAt: null,
     pausedMs: 0,
     resetOffsetMs: 0,

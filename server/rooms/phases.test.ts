@@ -210,3 +210,40 @@ describe('training rooms', () => {
     expect((await hostMove(server, room, 'start')).body.room.status).toBe('playing');
   });
 });
+
+describe('the start after seated players left', () => {
+  /** Six players in three teams of two; the host stays in the room. */
+  async function seatedRoomOfSix() {
+    const room = await createRoomWithPlayers(server, 6, MANUAL_ONLY);
+    await hostMove(server, room, 'generate-order');
+    await typeAllWords(room, 2);
+    const { players } = (await hostMove(server, room, 'generate-order')).body as {
+      players: PlayerView[];
+    };
+    const teamOf = (user: TestRoom['host']) =>
+      players.find((player) => player.user_id === user.user.id)!.team_number!;
+    const guestTeams = [1, 2, 3].filter((team) => team !== teamOf(room.host));
+    const membersOf = (team: number) => room.players.filter((user) => teamOf(user) === team);
+    return { room, first: membersOf(guestTeams[0]), second: membersOf(guestTeams[1]) };
+  }
+
+  it.each<[string, number, string | undefined, 'one team' | 'two teams', boolean]>([
+    ['both players of a team left', 409, 'TEAM_WITHOUT_PLAYERS', 'one team', false],
+    ['one player each of two teams left', 200, undefined, 'two teams', false],
+    ['both players of a team left and came back', 200, undefined, 'one team', true],
+  ])('when %s, answers %i', async (_case, status, error, who, comeBack) => {
+    const { room, first, second } = await seatedRoomOfSix();
+    const leavers = who === 'one team' ? first : [first[0], second[0]];
+    for (const leaver of leavers) await leaveRoom(server, room, leaver);
+    for (const leaver of comeBack ? leavers : []) {
+      await call(server, 'POST', `/rooms/${room.code}/join`, {
+        token: leaver.token,
+        body: { userId: leaver.user.id },
+      });
+    }
+    const started = await hostMove(server, room, 'start');
+    expect(started.status).toBe(status);
+    if (error) expect(started.body).toEqual({ error });
+    expect((await roomNow(room)).room.status).toBe(error ? 'word_entry' : 'playing');
+  });
+});

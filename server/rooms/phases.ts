@@ -2,9 +2,9 @@ import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
 import { drawAutomaticWords } from './automaticWords';
 import { type Seat, checkPlayerCount, drawTeamsAndOrder, trainingSeats } from './order';
-import { type PlayerRow, type RoomRow, automaticWordsPerPlayer } from './records';
+import { isPresent, type PlayerRow, type RoomRow, automaticWordsPerPlayer } from './records';
 import { isReviewComplete, reviewTiming } from './review';
-import { listPresentPlayers, requireRoomById, setRoomStatus } from './store';
+import { listPlayers, listPresentPlayers, requireRoomById, setRoomStatus } from './store';
 
 function wrongPhase(): ApiError {
   return new ApiError(409, 'INVALID_ROOM_STATE');
@@ -86,10 +86,23 @@ export function generateOrder(ctx: ServerContext, room: RoomRow): void {
   seatPlayers(ctx, room.id, drawTeamsAndOrder(ids));
 }
 
+/** Players who left keep their seats (they may come back), but a team of none cannot play. */
+function checkEveryTeamPresent(players: readonly PlayerRow[]): void {
+  const teams = new Set(players.map((player) => player.team_number));
+  teams.delete(null);
+  for (const team of teams) {
+    if (!players.some((player) => player.team_number === team && isPresent(player))) {
+      throw new ApiError(409, 'TEAM_WITHOUT_PLAYERS');
+    }
+  }
+}
+
 /** Refuses the host's "start" unless the room is ready for its match. */
 export function requireStartable(ctx: ServerContext, room: RoomRow): void {
-  const present = listPresentPlayers(ctx, room.id);
+  const players = listPlayers(ctx, room.id);
+  const present = players.filter(isPresent);
   checkPlayerCount(room.game_format, present.length);
   checkWordsSettled(ctx, room, present);
   if (!hasSeats(present)) throw new ApiError(409, 'TEAMS_NOT_ASSIGNED');
+  checkEveryTeamPresent(players);
 }

@@ -5,6 +5,7 @@ import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
 import type { UserRow } from '../auth/users';
 import { uniqueRoomCode } from './codes';
+import { keepRoomHosted } from './hostHandover';
 import { advanceWordEntry } from './phases';
 import type { PlayerRow, RoomRow } from './records';
 import { type CreateRoomBody, validateRoomSettings } from './settings';
@@ -62,10 +63,12 @@ export function joinRoom(ctx: ServerContext, room: RoomRow, user: UserRow): void
       user.nickname,
       existing.id,
     );
-    return;
+  } else {
+    if (room.status !== 'waiting') throw new ApiError(409, 'ROOM_NOT_JOINABLE');
+    addPlayer(ctx, room.id, user, false);
   }
-  if (room.status !== 'waiting') throw new ApiError(409, 'ROOM_NOT_JOINABLE');
-  addPlayer(ctx, room.id, user, false);
+  // A host who left an empty room is no one's host; the first to come back takes over.
+  keepRoomHosted(ctx, room.id);
 }
 
 export function leaveRoom(ctx: ServerContext, room: RoomRow, player: PlayerRow): void {
@@ -73,6 +76,7 @@ export function leaveRoom(ctx: ServerContext, room: RoomRow, player: PlayerRow):
     ctx.now(),
     player.id,
   );
+  keepRoomHosted(ctx, room.id);
   // The one who was still typing may have been the last one missing.
   advanceWordEntry(ctx, room.id);
 }

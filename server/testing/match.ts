@@ -189,12 +189,12 @@ export async function activeView(server: TestServer, room: PlayingRoom) {
   return { user, view: views.get(activeUserId), views };
 }
 
-/** Starts the active player's turn and lets the countdown run out. */
+/** Starts the active player's turn and lets the countdown run out, lead time included. */
 export async function startRunningTurn(server: TestServer, room: PlayingRoom) {
   const { user } = await activeView(server, room);
   const started = await act(server, room.code, user, 'start-turn');
   if (started.status !== 200) throw new Error(`start-turn failed: ${JSON.stringify(started.body)}`);
-  server.clock.advance(4000);
+  server.clock.set(Date.parse(started.body.countdown.endsAt));
   return user;
 }
 

@@ -362,6 +362,8 @@ export const germanTexts = {
   'room.generate_order': 'Reihenfolge auslosen',
   'room.minimum_players_help':
     'Für eine Standardpartie braucht ihr mindestens 4 Spieler, und zwar in gerader Zahl.',
+  'room.team_without_players_help':
+    'Jedes Team braucht mindestens einen Spieler im Raum. Wartet, bis die Spieler, die gegangen sind, zurückkommen.',
   'room.starting': 'Wird gestartet...',
   'room.start_game': 'Partie starten',
   'room.refresh': 'Aktualisieren',

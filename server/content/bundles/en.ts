@@ -345,6 +345,8 @@ export const englishTexts = {
   'room.generating': 'Preparing...',
   'room.generate_order': 'Draw play order',
   'room.minimum_players_help': 'A standard match needs at least 4 players, in an even number.',
+  'room.team_without_players_help':
+    'Every team needs at least one player in the room. Wait for the players who left to come back.',
   'room.starting': 'Starting...',
   'room.start_game': 'Start match',
   'room.refresh': 'Refresh',

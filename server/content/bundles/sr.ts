@@ -374,6 +374,8 @@ export const serbianTexts = {
   'room.generate_order': 'Napravi redosled',
   'room.minimum_players_help':
     'Za standardnu partiju potrebna su najmanje 4 igrača, i to u parnom broju.',
+  'room.team_without_players_help':
+    'Svaki tim mora imati bar jednog igrača u sobi. Sačekajte da se vrate igrači koji su izašli.',
   'room.starting': 'Pokrećem...',
   'room.start_game': 'Pokreni partiju',
   'room.continue_to_words': 'Pređi na unos reči',

@@ -35,7 +35,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   'release notes': 40,
   common: 16,
   dev_sign_in: 7,
-  error: 77,
+  error: 78,
   'dictionary.disputed': 6,
   game: 58,
   getting_started: 17,
@@ -45,7 +45,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   profile: 24,
   results: 18,
   review: 15,
-  room: 53,
+  room: 54,
   'room.lobby': 4,
   'room.review': 2,
   'room.settings': 13,
@@ -218,8 +218,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 505 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(505);
+  it('holds 507 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(507);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 

@@ -66,6 +66,7 @@ export const errorTexts = {
   'error.room_not_found': 'Ta soba ne postoji. Provjeri kod.',
   'error.room_not_joinable': 'Ova soba je već počela, u nju se više ne može ući.',
   'error.room_not_playing': 'Partija u ovoj sobi se trenutno ne igra.',
+  'error.team_without_players': 'Jedan tim nema prisutnog igrača.',
   'error.teams_not_assigned': 'Timovi još nisu napravljeni.',
   'error.too_many_heartbeats': 'Previše zahtjeva odjednom. Sačekaj malo.',
   'error.training_requires_two_players': 'Za trening trebaju tačno 2 igrača.',

@@ -387,6 +387,8 @@ export const localFallbackTranslations = {
   'room.generate_order': 'Napravi redoslijed',
   'room.minimum_players_help':
     'Za standardnu partiju potrebna su najmanje 4 igrača, i to u parnom broju.',
+  'room.team_without_players_help':
+    'Svaki tim mora imati bar jednog igrača u sobi. Sačekajte da se vrate igrači koji su izašli.',
   'room.starting': 'Pokrećem...',
   'room.start_game': 'Pokreni partiju',
   'room.continue_to_words': 'Pređi na unos riječi',

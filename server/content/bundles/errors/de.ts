@@ -70,6 +70,7 @@ export const germanErrorTexts = {
   'error.room_not_found': 'Diesen Raum gibt es nicht. Prüfe den Code.',
   'error.room_not_joinable': 'Dieser Raum hat schon begonnen, man kann nicht mehr beitreten.',
   'error.room_not_playing': 'In diesem Raum wird gerade keine Partie gespielt.',
+  'error.team_without_players': 'Ein Team hat keinen anwesenden Spieler.',
   'error.teams_not_assigned': 'Die Teams sind noch nicht gebildet.',
   'error.too_many_heartbeats': 'Zu viele Anfragen auf einmal. Warte kurz.',
   'error.training_requires_two_players': 'Ein Training braucht genau 2 Spieler.',

@@ -66,6 +66,7 @@ export const englishErrorTexts = {
   'error.room_not_found': 'That room does not exist. Check the code.',
   'error.room_not_joinable': 'This room has already started and can no longer be joined.',
   'error.room_not_playing': 'No match is being played in this room right now.',
+  'error.team_without_players': 'One team has no player present.',
   'error.teams_not_assigned': 'The teams have not been made yet.',
   'error.too_many_heartbeats': 'Too many requests at once. Wait a little.',
   'error.training_requires_two_players': 'Training needs exactly 2 players.',
