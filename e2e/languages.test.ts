@@ -1,8 +1,8 @@
 import { DE_WORDS } from '../server/content/dictionaries/de';
 import { EN_WORDS } from '../server/content/dictionaries/en';
 import { ME_WORDS } from '../server/content/dictionaries/me';
-import { getBundle } from '../server/content/bundles';
 import { transliterateLatinToCyrillic } from '../src/i18n/script';
+import { bundleText } from './support/bundleText';
 import { expect, test, type Phone } from './support/fixtures';
 import {
   accountsFor,
@@ -27,12 +27,6 @@ interface Case {
   follows(text: string, key: string): boolean;
   /** Whether a dictionary word came from this language's dictionary. */
   isDictionaryWord(word: string): boolean;
-}
-
-function bundleText(language: string, key: string): string {
-  const text = getBundle(language)?.translations[key];
-  if (!text) throw new Error(`no "${key}" in the ${language} bundle`);
-  return text;
 }
 
 const inList = (list: readonly (readonly [string, string])[]) => (word: string) =>
