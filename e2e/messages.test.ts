@@ -61,7 +61,7 @@ for (const language of ['me', 'en', 'de', 'sr']) {
 test('a nickname taken at sign-in on the login screen opens the nickname dialog', async ({
   phones,
 }) => {
-  const [first, second] = accountsFor(FLOW, ['Vida', 'Vida']);
+  const [first, second] = accountsFor(FLOW, ['Vida', 'Vera']);
   const owner = await phones.open('owner');
   await signInFromHome(owner, first);
   const guest = await phones.open('guest');
