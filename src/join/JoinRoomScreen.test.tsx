@@ -165,6 +165,8 @@ describe('JoinRoomScreen', () => {
     mockedApi.joinRoom.mockRejectedValue(new BackendError(code));
     const view = await openJoin('/join/AB12');
     expect(screen.getByTestId('join-message')).toHaveTextContent(message);
+    expect(screen.queryByText(text('join.invited_title'))).toBeNull();
+    expect(screen.queryByText('🎉')).toBeNull();
     expect(view.getPathname()).toBe('/join/AB12');
     fireEvent.press(screen.getByTestId('join-back-home'));
     expect(view.getPathname()).toBe('/');

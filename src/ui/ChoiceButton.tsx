@@ -50,9 +50,10 @@ export function ChoiceButton({
 }
 
 const styles = StyleSheet.create({
+  // A short choice is as wide as its label needs ("Crnogorski" whole), then shares what is left.
   choice: {
     flexGrow: 1,
-    flexBasis: 0,
+    flexBasis: 'auto',
     alignSelf: 'stretch',
     minHeight: layout.buttonHeight,
     minWidth: layout.buttonHeight,
@@ -65,7 +66,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  withDescription: { alignItems: 'flex-start', gap: space.xs },
+  // Described choices share the row equally, their texts wrapping inside.
+  withDescription: { flexBasis: 0, alignItems: 'flex-start', gap: space.xs },
   selected: { backgroundColor: colors.primary, borderColor: colors.primary },
   pressed: { backgroundColor: colors.pressedSurface },
   disabled: { opacity: layout.disabledOpacity },
