@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApiServer } from '../api';
-import { DEFAULT_COUNTDOWN_LEAD, type ServerConfig } from '../config';
+import { DEFAULT_CONNECTION_LIMITS, DEFAULT_COUNTDOWN_LEAD, type ServerConfig } from '../config';
 import { type ServerContext, createConsoleLog } from '../context';
 import { openDatabase } from '../db/database';
 
@@ -43,6 +43,7 @@ export function makeTestConfig(overrides: Partial<ServerConfig> = {}): ServerCon
     releaseBuild: 56,
     requestLog: 'terminal',
     webBuildDir: '/nonexistent-web-build',
+    connections: DEFAULT_CONNECTION_LIMITS,
     countdownLead: DEFAULT_COUNTDOWN_LEAD,
     ...overrides,
   };

@@ -20,6 +20,8 @@ const NOT_CODES = new Set([
   'HS256',
   'JWT',
   'NFC',
+  'NFD',
+  'NFKC',
   'OFFLINE',
   'AB12',
   'ECONNRESET',
@@ -38,10 +40,15 @@ function sourceFiles(folder: string): string[] {
     .filter((file) => !/[/\\](testing|bench)[/\\]/.test(file));
 }
 
+// Comments quote examples ("ALICE"), not codes; a "//" inside a text (a URL) is kept.
+function withoutComments(source: string): string {
+  return source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1');
+}
+
 function codesIn(folder: string): string[] {
   const codes = new Set<string>();
   for (const file of sourceFiles(path.join(ROOT, folder))) {
-    for (const match of readFileSync(file, 'utf8').matchAll(CODE_LITERAL)) {
+    for (const match of withoutComments(readFileSync(file, 'utf8')).matchAll(CODE_LITERAL)) {
       const code = match[1];
       if (!NOT_CODES.has(code) && !code.startsWith('KALVORA_')) codes.add(code);
     }

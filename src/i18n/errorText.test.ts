@@ -24,6 +24,14 @@ describe('error text', () => {
   });
 
   it.each([
+    ['TOO_MANY_ROOMS', 'error.too_many_rooms'],
+    ['TOO_MANY_SIGN_INS', 'error.too_many_sign_ins'],
+    ['ROOM_FULL', 'error.room_full'],
+  ])('shows the refusal %s in words, not as its code', (code, key) => {
+    expect(formatErrorStatus(code, t)).toBe(key);
+  });
+
+  it.each([
     ['GOOGLE_SIGN_IN_CANCELLED', true],
     ['APPLE_SIGN_IN_CANCELLED', true],
     ['GOOGLE_SIGN_IN_IN_PROGRESS', false],

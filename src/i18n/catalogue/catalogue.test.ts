@@ -35,7 +35,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   'release notes': 40,
   common: 16,
   dev_sign_in: 7,
-  error: 78,
+  error: 82,
   'dictionary.disputed': 6,
   game: 58,
   getting_started: 17,
@@ -218,8 +218,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 507 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(507);
+  it('holds 511 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(511);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 

@@ -65,6 +65,7 @@ export const germanErrorTexts = {
   'error.request_timeout': 'Das hat zu lange gedauert. Versuch es erneut.',
   'error.request_too_large': 'Es wurde zu viel Text auf einmal gesendet.',
   'error.review_not_complete': 'Die Wortprüfung läuft noch.',
+  'error.room_full': 'Der Raum ist voll.',
   'error.room_missing': 'Der Server hat keinen Raum geschickt. Versuch es erneut.',
   'error.room_not_finished': 'Die Partie in diesem Raum ist noch nicht vorbei.',
   'error.room_not_found': 'Diesen Raum gibt es nicht. Prüfe den Code.',
@@ -72,6 +73,10 @@ export const germanErrorTexts = {
   'error.room_not_playing': 'In diesem Raum wird gerade keine Partie gespielt.',
   'error.team_without_players': 'Ein Team hat keinen anwesenden Spieler.',
   'error.teams_not_assigned': 'Die Teams sind noch nicht gebildet.',
+  'error.too_many_rooms': 'Zu viele neue Räume in kurzer Zeit. Versuch es in einer Minute erneut.',
+  'error.too_many_sign_ins':
+    'Zu viele Anmeldungen in kurzer Zeit. Versuch es in einer Minute erneut.',
+  'error.too_many_connections': 'Der Server ist gerade ausgelastet. Versuch es gleich erneut.',
   'error.too_many_heartbeats': 'Zu viele Anfragen auf einmal. Warte kurz.',
   'error.training_requires_two_players': 'Ein Training braucht genau 2 Spieler.',
   'error.translation_bundle_invalid': 'Die Übersetzung ist nicht richtig angekommen.',
