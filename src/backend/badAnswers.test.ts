@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import { formatValue } from '@/account/formatValue';
 import { seatOf, toLastRoom } from '@/auth/lastRoom';
 import { getRoomFromQr } from '@/auth/roomLinks';
 import { toAuthSession } from '@/auth/session';
@@ -44,7 +43,6 @@ const READERS: [string, (answer: unknown) => unknown][] = [
   ['parseReleaseMetadata', (answer) => parseReleaseMetadata(answer, 'https://kalvora.example')],
   ['resolveDownloadUrl', (answer) => resolveDownloadUrl(answer, 'https://kalvora.example')],
   ['serverRemainingMs', (answer) => serverRemainingMs(answer, answer)],
-  ['formatValue', formatValue],
   ['errorMessageOf', errorMessageOf],
   ['formatErrorStatus', (answer) => formatErrorStatus(errorMessageOf(answer), t)],
   ['formatJoinError', (answer) => formatJoinError(errorMessageOf(answer), t)],

@@ -1,4 +1,5 @@
 import { type CatalogueKey, localFallbackTranslations } from './catalogue';
+import type { PluralCategory } from './plural';
 
 // Keys the screens look up that the catalogue leaves to the server bundles; until one
 // arrives, the lookup shows their built-in texts (catalogue/bundleOnly.ts).
@@ -25,6 +26,9 @@ export const BUNDLE_ONLY_KEYS = [
 export type BundleOnlyKey = (typeof BUNDLE_ONLY_KEYS)[number];
 
 export type TranslationKey = CatalogueKey | BundleOnlyKey;
+
+// A plural variant of a text, stored beside its key (see translate.ts).
+export type TranslationVariantKey = `${TranslationKey}#${PluralCategory}`;
 
 export const CLIENT_TRANSLATION_KEYS: readonly TranslationKey[] = [
   ...(Object.keys(localFallbackTranslations) as CatalogueKey[]),

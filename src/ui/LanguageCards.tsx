@@ -92,6 +92,7 @@ export function LanguageCards({
               disabled={languageDisabled}
               onPress={() => onSelectLanguage(language.code)}
               testID={`${testIDPrefix}-language-${language.code}`}
+              fitsLabel
             />
           ))}
         </Row>

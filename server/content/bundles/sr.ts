@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../../src/i18n/keys';
+import type { TranslationKey, TranslationVariantKey } from '../../../src/i18n/keys';
 import { serbianErrorTexts } from './errors/sr';
 
 // Serbian texts (ekavian, Latin script) for every key the client looks up; the
@@ -32,7 +32,7 @@ export const serbianTexts = {
   'changelog.v0_5_6.item_2':
     'Odbrojavanje 3-2-1 prati vreme servera, pa kreće istovremeno na svim telefonima tima.',
   'changelog.v0_5_6.item_3':
-    'Igrač na potezu može da pauzira, nastavi ili resetuje tajmer direktno sa ekrana sa rečju.',
+    'Igrač na potezu može da pauzira, nastavi ili resetuje tajmer direktno na ekranu s rečju.',
   'changelog.v0_5_6.item_4':
     'Vodič za početak i najnovije izmene dostupni su i na engleskom i na nemačkom jeziku.',
   'changelog.v0_5_6.item_5': 'Polja za unos reči više se ne skrivaju ispod otvorene tastature.',
@@ -69,12 +69,12 @@ export const serbianTexts = {
     'Deo reči može doći automatski iz rečnika, sa objašnjenjem ili bez njega.',
   'changelog.v0_4_0.item_2': 'U sobu se može ući skeniranjem QR koda sa telefona domaćina.',
   'changelog.v0_4_0.item_3': 'Pozivni link otvara sobu direktno u aplikaciji.',
-  'changelog.v0_4_0.item_4': 'Pobednički tim na kraju partije dočekuju konfete.',
+  'changelog.v0_4_0.item_4': 'Pobednički tim na kraju partije slavi uz konfete.',
   'changelog.v0_3_1.item_1':
     'Reči se više ne upisuju dvaput kad se dugme za slanje brzo pritisne dva puta.',
   'changelog.v0_3_1.item_2': 'Soba se pouzdano osvežava i nakon kratkog prekida veze.',
   'changelog.v0_3_0.item_1': 'Igrač na potezu može da pauzira, nastavi i resetuje tajmer.',
-  'changelog.v0_3_0.item_2': 'Domaćin može da prekine partiju kad igrač na potezu napusti partiju.',
+  'changelog.v0_3_0.item_2': 'Domaćin može da prekine partiju kad je igrač na potezu napusti.',
   'changelog.v0_3_0.item_3':
     'Rezultati prikazuju koliko je reči svaki igrač pogodio u svakoj igri.',
   'changelog.v0_3_0.item_4': 'Zvučni signali prate odbrojavanje i označavaju kraj poteza.',
@@ -120,16 +120,16 @@ export const serbianTexts = {
   'game.word_skipped_status': 'Reč je preskočena.',
   'game.timer_paused_status': 'Tajmer je pauziran.',
   'game.timer_resumed_status': 'Tajmer je nastavljen.',
-  'game.timer_reset_status': 'Tajmer je vraćen na početak.',
+  'game.timer_reset_status': 'Tajmer je resetovan.',
   'game.countdown_play': 'IGRAJ!!!',
   'game.title': 'Igra {number}',
   'game.on_turn': 'Na potezu: {nickname}',
   'game.on_turn_nickname_team': 'Na potezu: {nickname} · Tim {team}',
   'game.nickname_team': '{nickname} · Tim {team}',
   'game.player_team': 'Igrač {player} · Tim {team}',
-  'game.remaining_time': 'Preostalo vreme: {seconds}s',
-  'game.paused_time': 'Pauzirano: {seconds}s',
-  'game.time': 'Vreme: {seconds}s',
+  'game.remaining_time': 'Preostalo vreme: {seconds} s',
+  'game.paused_time': 'Pauzirano: {seconds} s',
+  'game.time': 'Vreme: {seconds} s',
   'game.timer_not_started': 'Tajmer još nije pokrenut.',
   'game.game_finished': 'Igra {number} je završena',
   'game.same_team_continues': 'Isti tim nastavlja s vremenom koje mu je ostalo.',
@@ -208,8 +208,8 @@ export const serbianTexts = {
   'home.quick_game': 'Brza partija',
   'home.return_to_room': 'Vrati se u sobu {code}',
   'home.return_to_room_hint': 'Tvoja soba je još otvorena.',
-  'home.create_game': 'Napravi partiju',
-  'home.join_game': 'Pridruži se',
+  'home.create_game': 'Napravi sobu',
+  'home.join_game': 'Uđi u sobu',
   'home.join_room': 'Uđi u sobu',
   'home.language': 'Jezik',
   'home.checking_login': 'Proveravam prijavu...',
@@ -266,7 +266,7 @@ export const serbianTexts = {
   'login.title': 'Prijava',
   'login.subtitle': 'Prijavi se da bi igrao i čuvao svoju statistiku.',
   'login.continue_nickname': 'Nastavi sa ovim nadimkom',
-  'login.continue_google': 'Nastavi sa Google nalogom',
+  'login.continue_google': 'Nastavi Google nalogom',
   'login.open_prompt': 'Otvori prijavu',
   'login.signing_in': 'Prijavljujem...',
   'login.android_native_info':
@@ -296,6 +296,26 @@ export const serbianTexts = {
   'profile.load_error': 'Statistika trenutno ne može da se učita.',
   'profile.retry': 'Pokušaj ponovo',
   'profile.open_profile': 'Otvori profil',
+  'profile.privacy_policy': 'Politika privatnosti',
+  'account_deletion.title': 'Brisanje naloga',
+  'account_deletion.body':
+    'Trajno obriši svoj nalog i podatke po kojima se nalog prepoznaje. Istorija završenih partija može ostati anonimno sačuvana.',
+  'account_deletion.button': 'Obriši nalog',
+  'account_deletion.busy': 'Brišem...',
+  'account_deletion.web_link': 'Brisanje naloga preko veba',
+  'account_deletion.confirm_title': 'Trajno obrisati nalog?',
+  'account_deletion.confirm_body':
+    'Ova radnja trajno briše tvoj nalog. Istorija završenih partija može ostati sačuvana anonimno, bez veze sa tvojim nalogom.',
+  'account_deletion.confirm_cancel': 'Odustani',
+  'account_deletion.confirm_delete': 'Obriši nalog',
+  'account_deletion.done_title': 'Nalog je obrisan',
+  'account_deletion.done_body': 'Tvoj Kalvora Online nalog je trajno obrisan.',
+  'account_deletion.done_button': 'U redu',
+  'account_deletion.active_room_title': 'Brisanje trenutno nije moguće',
+  'account_deletion.active_room_body':
+    'Prvo završi ili napusti aktivnu partiju, pa pokušaj ponovo.',
+  'account_deletion.failed_title': 'Brisanje naloga nije uspelo',
+  'account_deletion.failed_body': 'Nalog nije obrisan. Pokušaj ponovo.',
   'results.interrupted_title': 'Partija je prekinuta',
   'results.end_title': 'Kraj partije',
   'results.interrupted_subtitle': 'Partija je prekinuta pre kraja.',
@@ -307,7 +327,7 @@ export const serbianTexts = {
   'results.team_scores_title': 'Rezultati timova',
   'results.player_performance_title': 'Učinak igrača',
   'results.submitted_words_title': 'Upisane reči',
-  'results.submitted_words_subtitle': 'Reči koje je svaki igrač dao za ovu partiju.',
+  'results.submitted_words_subtitle': 'Reči koje su igrači upisali za ovu partiju.',
   'results.total_by_game': 'Ukupno: {total} · Igra 1: {game1} · Igra 2: {game2} · Igra 3: {game3}',
   'results.average_speed': 'Prosek po pogođenoj reči: {seconds} s',
   'results.new_room': 'Nova soba',
@@ -318,10 +338,10 @@ export const serbianTexts = {
   'review.time_remaining': 'Preostalo vreme: {seconds} s',
   'review.expired': 'Vreme za pregled je isteklo.',
   'review.word': 'Reč',
-  'review.ready_action': 'Spreman sam',
-  'review.ready': 'Spreman',
-  'review.not_ready': 'Nije spreman',
-  'review.waiting_for_host': 'Potvrdio si. Čekamo da domaćin pokrene partiju.',
+  'review.ready_action': 'Potvrdi spremnost',
+  'review.ready': 'Potvrđeno',
+  'review.not_ready': 'Nije potvrđeno',
+  'review.waiting_for_host': 'Spremnost je potvrđena. Čekamo da domaćin pokrene partiju.',
   'review.all_players_ready': 'Svi igrači su spremni',
   'review.players_status': 'Spremnost igrača',
   'review.start_game': 'Pokreni partiju',
@@ -369,7 +389,7 @@ export const serbianTexts = {
   'room.submitting': 'Šaljem...',
   'room.done': 'Gotovo',
   'room.word_help': 'Upiši po jednu reč u svako polje, bez razmaka.',
-  'room.host_controls': 'Kontrole domaćina',
+  'room.host_controls': 'Alati domaćina',
   'room.generating': 'Pripremam...',
   'room.generate_order': 'Napravi redosled',
   'room.minimum_players_help':
@@ -382,8 +402,8 @@ export const serbianTexts = {
   'room.continuing_to_words': 'Prelazim na unos reči...',
   'room.continuing_to_words_status': 'Otvaram unos reči...',
   'room.word_entry_open_status': 'Unos reči je otvoren.',
-  'room.generate_teams_order': 'Napravi timove i redosled',
-  'room.generating_teams_order': 'Pravim timove i redosled...',
+  'room.generate_teams_order': 'Napravi timove',
+  'room.generating_teams_order': 'Pravim timove...',
   'room.refresh': 'Osveži',
   'room.lobby.words_total_per_player': 'Ukupno reči po igraču: {count}',
   'room.lobby.manual_words_per_player': 'Sopstvene reči: {count} po igraču',
@@ -396,7 +416,7 @@ export const serbianTexts = {
   'room.settings.manual_words_count': 'Sopstvene reči: {count}',
   'room.settings.automatic_words_count': 'Reči iz rečnika: {count}',
   'room.settings.automatic_words_title': 'Reči iz rečnika',
-  'room.settings.with_explanation': 'Sa objašnjenjem',
+  'room.settings.with_explanation': 'S objašnjenjem',
   'room.settings.without_explanation': 'Bez objašnjenja',
   'room.settings.dictionary_not_available': 'Rečnik nije dostupan za ovaj jezik.',
   'room.settings.dictionary_explanations_not_available':
@@ -405,7 +425,7 @@ export const serbianTexts = {
   'room.settings.dictionary_availability_failed': 'Provera rečnika nije uspela.',
   'room.settings.invalid_dictionary_settings':
     'Broj reči iz rečnika mora biti ceo broj od 0 do broja reči po igraču.',
-  'room.settings.dictionary_explanation_mode': 'Vrsta reči iz rečnika',
+  'room.settings.dictionary_explanation_mode': 'Objašnjenja uz reči iz rečnika',
   'room.settings.manual_only': 'Samo reči koje upišu igrači',
   'room.team_overview.generate_help':
     'Kad svi igrači unesu reči, napravi timove i redosled igranja.',
@@ -460,7 +480,7 @@ export const serbianTexts = {
     'Igrači upisuju svoje reči, a deo može doći i automatski iz rečnika, pa ih svi pregledaju i potvrde da su spremni. Sve tri igre igraju se istim rečima.',
   'rules.game_one_title': 'Igra 1: Opisivanje',
   'rules.game_one_body':
-    'Opiši reč svom timu kako god znaš, ali ne smeš izgovoriti nju niti reč istog korena.',
+    'Opiši reč svom timu kako god znaš, ali ne smeš izgovoriti tu reč ni reči istog korena.',
   'rules.game_two_title': 'Igra 2: Jedna reč',
   'rules.game_two_body':
     'Kao nagoveštaj smeš reći samo jednu reč. Izaberi je pažljivo, jer tim pogađa samo na osnovu nje.',
@@ -480,14 +500,14 @@ export const serbianTexts = {
   'scan.subtitle': 'Usmeri kameru na QR kod sobe.',
   'scan.permission': 'Za skeniranje QR koda potreban je pristup kameri.',
   'scan.permission_denied': 'Pristup kameri je odbijen. Dozvoli ga u podešavanjima telefona.',
-  'scan.allow': 'Dozvoli kameru',
+  'scan.allow': 'Dozvoli pristup kameri',
   'scan.invalid': 'Ovaj QR kod ne vodi u sobu Kalvora Online.',
 
   'dev_sign_in.title': 'Izaberi nalog',
   'dev_sign_in.body':
     'Razvojna verzija: lokalni server pravi nalog za ime i imejl adresu koje upišeš.',
   'dev_sign_in.name': 'Ime',
-  'dev_sign_in.email': 'Imejl adresa',
+  'dev_sign_in.email': 'Adresa e-pošte',
   'dev_sign_in.email_required': 'Upiši imejl adresu.',
   'dev_sign_in.continue': 'Nastavi',
   'dev_sign_in.signing_in': 'Prijavljujem...',
@@ -503,10 +523,10 @@ export const serbianTexts = {
   'home.nickname_taken_title': 'Nadimak je zauzet',
   'room.waiting_title': 'Čekamo igrače',
   'room.waiting_host_start_hint': 'Podeli kod ili QR kod sobe. Domaćin nastavlja kad svi uđu.',
-  'room.game_settings_title': 'Podešavanja partije',
+  'room.game_settings_title': 'Podešavanja sobe',
   'room.total_words_label': 'Ukupno reči',
   'room.manual_words_label': 'Sopstvene reči',
-  'room.word_mode_label': 'Vrsta reči',
+  'room.word_mode_label': 'Objašnjenja',
   'room.per_player_value': '{count} po igraču',
   'game.countdown_end': 'Vreme je isteklo!',
-} satisfies Record<TranslationKey, string>;
+} satisfies Record<TranslationKey, string> & Partial<Record<TranslationVariantKey, string>>;

@@ -52,7 +52,7 @@ export const errorTexts = {
   'error.minimum_4_players_required': 'Za partiju trebaju najmanje 4 igrača.',
   'error.nickname_taken': 'Taj nadimak je zauzet. Izaberi drugi.',
   'error.not_active_player': 'Sada nije tvoj potez.',
-  'error.not_between_games': 'Sledeća igra još ne može da počne.',
+  'error.not_between_games': 'Sljedeća igra još ne može da počne.',
   'error.not_found': 'To ne postoji.',
   'error.not_turn_controller': 'Tajmer ovog poteza vodi drugi igrač.',
   'error.player_left': 'Izašao si iz ove partije.',
