@@ -38,7 +38,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   dev_sign_in: 7,
   error: 82,
   'dictionary.disputed': 6,
-  game: 58,
+  game: 60,
   getting_started: 17,
   home: 32,
   join: 21,
@@ -46,7 +46,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   profile: 25,
   results: 18,
   review: 15,
-  room: 54,
+  room: 55,
   'room.lobby': 4,
   'room.review': 2,
   'room.settings': 13,
@@ -219,8 +219,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 528 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(528);
+  it('holds 531 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(531);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 
