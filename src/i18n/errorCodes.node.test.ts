@@ -8,7 +8,7 @@ const ROOT = path.resolve(__dirname, '../..');
 // Upper-case text literals: every machine code a failure can carry is written as one.
 const CODE_LITERAL = /['"`]([A-Z][A-Z0-9]{2,}(?:_[A-Z0-9]+)*)['"`]/g;
 
-// Upper-case literals that are not failure codes: methods, signals, settings, platform codes.
+// Upper-case literals that are not failure codes: methods, signals, SQL, settings, platform codes.
 const NOT_CODES = new Set([
   'GET',
   'HEAD',
@@ -17,6 +17,10 @@ const NOT_CODES = new Set([
   'POST',
   'SIGINT',
   'SIGTERM',
+  'SIGKILL',
+  'COMMIT',
+  'ROLLBACK',
+  'SQLITE_BUSY',
   'HS256',
   'JWT',
   'NFC',
