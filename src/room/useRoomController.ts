@@ -10,7 +10,7 @@ import { useIsAppActive } from '@/platform/appState';
 import { BUILD_SETTINGS, isDevelopmentBuild } from '@/platform/buildSettings';
 import { useKeepScreenAwake } from '@/platform/keepAwake';
 
-import { countdownAfterLoad } from './countdown';
+import { countdownAfterLoad, withHeldClock } from './countdown';
 import { chooseRoomFocus } from './focus';
 import { buildJoinUrl } from './joinUrl';
 import { pollIntervalFor } from './pollSchedule';
@@ -23,6 +23,7 @@ import { useEdgeSwipeBack } from './useEdgeSwipeBack';
 import { useLastRoomRecord } from './useLastRoomRecord';
 import { useRoomActions } from './useRoomActions';
 import { useRoomStore, type RoomStatePatch } from './useRoomStore';
+import { useShareRoom } from './useShareRoom';
 import { statusAfterLoad, type StatusOwner } from './statusOwner';
 import { useTurnTiming } from './useTurnTiming';
 import { autofillTestWords } from './wordEntry';
@@ -57,7 +58,9 @@ export function useRoomController(routeParams: RoomRouteParams) {
     tRef.current = t;
   });
 
-  const { state, stateRef, update } = useRoomStore(() => initialRoomState(t('room.loading')));
+  const { state, stateRef, update, liveTimer } = useRoomStore(() =>
+    initialRoomState(t('room.loading')),
+  );
 
   const loadInFlight = useRef(false);
   /** Those waiting for a reload asked for while a load was in flight. */
@@ -153,7 +156,7 @@ export function useRoomController(routeParams: RoomRouteParams) {
         if (!isCurrent()) return;
         const held = stateRef.current;
         update({
-          gameState,
+          gameState: withHeldClock(gameState, held.gameState),
           roomResults: null,
           // A countdown that awaited the server's clock takes it, also when it is later.
           countdownRemainingMs: countdownAfterLoad(
@@ -321,16 +324,19 @@ export function useRoomController(routeParams: RoomRouteParams) {
     () => buildJoinUrl(BUILD_SETTINGS.webOrigin, roomCode, isDevQuickGame),
     [roomCode, isDevQuickGame],
   );
+  const share = useShareRoom(joinUrl, roomCode, tRef);
 
   return {
     ...state,
     ...flags,
     ...actions,
     ...timing,
+    ...share,
     roomCode,
     userId,
     isDevQuickGame,
     joinUrl,
+    liveTimer,
     view,
     focus,
     scrollRef: autoScroll.scrollRef,

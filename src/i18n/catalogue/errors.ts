@@ -15,6 +15,7 @@ export const errorTexts = {
   'error.auth_user_missing': 'Nisi prijavljen. Prijavi se ponovo.',
   'error.backend_timeout': 'Server se ne javlja. Provjeri internet i pokušaj ponovo.',
   'error.bad_request': 'Zahtjev nije uspio. Pokušaj ponovo.',
+  'error.clipboard_unavailable': 'Kopiranje ovdje nije moguće.',
   'error.dictionary_explanation_mode_conflict':
     'Izaberi riječi sa objašnjenjem ili bez njega, ne oboje.',
   'error.dictionary_not_available_for_language': 'Za ovaj jezik nema riječi iz rječnika.',

@@ -17,6 +17,7 @@ export const germanErrorTexts = {
   'error.backend_timeout':
     'Der Server antwortet nicht. Prüfe deine Verbindung und versuch es erneut.',
   'error.bad_request': 'Das hat nicht geklappt. Versuch es erneut.',
+  'error.clipboard_unavailable': 'Kopieren ist hier nicht möglich.',
   'error.dictionary_explanation_mode_conflict':
     'Wähle Wörter mit Erklärung oder ohne, nicht beides.',
   'error.dictionary_not_available_for_language':

@@ -15,6 +15,7 @@ export const englishErrorTexts = {
   'error.auth_user_missing': 'You are not signed in. Sign in again.',
   'error.backend_timeout': 'The server does not answer. Check your connection and try again.',
   'error.bad_request': 'That did not work. Try again.',
+  'error.clipboard_unavailable': 'Copying is not possible here.',
   'error.dictionary_explanation_mode_conflict':
     'Choose words with explanations or without, not both.',
   'error.dictionary_not_available_for_language': 'There are no dictionary words for this language.',

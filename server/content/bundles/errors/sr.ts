@@ -15,6 +15,7 @@ export const serbianErrorTexts = {
   'error.auth_user_missing': 'Nisi prijavljen. Prijavi se ponovo.',
   'error.backend_timeout': 'Server se ne javlja. Proveri internet i pokušaj ponovo.',
   'error.bad_request': 'Zahtev nije uspeo. Pokušaj ponovo.',
+  'error.clipboard_unavailable': 'Kopiranje ovde nije moguće.',
   'error.dictionary_explanation_mode_conflict':
     'Izaberi reči sa objašnjenjem ili bez njega, ne oboje.',
   'error.dictionary_not_available_for_language': 'Za ovaj jezik nema reči iz rečnika.',
