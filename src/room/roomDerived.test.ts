@@ -277,7 +277,7 @@ describe('deriveRoomFlags', () => {
     ['standard', 'word_entry', true, false, false],
     ['standard', 'ready', true, false, false],
     ['training', 'word_entry', false, true, true],
-    ['training', 'ready', false, true, false],
+    ['training', 'ready', false, false, false],
   ] as const)(
     'a %s room in %s with teams shows the overview: %s, host controls: %s, prepare: %s',
     (format, status, overview, hostControls, prepare) => {
