@@ -248,7 +248,6 @@ describe('composite answers', () => {
     expect(normalizeGameState(answer)).toEqual({
       ...answer,
       room: normalizeRoom(answer.room),
-      players: [],
       disputedWords: [makeWireDisputedWord()],
     });
   });

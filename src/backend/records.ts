@@ -198,10 +198,13 @@ export function normalizeSubmittedWords(value: unknown): SubmittedWordList[] {
   );
 }
 
+/** The game state names no players, so it gains no player list either. */
 export function normalizeGameState(answer: unknown): GameStateResponse {
+  const record = asObject(answer);
   return {
-    ...normalizeRoomResponse(answer),
-    disputedWords: normalizeDisputedWords(asObject(answer).disputedWords),
+    ...record,
+    room: normalizeRoom(record.room),
+    disputedWords: normalizeDisputedWords(record.disputedWords),
   } as unknown as GameStateResponse;
 }
 
