@@ -86,12 +86,14 @@ export function verifyIdentityToken(
   nowMs: number,
 ): VerifiedIdentity {
   const refuse = () => new ApiError(401, 'INVALID_IDENTITY_TOKEN');
-  const parts = token.split('.');
-  if (parts.length !== 3 || parts[0] !== HEADER) throw refuse();
-  const expected = sign(keys.secret, `${parts[0]}.${parts[1]}`);
-  const given = Buffer.from(parts[2], 'base64url');
+  const [header, body, signature, ...rest] = token.split('.');
+  if (header !== HEADER || body === undefined || signature === undefined || rest.length > 0) {
+    throw refuse();
+  }
+  const expected = sign(keys.secret, `${header}.${body}`);
+  const given = Buffer.from(signature, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw refuse();
-  const claims = parseClaims(parts[1]);
+  const claims = parseClaims(body);
   if (
     !claims ||
     claims.iss !== ISSUERS[provider] ||

@@ -60,7 +60,7 @@ export function drawAutomaticWords(ctx: ServerContext, room: RoomRow): void {
   );
   const now = ctx.now();
   players.forEach((player, index) => {
-    for (const word of drawn[index]) {
+    for (const word of drawn[index] ?? []) {
       const explanation = mode === 'with_explanation' ? (word.explanation ?? null) : null;
       insert.run(
         room.id,

@@ -144,6 +144,6 @@ export function restoreSegments(text: string, protectedValues: readonly string[]
 
 export function transliterateLatinToCyrillic(text: string): string {
   const { value, protectedValues } = protectSegments(text);
-  const converted = value.replace(CONVERSION_PATTERN, (latin) => CONVERSIONS[latin]);
+  const converted = value.replace(CONVERSION_PATTERN, (latin) => CONVERSIONS[latin] ?? latin);
   return restoreSegments(converted, protectedValues);
 }

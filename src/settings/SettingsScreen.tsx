@@ -22,11 +22,11 @@ function LanguageSettings({ controller }: { controller: SettingsController }) {
       languageLabel={t('profile.language')}
       languages={languages}
       languageCode={languageCode}
-      onSelectLanguage={controller.handleLanguageChange}
+      onSelectLanguage={(code) => void controller.handleLanguageChange(code)}
       languageDisabled={controller.languageChanging}
       canSelectScript={canSelectScript}
       scriptCode={scriptCode}
-      onSelectScript={controller.handleScriptChange}
+      onSelectScript={(code) => void controller.handleScriptChange(code)}
       testIDPrefix="settings"
       languageButtonLabel={(language) => language.nativeName || language.code.toUpperCase()}
       scriptLabels={SCRIPT_LABELS}
@@ -46,7 +46,7 @@ function AccountDeletionCard({ controller }: { controller: SettingsController })
         accessibilityLabel={DELETION_TEXTS.button}
         busy={deletingAccount}
         busyLabel={DELETION_TEXTS.busy}
-        onPress={controller.handleDeleteAccount}
+        onPress={() => void controller.handleDeleteAccount()}
         testID="settings-delete-account"
         variant="danger"
       />
@@ -118,7 +118,7 @@ export function SettingsScreen() {
           label={t('app_update.check')}
           busy={controller.updateChecking}
           busyLabel={t('app_update.checking')}
-          onPress={controller.handleCheckForUpdates}
+          onPress={() => void controller.handleCheckForUpdates()}
           testID="settings-check-updates"
           variant="secondary"
         />

@@ -111,7 +111,8 @@ export function useSettingsController() {
     try {
       await deleteAccountAfterReauth(session, languageCode);
       setSession(null);
-      notify({
+      // The notice outlives the deletion's busy state; the login screen follows when it closes.
+      void notify({
         title: DELETION_TEXTS.doneTitle,
         message: DELETION_TEXTS.doneBody,
         closeLabel: DELETION_TEXTS.doneButton,
