@@ -1,11 +1,11 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
+import { LocalAccountChooser } from '@/account/LocalAccountChooser';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { AppUpdateChecker } from '@/maintenance/AppUpdateChecker';
 import { startUsageAnalytics } from '@/maintenance/usageAnalytics';
 import { AlertHost } from '@/platform/alerts';
-import { SignInChooserHost } from '@/platform/googleSignIn';
 
 export default function RootLayout() {
   // The returned stop operation runs when the layout goes away.
@@ -15,7 +15,7 @@ export default function RootLayout() {
       <AppUpdateChecker />
       <Stack screenOptions={{ headerShown: false }} />
       <AlertHost />
-      <SignInChooserHost />
+      <LocalAccountChooser />
     </I18nProvider>
   );
 }

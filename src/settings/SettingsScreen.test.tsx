@@ -31,7 +31,6 @@ jest.mock('@/platform/googleSignIn', () => ({
   fetchGoogleTokens: jest.fn(async () => ({})),
   signOutOfGoogle: jest.fn(async () => undefined),
   googleStatusOf: () => null,
-  SignInChooserHost: () => null,
 }));
 
 const api = jest.mocked(authApi);
