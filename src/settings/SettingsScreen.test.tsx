@@ -22,7 +22,7 @@ jest.mock('@/auth/authApi');
 jest.mock('@/platform/alerts', () => ({
   confirm: jest.fn(async () => true),
   notify: jest.fn(async () => undefined),
-  AlertHost: () => null,
+  useOpenAlert: () => null,
 }));
 jest.mock('@/platform/googleSignIn', () => ({
   configureGoogleSignIn: jest.fn(),
