@@ -1,0 +1,36 @@
+// Which folder may import which: each folder names the folders below it that it may use, so the
+// folder graph has no cycle. The README's "Layers" note says the same in prose.
+
+const CLIENT_LAYERS = {
+  platform: [],
+  backend: ['platform'],
+  auth: ['backend', 'platform'],
+  i18n: ['backend', 'platform'],
+  ui: ['i18n', 'backend', 'platform'],
+  maintenance: ['ui', 'i18n', 'auth', 'backend', 'platform'],
+};
+const CLIENT_BASE = Object.keys(CLIENT_LAYERS);
+for (const feature of ['account', 'home', 'info', 'join', 'room', 'settings']) {
+  CLIENT_LAYERS[feature] = CLIENT_BASE;
+}
+
+function zonesOf(root, layers) {
+  return Object.entries(layers).map(([folder, below]) => ({
+    target: `./${root}/${folder}`,
+    from: `./${root}`,
+    except: [folder, ...below].map((name) => `./${name}`),
+    message: `${root}/${folder} may import only ${below.join(', ') || 'packages'} (README, "Layers").`,
+  }));
+}
+
+const zones = [
+  ...zonesOf('src', CLIENT_LAYERS),
+  {
+    // The room's rules and controller never import a view; the views read them.
+    target: './src/room/*',
+    from: './src/room/views',
+    message: 'The room screen draws through its views; the rules below them import none.',
+  },
+];
+
+module.exports = { zones };
