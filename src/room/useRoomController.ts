@@ -9,6 +9,7 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { useIsAppActive } from '@/platform/appState';
 import { BUILD_SETTINGS, isDevelopmentBuild } from '@/platform/buildSettings';
 import { useKeepScreenAwake } from '@/platform/keepAwake';
+import { ROOM_PAGE_SWIPE, useEdgeSwipeBack } from '@/ui/edgeSwipe';
 
 import { countdownAfterLoad } from './countdown';
 import { chooseRoomFocus } from './focus';
@@ -19,7 +20,6 @@ import { chooseRoomView, deriveRoomFlags } from './roomDerived';
 import type { RoomLoop, RoomParams } from './roomLoop';
 import { initialRoomState } from './roomState';
 import { useAutoScroll } from './useAutoScroll';
-import { useEdgeSwipeBack } from './useEdgeSwipeBack';
 import { useLastRoomRecord } from './useLastRoomRecord';
 import { useRoomActions } from './useRoomActions';
 import { useRoomStore } from './useRoomStore';
@@ -255,7 +255,7 @@ export function useRoomController(routeParams: RoomRouteParams) {
   const autoScroll = useAutoScroll(focus, roomStatus, roomCode);
   const actions = useRoomActions(loop);
   const timing = useTurnTiming(loop, params, flags, state, actions.handleGameAction);
-  const edgeSwipeHandlers = useEdgeSwipeBack();
+  const edgeSwipeHandlers = useEdgeSwipeBack(ROOM_PAGE_SWIPE);
   const joinUrl = useMemo(
     () => buildJoinUrl(BUILD_SETTINGS.webOrigin, roomCode, isDevQuickGame),
     [roomCode, isDevQuickGame],
