@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { getAuthConfig, signInWithGoogleIdToken } from '@/auth/authApi';
-import { signInWithNativeGoogle, signOutNativeGoogle } from '@/auth/googleSignIn';
+import { signInWithGoogleIdToken } from '@/auth/authApi';
+import { requestGoogleIdToken, signOutNativeGoogle } from '@/auth/googleSignIn';
 import { getSafeReturnTo, type SafeReturnTo } from '@/auth/roomLinks';
 import {
   clearAuthSession,
@@ -73,9 +73,7 @@ export function useLogin(returnToParam: string): LoginView {
     setLoginStatus({ tone: 'info', text: t('login.opening_google') });
     void (async () => {
       try {
-        const config = await getAuthConfig();
-        if (!config?.googleClientId) throw new Error(t('login.google_client_not_configured'));
-        const idToken = await signInWithNativeGoogle(config.googleClientId);
+        const idToken = await requestGoogleIdToken();
         const session = await signInWithGoogleIdToken(idToken);
         // The home screen writes a fresh identity from the new session.
         await clearLocalIdentity();
@@ -86,16 +84,15 @@ export function useLogin(returnToParam: string): LoginView {
         });
         leaveForHome(safeReturnTo);
       } catch (error) {
-        const message = errorMessageOf(error);
+        const code = errorMessageOf(error);
+        const message =
+          code === 'GOOGLE_CLIENT_ID_NOT_CONFIGURED'
+            ? t('login.google_client_not_configured')
+            : code || t('common.unknown_error');
         setLoginStatus(
-          isCancelledSignIn(message)
+          isCancelledSignIn(code)
             ? null
-            : {
-                tone: 'error',
-                text: t('login.google_login_error', {
-                  message: message || t('common.unknown_error'),
-                }),
-              },
+            : { tone: 'error', text: t('login.google_login_error', { message }) },
         );
       } finally {
         providerLock.current = false;
