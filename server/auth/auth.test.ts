@@ -1,24 +1,10 @@
 import { createHash } from 'node:crypto';
 
-import {
-  type TestServer,
-  call,
-  devIdentityToken,
-  signInWith,
-  signUp,
-  startTestServer,
-} from '../testing/harness';
+import { call, devIdentityToken, signInWith, signUp, startTestServer } from '../testing/harness';
 import { createIdentityToken } from './identityTokens';
+import { serverForEachTest } from '../testing/serverPerTest';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverForEachTest();
 
 function forgedToken(
   overrides: { secret?: string; clientId?: string },

@@ -190,6 +190,7 @@ export interface TestRoom {
   host: TestUser;
 }
 
+// Counted per running server: its context, since a per-test stand-in is one object for all tests.
 const roomsCreated = new WeakMap<object, number>();
 
 /**
@@ -197,12 +198,13 @@ const roomsCreated = new WeakMap<object, number>();
  * so on in the first room of a server and "Room2 player 1" and so on after that.
  */
 export async function createRoomWithPlayers(
-  server: Pick<TestServer, 'baseUrl'>,
+  server: Pick<TestServer, 'baseUrl'> & Partial<Pick<TestServer, 'ctx'>>,
   count: number,
   settings: Record<string, unknown> = {},
 ): Promise<TestRoom> {
-  const earlier = roomsCreated.get(server) ?? 0;
-  roomsCreated.set(server, earlier + 1);
+  const key: object = server.ctx ?? server;
+  const earlier = roomsCreated.get(key) ?? 0;
+  roomsCreated.set(key, earlier + 1);
   const players = await signUpMany(
     server,
     count,
