@@ -14,6 +14,21 @@ for (const feature of ['account', 'home', 'info', 'join', 'room', 'settings']) {
   CLIENT_LAYERS[feature] = CLIENT_BASE;
 }
 
+// The server's root (main.ts, api.ts) puts the parts together and may import every folder.
+const SERVER_LAYERS = {
+  core: [],
+  db: ['core'],
+  content: [],
+  auth: ['db', 'core'],
+  rooms: ['auth', 'content', 'db', 'core'],
+  game: ['rooms', 'auth', 'content', 'db', 'core'],
+  account: ['game', 'rooms', 'auth', 'db', 'core'],
+  analytics: ['auth', 'db', 'core'],
+  dictionary: ['content', 'core'],
+  i18n: ['content', 'core'],
+  site: ['core'],
+};
+
 function zonesOf(root, layers) {
   return Object.entries(layers).map(([folder, below]) => ({
     target: `./${root}/${folder}`,
@@ -25,6 +40,7 @@ function zonesOf(root, layers) {
 
 const zones = [
   ...zonesOf('src', CLIENT_LAYERS),
+  ...zonesOf('server', SERVER_LAYERS),
   {
     // The room's rules and controller never import a view; the views read them.
     target: './src/room/*',

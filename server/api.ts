@@ -3,9 +3,9 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Socket } from 'node:net';
 
 import { registerAnalyticsRoutes } from './analytics/routes';
-import { registerAuthRoutes } from './auth/routes';
+import { registerAuthRoutes } from './account/routes';
 import { registerDevRoutes } from './auth/devRoutes';
-import { type ServerContext, createErrorHandler } from './context';
+import { type ServerContext, createErrorHandler } from './core/context';
 import { registerDictionaryRoutes } from './dictionary/routes';
 import { registerGameRoutes } from './game/routes';
 import { registerI18nRoutes } from './i18n/routes';

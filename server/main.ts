@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildApiServer } from './api';
-import { loadServerConfig } from './config';
-import type { ServerContext } from './context';
+import { loadServerConfig } from './core/config';
+import type { ServerContext } from './core/context';
 import { openDatabase } from './db/database';
 import { createServerLog, startupNotice } from './serverLog';
 import { startSite } from './site/site';

@@ -1,6 +1,6 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 
-import { ApiError } from '../context';
+import { ApiError } from '../core/context';
 import type { AuthProvider } from './users';
 
 // Local stand-ins for the identity tokens of Google and Apple: compact HS256 tokens

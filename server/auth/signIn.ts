@@ -1,4 +1,4 @@
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { issueBearerToken } from './bearer';
 import type { VerifiedIdentity } from './identityTokens';

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
-import { foldLookAlikes, visibleText } from '../visibleText';
+import { foldLookAlikes, visibleText } from '../core/visibleText';
 
 export type AuthProvider = 'google' | 'apple';
 

@@ -5,7 +5,7 @@ import type { Server } from 'node:http';
 import path from 'node:path';
 
 import { buildApiServer } from '../api';
-import { createConsoleLog, type ServerContext } from '../context';
+import { createConsoleLog, type ServerContext } from '../core/context';
 import { openDatabase } from '../db/database';
 import { makeTestConfig } from '../testing/harness';
 import { seedRunningRooms } from './seed';

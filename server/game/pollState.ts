@@ -1,6 +1,6 @@
 // What a game-state poll reads: the room's match and what it tells every user alike, the
 // latter kept per room until the room changes.
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 import { createRoomStateCache } from '../rooms/stateCache';
 import { findOpenRoomStateVersion, normalizeRoomCode, requireRoomByCode } from '../rooms/store';
 import { type MatchSnapshot, settle, settledSnapshot, snapshotOf } from './match';

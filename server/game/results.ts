@@ -1,5 +1,5 @@
 // The results of a finished room.
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import {
   type PlayerRow,

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireActingUser } from '../auth/bearer';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 import { leaveRoom } from '../rooms/roomService';
 import { registerHostMove } from '../rooms/routes';
 import {

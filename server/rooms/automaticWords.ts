@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import { getDictionary } from '../content/dictionaries';
 import type { DictionaryWord } from '../content/dictionaries/types';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { type RoomRow, automaticWordsPerPlayer, dictionaryModeOf } from './records';
 import { shuffled } from './order';

@@ -1,4 +1,4 @@
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { isPresent, type PlayerRow } from './records';
 import { listPlayers, requireRoomById } from './store';

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import { ApiError } from '../context';
+import { ApiError } from '../core/context';
 import type { GameFormat } from './records';
 
 export const TEAM_SIZE = 2;

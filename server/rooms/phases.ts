@@ -1,4 +1,4 @@
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { drawAutomaticWords } from './automaticWords';
 import { type Seat, checkPlayerCount, drawTeamsAndOrder, trainingSeats } from './order';

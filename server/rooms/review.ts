@@ -1,4 +1,4 @@
-import { type ServerContext, isoTime } from '../context';
+import { type ServerContext, isoTime } from '../core/context';
 import { prepared } from '../db/database';
 import type { DictionaryMode, PlayerRow, RoomRow } from './records';
 import { listPresentPlayers } from './store';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { getDictionary } from '../content/dictionaries';
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import type { UserRow } from '../auth/users';
 import { uniqueRoomCode } from './codes';

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireActingUserRecord, requireUser } from '../auth/bearer';
-import type { ServerContext } from '../context';
-import { ApiError } from '../context';
+import type { ServerContext } from '../core/context';
+import { ApiError } from '../core/context';
 import { generateOrder } from './phases';
 import type { RoomRow } from './records';
 import { ROOM_RESPONSE_SCHEMA } from './recordSchemas';

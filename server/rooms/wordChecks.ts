@@ -1,5 +1,5 @@
-import { ApiError } from '../context';
-import { visibleText } from '../visibleText';
+import { ApiError } from '../core/context';
+import { visibleText } from '../core/visibleText';
 
 export const MAX_WORD_LENGTH = 40;
 

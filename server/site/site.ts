@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { sitePortsOf } from '../config';
-import { type ServerContext, createErrorHandler } from '../context';
+import { sitePortsOf } from '../core/config';
+import { type ServerContext, createErrorHandler } from '../core/context';
 import { renderAccountDeletionPage, renderDownloadPage, renderPrivacyPage } from './pages';
 import { buildReleaseMetadata } from './releaseMetadata';
 import { registerWebBuild } from './webBuild';

@@ -2,7 +2,7 @@
 // build use, and whether the web build in dist/ still fits them and the sources.
 import type { NetworkInterfaceInfo } from 'node:os';
 
-import { defaultSiteOrigins, type ServerConfig, sitePortsOf } from '../config';
+import { defaultSiteOrigins, type ServerConfig, sitePortsOf } from '../core/config';
 
 type Env = Record<string, string | undefined>;
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApiServer } from '../api';
-import { DEFAULT_COUNTDOWN_LEAD, type ServerConfig } from '../config';
-import { type ServerContext, createConsoleLog } from '../context';
+import { DEFAULT_COUNTDOWN_LEAD, type ServerConfig } from '../core/config';
+import { type ServerContext, createConsoleLog } from '../core/context';
 import { openDatabase } from '../db/database';
 
 /** A fixed start so that timestamps in tests are readable. */

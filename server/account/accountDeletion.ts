@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { keepRoomHosted } from '../rooms/hostHandover';
 
