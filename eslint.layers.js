@@ -42,6 +42,12 @@ const zones = [
   ...zonesOf('src', CLIENT_LAYERS),
   ...zonesOf('server', SERVER_LAYERS),
   {
+    target: './src/i18n/catalogue',
+    from: './src/i18n',
+    except: ['./catalogue'],
+    message: 'The catalogue is data: the lookup reads it, it imports none of the lookup.',
+  },
+  {
     // The room's rules and controller never import a view; the views read them.
     target: './src/room/*',
     from: './src/room/views',

@@ -1,13 +1,14 @@
 import { DE_WORDS } from '../server/content/dictionaries/de';
 import { EN_WORDS } from '../server/content/dictionaries/en';
 import { ME_WORDS } from '../server/content/dictionaries/me';
+import { SR_WORDS } from '../server/content/dictionaries/sr';
 import { getBundle } from '../server/content/bundles';
 import { transliterateLatinToCyrillic } from '../src/i18n/script';
 import { expect, test, type Phone } from './support/fixtures';
 import {
   accountsFor,
   confirmReview,
-  typeEveryonesWords,
+  enterWords,
   everyoneSeesTheMatch,
   phoneShowing,
   signInFromHome,
@@ -17,6 +18,8 @@ import {
 } from './support/players';
 
 const FLOW = 'languages';
+// The host looks at the narrowest phone we support, the guest at a large one.
+const NARROW_VIEWPORT = { width: 360, height: 640 };
 const LATIN_LETTER = /[A-Za-zČčĆćŠšŽžĐđ]/;
 const CYRILLIC_LETTER = /[\u0400-\u04FF]/;
 
@@ -27,6 +30,8 @@ interface Case {
   follows(text: string, key: string): boolean;
   /** Whether a dictionary word came from this language's dictionary. */
   isDictionaryWord(word: string): boolean;
+  /** The language's dictionary has no explanations. */
+  withoutExplanations?: boolean;
 }
 
 function bundleText(language: string, key: string): string {
@@ -54,6 +59,12 @@ const CASES: Case[] = [
     isDictionaryWord: inList(DE_WORDS),
   },
   {
+    language: 'sr',
+    follows: (text, key) => text === bundleText('sr', key),
+    isDictionaryWord: (word) => SR_WORDS.includes(word),
+    withoutExplanations: true,
+  },
+  {
     language: 'me',
     script: 'cyrillic',
     follows: (text, key) =>
@@ -63,11 +74,18 @@ const CASES: Case[] = [
   },
 ];
 
-async function chooseLanguage(phone: Phone, { language, script }: Case): Promise<void> {
+async function chooseLanguage(phone: Phone, languageCase: Case, name: string): Promise<void> {
+  const { language, script } = languageCase;
   await phone.page.getByTestId('home-settings').click();
   await expect(phone.page.getByTestId('settings-screen')).toBeVisible();
   await phone.page.getByTestId(`settings-language-${language}`).click();
   if (script) await phone.page.getByTestId(`settings-script-${script}`).click();
+  // The irreversible step is offered in the language the player reads.
+  const deletionTitle = phone.page.getByTestId('settings-deletion-card').getByRole('heading');
+  await expect
+    .poll(async () => languageCase.follows(await textOf(deletionTitle), 'account_deletion.title'))
+    .toBe(true);
+  await phone.snap(FLOW, `${name}-00-settings`);
   await phone.page.getByTestId('back-control').click();
   await expect(phone.page.getByTestId('home-quick-game')).toBeVisible();
 }
@@ -83,19 +101,21 @@ for (const languageCase of CASES) {
     test.setTimeout(120_000);
     const players = await phones.openAll([`${name}-host`, `${name}-guest`]);
     const [host, guest] = players;
+    await host.page.setViewportSize(NARROW_VIEWPORT);
     const accounts = accountsFor(`lang${languageCase.language}`, ['Lea', 'Mia']);
 
     // Both players sign in and choose the language before the room exists.
     for (const [index, phone] of players.entries()) {
       await signInFromHome(phone, accounts[index]);
-      await chooseLanguage(phone, languageCase);
+      await chooseLanguage(phone, languageCase, name);
     }
     const code = await createRoom(host, {
       format: 'training',
       turnSeconds: 60,
-      wordsPerPlayer: 2,
+      wordsPerPlayer: 3,
       automaticWords: 1,
       reviewSeconds: 60,
+      withoutExplanations: languageCase.withoutExplanations,
     });
     await joinByCode(guest, code);
 
@@ -108,7 +128,15 @@ for (const languageCase of CASES) {
     for (const phone of players) await seen(phone, 'room-qr-card', 'room.scan_qr');
     await host.snap(FLOW, `${name}-01-lobby`);
 
-    await typeEveryonesWords(players, (index) => [`Zora${index}`]);
+    // Two words of their own each: the card counts them with the plural form of 2.
+    await host.page.getByTestId('room-continue').click();
+    for (const phone of players) {
+      await expect(phone.page.getByTestId('section-word-entry')).toBeVisible();
+      await phone.snap(FLOW, `${name}-015-word-entry`);
+    }
+    for (const [index, phone] of players.entries()) {
+      await enterWords(phone, [`Zora${index}`, `Vila${index}`]);
+    }
     for (const phone of players) {
       await expect(phone.page.getByTestId('section-review')).toBeVisible();
       const reviewed = phone.page.locator('[data-testid^="room-review-word-"]');
@@ -127,7 +155,8 @@ for (const languageCase of CASES) {
     await active.page.getByTestId('room-start-turn').click();
     const word = await textOf(active.page.getByTestId('room-word'));
     if (languageCase.script) expect(onlyCyrillic(word.replace(/\d/g, '')), word).toBe(true);
-    else expect(languageCase.isDictionaryWord(word) || /^Zora\d$/.test(word), word).toBe(true);
+    else
+      expect(languageCase.isDictionaryWord(word) || /^(Zora|Vila)\d$/.test(word), word).toBe(true);
     await active.snap(FLOW, `${name}-03-turn`);
   });
 }

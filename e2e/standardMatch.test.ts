@@ -187,4 +187,12 @@ test('four phones play a standard match by clicking, from sign-in to the winners
       await phone.snap(FLOW, '10-results-other-team');
     }
   }
+
+  // The partners' profile counts their one match together in the form that follows 1.
+  const winner = winningTeam[0];
+  await winner.open('/profile');
+  const partner = winner.page.getByTestId('profile-best-partner');
+  await expect(partner).toContainText('1 zajednička partija');
+  await expect(partner).toContainText(/\d+ zajedno pogođen(a|e|ih) riječi?/);
+  await winner.snap(FLOW, '11-profile-partner');
 });

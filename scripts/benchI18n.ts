@@ -49,7 +49,8 @@ bench
   .add('translate, Cyrillic, transliterating every lookup', () =>
     lookUpEveryKey((key, values) => translate(table, key, values, transformFor('cyrillic'))),
   )
-  .add('getLocalFallbackTranslations("en")', () => getLocalFallbackTranslations('en'));
+  .add('getLocalFallbackTranslations("en")', () => getLocalFallbackTranslations('en'))
+  .add('buildActiveTable("me") with its plural variants', () => buildActiveTable('me'));
 
 function opsPerSecond(task: Task): number {
   const throughput = task.result?.throughput.mean;
@@ -61,7 +62,7 @@ function opsPerSecond(task: Task): number {
 
 async function main() {
   await bench.run();
-  const [latin, cyrillic, firstUse, uncached, fallback] = bench.tasks.map(opsPerSecond);
+  const [latin, cyrillic, firstUse, uncached, fallback, active] = bench.tasks.map(opsPerSecond);
   const lookupsPerSecond = (ops: number) => Math.round(ops * keys.length).toLocaleString('en');
 
   console.log(`${keys.length} keys per pass, every lookup with params`);
@@ -72,6 +73,7 @@ async function main() {
   console.log(
     `getLocalFallbackTranslations:     ${(1_000_000 / fallback).toFixed(1)} µs per table`,
   );
+  console.log(`buildActiveTable:                 ${(1_000_000 / active).toFixed(1)} µs per table`);
   const ratio = latin / cyrillic;
   console.log(
     `Cyrillic lookup costs ${ratio.toFixed(2)}x a Latin one (goal: at most ${CYRILLIC_TO_LATIN_GOAL}x)`,

@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import type { Socket } from 'node:net';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAnalyticsRoutes } from './analytics/routes';
 import { registerAuthRoutes } from './account/routes';
@@ -8,49 +7,26 @@ import { registerDevRoutes } from './auth/devRoutes';
 import { type ServerContext, createErrorHandler } from './core/context';
 import { registerDictionaryRoutes } from './dictionary/routes';
 import { registerGameRoutes } from './game/routes';
+import { type FrameworkRefusals, edgeOptions, guardEdges } from './core/httpEdges';
 import { registerI18nRoutes } from './i18n/routes';
+import { registerPollActivity } from './rooms/pollActivity';
 import { registerRoomRoutes } from './rooms/routes';
 
 function invalidJson(): Error & { statusCode: number } {
   return Object.assign(new Error('INVALID_REQUEST'), { statusCode: 400 });
 }
 
-// Refusals the framework makes before a route runs, in our own words: the only path
-// parameter of the API is a room code, and one that long cannot be a room.
-const FRAMEWORK_REFUSALS: Record<string, [number, string]> = {
+// The only path parameter of the API is a room code, and one that long cannot be a room.
+const FRAMEWORK_REFUSALS: FrameworkRefusals = {
   FST_ERR_MAX_PARAM_LENGTH: [404, 'ROOM_NOT_FOUND'],
 };
-
-/** Node's own refusals (oversized headers, a broken request line) come before any route. */
-function answerClientError(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, reason, code] =
-    error.code === 'HPE_HEADER_OVERFLOW'
-      ? [431, 'Request Header Fields Too Large', 'REQUEST_TOO_LARGE']
-      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, 'Request Timeout', 'REQUEST_TIMEOUT']
-        : [400, 'Bad Request', 'BAD_REQUEST'];
-  const body = JSON.stringify({ error: code });
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
-}
 
 export function buildApiServer(ctx: ServerContext): FastifyInstance {
   // Fastify's own logger stays off: the one request line below is written by us, so that
   // headers (and with them bearer tokens) can never reach the log.
   const app = Fastify({
-    logger: false,
+    ...edgeOptions(ctx.config.connections, FRAMEWORK_REFUSALS),
     bodyLimit: 64 * 1024,
-    clientErrorHandler: answerClientError,
-    frameworkErrors: (error, _request, reply: FastifyReply) => {
-      const [status, code] = FRAMEWORK_REFUSALS[error.code] ?? [400, 'BAD_REQUEST'];
-      reply.status(status).send({ error: code });
-    },
     ajv: {
       customOptions: {
         coerceTypes: false,
@@ -60,6 +36,8 @@ export function buildApiServer(ctx: ServerContext): FastifyInstance {
       },
     },
   });
+
+  guardEdges(app, ctx.config.connections);
 
   // The client sends "Content-Type: application/json" on every request, also on POSTs
   // without a body, so an empty body must read as no body rather than fail.
@@ -114,6 +92,7 @@ export function buildApiServer(ctx: ServerContext): FastifyInstance {
   registerAuthRoutes(app, ctx);
   registerDevRoutes(app, ctx);
   registerRoomRoutes(app, ctx);
+  registerPollActivity(app, ctx);
   registerGameRoutes(app, ctx);
   registerI18nRoutes(app);
   registerDictionaryRoutes(app);

@@ -5,6 +5,7 @@ import { buildApiServer } from './api';
 import { loadServerConfig } from './core/config';
 import type { ServerContext } from './core/context';
 import { openDatabase } from './db/database';
+import { startHousekeeping } from './housekeeping';
 import { createServerLog, startupNotice } from './serverLog';
 import { startSite } from './site/site';
 
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   const api = buildApiServer(ctx);
   await api.listen({ port: config.apiPort, host: config.host });
   const site = await startSite(ctx);
+  const stopHousekeeping = startHousekeeping(ctx);
 
   for (const line of startupNotice(config, serverLog.file)) console.log(line);
 
@@ -25,6 +27,7 @@ async function main(): Promise<void> {
   const close = async (signal: string) => {
     if (closing) return;
     closing = true;
+    stopHousekeeping();
     console.log(`${signal}: shutting down`);
     await Promise.allSettled([api.close(), Promise.resolve(site.close())]);
     db.close();

@@ -44,6 +44,8 @@ export interface RoomForm {
   wordsPerPlayer: number;
   automaticWords: number;
   reviewSeconds?: number;
+  /** Dictionary words without their explanations, for a language whose list has none. */
+  withoutExplanations?: boolean;
 }
 
 /** The room settings dialog from the signed-in home; returns the new room's code. */
@@ -57,6 +59,9 @@ export async function createRoom(phone: Phone, form: RoomForm): Promise<string> 
   await byId(page, 'room-settings-automaticWordsPerPlayer').fill(String(form.automaticWords));
   if (form.reviewSeconds !== undefined) {
     await byId(page, 'room-settings-wordReviewSeconds').fill(String(form.reviewSeconds));
+  }
+  if (form.withoutExplanations) {
+    await byId(page, 'room-settings-without-explanation').click();
   }
   await byId(page, 'room-settings-create').click();
   return roomCodeOnScreen(page);

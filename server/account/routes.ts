@@ -7,6 +7,7 @@ import { type VerifiedIdentity, signingKeys, verifyIdentityToken } from '../auth
 import { requireIdentityOwner, signInWithIdentity } from '../auth/signIn';
 import { type AuthProvider, renameUser, toUserRecord } from '../auth/users';
 
+import { createRateLimit } from '../core/rateLimit';
 import { deleteAccount } from './accountDeletion';
 
 const TOKEN = { type: 'string', minLength: 1, maxLength: 8192 } as const;
@@ -32,9 +33,26 @@ interface DeletionBody {
   languageCode?: string;
 }
 
+// A sign-in may be retried with the same token under another nickname after a clash; a
+// player signs in on a few devices. Anything beyond mints bearer tokens for nothing.
+const SIGN_INS_PER_TOKEN_PER_MINUTE = 5;
+const SIGN_INS_PER_USER_PER_MINUTE = 10;
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const verify = (provider: AuthProvider, token: string): VerifiedIdentity =>
     verifyIdentityToken(signingKeys(ctx.config), provider, token, ctx.now());
+  const perToken = createRateLimit(SIGN_INS_PER_TOKEN_PER_MINUTE, 60_000, ctx.now);
+  const perUser = createRateLimit(SIGN_INS_PER_USER_PER_MINUTE, 60_000, ctx.now);
+  /** Signs in with a verified token, within the limits per token and per account. */
+  const signIn = (token: string, identity: VerifiedIdentity, nickname: string | undefined) => {
+    // The signature names the token; one account is one provider's subject.
+    const tokenKey = token.slice(token.lastIndexOf('.') + 1);
+    const userKey = `${identity.provider}:${identity.subject}`;
+    if (!perToken.allow(tokenKey) || !perUser.allow(userKey)) {
+      throw new ApiError(429, 'TOO_MANY_SIGN_INS');
+    }
+    return signInWithIdentity(ctx, identity, nickname);
+  };
 
   app.get('/auth/config', async () => ({ googleClientId: ctx.config.googleClientId }));
 
@@ -49,8 +67,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
         },
       },
     },
-    async (request) =>
-      signInWithIdentity(ctx, verify('google', request.body.idToken), request.body.nickname),
+    async (request) => {
+      const { idToken, nickname } = request.body;
+      return signIn(idToken, verify('google', idToken), nickname);
+    },
   );
 
   app.post<{ Body: AppleBody }>(
@@ -70,9 +90,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       },
     },
     async (request) => {
-      const identity = verify('apple', request.body.identityToken);
+      const { identityToken } = request.body;
+      const identity = verify('apple', identityToken);
       const name = request.body.displayName?.trim() || identity.name;
-      return signInWithIdentity(ctx, { ...identity, name }, request.body.nickname);
+      return signIn(identityToken, { ...identity, name }, request.body.nickname);
     },
   );
 

@@ -1,4 +1,5 @@
 import { call, signUp, startTestServer, type TestServer } from '../testing/harness';
+import { NEW_SESSIONS_PER_ADDRESS_PER_DAY } from './routes';
 
 describe('the usage heartbeat', () => {
   let server: TestServer;
@@ -96,5 +97,37 @@ describe('the usage heartbeat', () => {
 
     server.clock.advance(60_000);
     expect((await beat()).status).toBe(204);
+  });
+
+  it('limits one installation to a few heartbeats a minute, whatever its sessions', async () => {
+    const statuses: number[] = [];
+    for (let index = 0; index < 8; index += 1) {
+      statuses.push((await beat({ ...heartbeat, sessionKey: `session-${index}` })).status);
+    }
+    expect(statuses).toEqual([204, 204, 204, 204, 429, 429, 429, 429]);
+    expect((await beat({ ...heartbeat, installationId: 'installation-other' })).status).toBe(204);
+  });
+
+  it('caps the new rows one address adds in a day, and still counts the known sessions', async () => {
+    let accepted = 0;
+    for (let minute = 0; minute < 15; minute += 1) {
+      for (let index = 0; index < 10; index += 1) {
+        const result = await beat({
+          ...heartbeat,
+          installationId: `installation-${minute}-${index}`,
+        });
+        if (result.status === 204) accepted += 1;
+        else expect(result.body).toEqual({ error: 'TOO_MANY_HEARTBEATS' });
+      }
+      server.clock.advance(60_000);
+    }
+    expect(accepted).toBe(NEW_SESSIONS_PER_ADDRESS_PER_DAY);
+    expect(recorded()).toHaveLength(NEW_SESSIONS_PER_ADDRESS_PER_DAY);
+    expect((await beat({ ...heartbeat, installationId: 'installation-0-0' })).status).toBe(204);
+
+    server.clock.advance(24 * 60 * 60 * 1000);
+    expect((await beat({ ...heartbeat, installationId: 'installation-next-day' })).status).toBe(
+      204,
+    );
   });
 });

@@ -1,13 +1,20 @@
 import { createHash } from 'node:crypto';
 
-import { call, devIdentityToken, signInWith, signUp, startTestServer } from '../testing/harness';
+import {
+  call,
+  createRoomWithPlayers,
+  devIdentityToken,
+  signInWith,
+  signUp,
+  startTestServer,
+} from '../testing/harness';
 import { createIdentityToken } from './identityTokens';
 import { serverForEachTest } from '../testing/serverPerTest';
 
 const server = serverForEachTest();
 
 function forgedToken(
-  overrides: { secret?: string; clientId?: string },
+  overrides: { secret?: string; clientId?: string; issuedAtMs?: number },
   provider: 'google' | 'apple',
 ) {
   return createIdentityToken(
@@ -17,8 +24,14 @@ function forgedToken(
     },
     provider,
     { email: 'mallory@example.com', name: 'Mallory' },
-    server.clock.now(),
+    overrides.issuedAtMs ?? server.clock.now(),
   );
+}
+
+/** The same token with its signature written in another base64 form. */
+function reencodedSignature(token: string, encode: (signature: Buffer) => string): string {
+  const [header, claims, signature] = token.split('.');
+  return `${header}.${claims}.${encode(Buffer.from(signature, 'base64url'))}`;
 }
 
 describe('sign-in', () => {
@@ -83,11 +96,27 @@ describe('sign-in', () => {
     ['an Apple token at the Google door', () => forgedToken({}, 'apple'), 'google'],
     ['a Google token at the Apple door', () => forgedToken({}, 'google'), 'apple'],
     ['text that is no token', () => 'not.a.token', 'google'],
+    ['a padded signature', () => `${forgedToken({}, 'google')}=`, 'google'],
+    [
+      'a signature in the + and / alphabet with padding',
+      () => reencodedSignature(forgedToken({}, 'google'), (bytes) => bytes.toString('base64')),
+      'google',
+    ],
+    [
+      'an issue time five minutes ahead of the clock',
+      () => forgedToken({ issuedAtMs: server.clock.now() + 5 * 60_000 }, 'google'),
+      'google',
+    ],
   ])('refuses an identity token with %s', async (_case, makeToken, door) => {
     const body =
       door === 'google' ? { idToken: makeToken() } : { identityToken: makeToken(), nonce: 'n' };
     const result = await call(server, 'POST', `/auth/${door}`, { body });
     expect(result).toEqual({ status: 401, body: { error: 'INVALID_IDENTITY_TOKEN' } });
+  });
+
+  it('accepts an issue time a few seconds ahead, as a provider with a fast clock gives', async () => {
+    const idToken = forgedToken({ issuedAtMs: server.clock.now() + 20_000 }, 'google');
+    expect((await call(server, 'POST', '/auth/google', { body: { idToken } })).status).toBe(200);
   });
 
   it('refuses an identity token older than ten minutes', async () => {
@@ -97,6 +126,30 @@ describe('sign-in', () => {
     server.clock.advance(60 * 1000);
     const stale = await call(server, 'POST', '/auth/google', { body: { idToken } });
     expect(stale).toEqual({ status: 401, body: { error: 'INVALID_IDENTITY_TOKEN' } });
+  });
+
+  it.each([
+    ['one identity token replayed', 5, () => devIdentityToken(server, 'google', 'rep@example.com')],
+    ['fresh identity tokens of one account', 10, undefined],
+  ])('answers TOO_MANY_SIGN_INS to %s beyond %i sign-ins a minute', async (_case, limit, same) => {
+    const replayed = same ? await same() : undefined;
+    const signIn = async () => {
+      // Tokens minted within one second are equal; a second apart they are not.
+      server.clock.advance(1000);
+      const idToken =
+        replayed ?? (await devIdentityToken(server, 'google', 'many@example.com', 'Many'));
+      return call(server, 'POST', '/auth/google', { body: { idToken } });
+    };
+    const statuses: number[] = [];
+    for (let index = 0; index < limit + 2; index += 1) statuses.push((await signIn()).status);
+    expect(statuses).toEqual([...Array(limit).fill(200), 429, 429]);
+    expect((await signIn()).body).toEqual({ error: 'TOO_MANY_SIGN_INS' });
+    expect(server.ctx.db.prepare('SELECT COUNT(*) AS count FROM auth_tokens').get()).toEqual({
+      count: limit,
+    });
+
+    server.clock.advance(60_000);
+    expect((await signIn()).status).toBe(200);
   });
 
   it('answers 404 for the local sign-in routes when they are turned off', async () => {
@@ -155,6 +208,28 @@ describe('nickname change', () => {
   });
 });
 
+describe('a nickname change in an open room', () => {
+  it('shows the new name there, so that a newcomer with the old name is the only one with it', async () => {
+    const room = await createRoomWithPlayers(server, 2);
+    const [, renamed] = room.players;
+    const before = await call(server, 'GET', `/rooms/${room.code}`);
+    await call(server, 'PATCH', '/auth/me/nickname', {
+      token: renamed.token,
+      body: { nickname: 'Renamed Guest' },
+    });
+    const impostor = await signUp(server, renamed.user.nickname);
+    await call(server, 'POST', `/rooms/${room.code}/join`, {
+      token: impostor.token,
+      body: { userId: impostor.user.id },
+    });
+
+    const after = await call(server, 'GET', `/rooms/${room.code}`);
+    const names = after.body.players.map((player: { nickname: string }) => player.nickname);
+    expect(before.body.players[1].nickname).toBe(renamed.user.nickname);
+    expect(names).toEqual([room.host.user.nickname, 'Renamed Guest', renamed.user.nickname]);
+  });
+});
+
 describe('look-alike and invisible nicknames', () => {
   it.each([
     ['a trailing zero-width space', 'alice\u200b', 'alice'],
@@ -162,6 +237,13 @@ describe('look-alike and invisible nicknames', () => {
     ['Cyrillic look-alikes only', '\u0410\u0421\u0415', 'ace'],
     ['another letter case of a Cyrillic look-alike', 'ALICE', '\u0430lice'],
     ['a decomposed accent', 'Jose\u0301', 'José'],
+    ['a Greek capital Alpha', '\u0391lice', 'alice'],
+    ['fullwidth letters', '\uff2d\uff41\uff52\uff4b\uff4f', 'Marko'],
+    ['a capital I for each l', 'BiII', 'Bill'],
+    ['a dotless ı', 'M\u0131lan', 'Milan'],
+    ['the ﬁ ligature', '\ufb01lip', 'Filip'],
+    ['a zero for an O', 'B0B', 'Bob'],
+    ['a variation selector at the end', 'Marko\ufe0f', 'Marko'],
   ])('refuses %s beside a taken nickname', async (_case, nickname, taken) => {
     await signUp(server, taken);
     const result = await call(server, 'POST', '/dev/users', { body: { nickname } });
@@ -176,6 +258,17 @@ describe('look-alike and invisible nicknames', () => {
     ['a line separator', 'ab\u2028cd'],
     ['a left-to-right mark', 'ab\u200e'],
     ['one letter padded with invisible joiners', '\u2060a\ufeff'],
+    ['Hangul fillers only', '\u3164\u3164'],
+    ['the Hangul choseong and jungseong fillers', '\u115f\u1160'],
+    ['halfwidth Hangul fillers', '\uffa0\uffa0'],
+    ['blank braille cells', '\u2800\u2800'],
+    ['a filler between letters', 'Ana\u3164Maria'],
+    ['combining marks alone', '\u0301\u0301\u0301'],
+    ['variation selectors alone', '\ufe0f\ufe0f'],
+    ['private-use characters', '\ue000\ue001'],
+    ['an unassigned code point', 'ab\u0378'],
+    ['a lone surrogate', 'Ana\ud800'],
+    ['no letter or digit', '!?!'],
   ])('refuses a nickname with %s', async (_case, nickname) => {
     const { token } = await signUp(server, 'Renamed');
     const renamed = await call(server, 'PATCH', '/auth/me/nickname', { token, body: { nickname } });
@@ -188,11 +281,26 @@ describe('look-alike and invisible nicknames', () => {
     ['a name in Serbian Cyrillic', 'Јован Јовановић', 'Јован Јовановић'],
     ['a name with a decomposed accent, stored composed', 'Jose\u0301', 'José'],
     ['a name with zero-width padding, stored without it', '\u200bMilica\u200b', 'Milica'],
+    ['a name with an emoji and its variation selector', 'Ana \u2764\ufe0f', 'Ana \u2764\ufe0f'],
   ])('keeps %s', async (_case, nickname, stored) => {
     const { token } = await signUp(server, 'Renamed');
     const renamed = await call(server, 'PATCH', '/auth/me/nickname', { token, body: { nickname } });
     expect(renamed.status).toBe(200);
     expect(renamed.body.user.nickname).toBe(stored);
+  });
+});
+
+describe('names in Cyrillic and Latin', () => {
+  it.each([
+    ['Марко', 'Marko'],
+    ['Marko', 'Марко'],
+    ['Јован', 'Jovan'],
+    ['Čedo', 'Cedo'],
+  ])('keeps "%s" and "%s" as two names', async (first, second) => {
+    await signUp(server, first);
+    const result = await call(server, 'POST', '/dev/users', { body: { nickname: second } });
+    expect(result.status).toBe(200);
+    expect(result.body.user.nickname).toBe(second);
   });
 });
 

@@ -6,6 +6,9 @@ import { prepared } from '../db/database';
 import { type UserRow, findUserById } from './users';
 
 const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+// Sessions one user keeps at once (phones, browsers, local player windows); signing in
+// again beyond that ends the oldest, so the table grows with players, not with sign-ins.
+export const SESSIONS_PER_USER = 20;
 
 function hashToken(token: string): string {
   return hash('sha256', token, 'hex');
@@ -19,6 +22,12 @@ export function issueBearerToken(ctx: ServerContext, userId: string): string {
     ctx.db,
     'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(hashToken(token), userId, now, now + TOKEN_LIFETIME_MS);
+  prepared(
+    ctx.db,
+    `DELETE FROM auth_tokens WHERE user_id = ? AND token_hash NOT IN (
+       SELECT token_hash FROM auth_tokens WHERE user_id = ?
+       ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  ).run(userId, userId, SESSIONS_PER_USER);
   return token;
 }
 

@@ -7,6 +7,10 @@ import type { AuthProvider } from './users';
 // signed with the server's secret, so that every check of a real sign-in still applies.
 
 const LIFETIME_SECONDS = 10 * 60;
+// Clocks of a phone and of the provider may differ a little; more than this is refused.
+const CLOCK_SKEW_SECONDS = 60;
+// Each part of a compact token is unpadded base64url; the decoder alone would accept more.
+const TOKEN_PART = /^[A-Za-z0-9_-]+$/;
 
 export const ISSUERS: Record<AuthProvider, string> = {
   google: 'kalvora-local-google',
@@ -78,7 +82,7 @@ function parseClaims(encoded: string): Partial<IdentityClaims> | undefined {
   }
 }
 
-/** Checks signature, audience, issuer and expiry; refuses with INVALID_IDENTITY_TOKEN. */
+/** Checks encoding, signature, audience, issuer, issue time and expiry; refuses with INVALID_IDENTITY_TOKEN. */
 export function verifyIdentityToken(
   keys: SigningKeys,
   provider: AuthProvider,
@@ -86,8 +90,15 @@ export function verifyIdentityToken(
   nowMs: number,
 ): VerifiedIdentity {
   const refuse = () => new ApiError(401, 'INVALID_IDENTITY_TOKEN');
-  const [header, body, signature, ...rest] = token.split('.');
-  if (header !== HEADER || body === undefined || signature === undefined || rest.length > 0) {
+  const parts = token.split('.');
+  const [header, body, signature] = parts;
+  if (
+    parts.length !== 3 ||
+    header !== HEADER ||
+    body === undefined ||
+    signature === undefined ||
+    !parts.every((part) => TOKEN_PART.test(part))
+  ) {
     throw refuse();
   }
   const expected = sign(keys.secret, `${header}.${body}`);
@@ -101,7 +112,10 @@ export function verifyIdentityToken(
     typeof claims.sub !== 'string' ||
     typeof claims.email !== 'string' ||
     typeof claims.exp !== 'number' ||
-    claims.exp * 1000 <= nowMs
+    typeof claims.iat !== 'number' ||
+    claims.exp * 1000 <= nowMs ||
+    (claims.iat - CLOCK_SKEW_SECONDS) * 1000 > nowMs ||
+    claims.exp - claims.iat > LIFETIME_SECONDS
   ) {
     throw refuse();
   }

@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
-import { foldLookAlikes, visibleText } from '../core/visibleText';
+import { nicknameCaseKey, nicknameShapeKey } from '../core/nicknameFold';
+import { visibleText } from '../core/visibleText';
 
 export type AuthProvider = 'google' | 'apple';
 
@@ -47,15 +48,13 @@ export function cleanNickname(nickname: string): string {
   return text;
 }
 
-// Uniqueness ignores letter case and look-alike letters.
-const nicknameKey = foldLookAlikes;
-
+// Uniqueness ignores letter case and look-alike letters; either fold equal is a clash.
 function assertNicknameFree(ctx: ServerContext, nickname: string, exceptUserId: string | null) {
-  const owner = prepared<[string], { id: string }>(
+  const owners = prepared<[string, string], { id: string }>(
     ctx.db,
-    'SELECT id FROM users WHERE nickname_key = ?',
-  ).get(nicknameKey(nickname));
-  if (owner && owner.id !== exceptUserId) throw new ApiError(409, 'NICKNAME_TAKEN');
+    'SELECT id FROM users WHERE nickname_key = ? OR nickname_shape_key = ?',
+  ).all(nicknameCaseKey(nickname), nicknameShapeKey(nickname));
+  if (owners.some((owner) => owner.id !== exceptUserId)) throw new ApiError(409, 'NICKNAME_TAKEN');
 }
 
 export function findUserById(ctx: ServerContext, id: string): UserRow | undefined {
@@ -83,12 +82,14 @@ export function createUser(ctx: ServerContext, input: NewUser): UserRow {
   };
   prepared(
     ctx.db,
-    `INSERT INTO users (id, nickname, nickname_key, display_name, email, auth_provider, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO users (id, nickname, nickname_key, nickname_shape_key, display_name, email,
+                        auth_provider, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     user.id,
     user.nickname,
-    nicknameKey(nickname),
+    nicknameCaseKey(nickname),
+    nicknameShapeKey(nickname),
     user.display_name,
     user.email,
     user.auth_provider,
@@ -99,13 +100,20 @@ export function createUser(ctx: ServerContext, input: NewUser): UserRow {
 
 export function renameUser(ctx: ServerContext, userId: string, nickname: string): UserRow {
   const cleaned = cleanNickname(nickname);
-  assertNicknameFree(ctx, cleaned, userId);
-  prepared(ctx.db, 'UPDATE users SET nickname = ?, nickname_key = ? WHERE id = ?').run(
-    cleaned,
-    nicknameKey(cleaned),
-    userId,
-  );
-  const user = findUserById(ctx, userId);
-  if (!user) throw new ApiError(404, 'USER_NOT_FOUND');
-  return user;
+  return ctx.db.transaction(() => {
+    assertNicknameFree(ctx, cleaned, userId);
+    prepared(
+      ctx.db,
+      'UPDATE users SET nickname = ?, nickname_key = ?, nickname_shape_key = ? WHERE id = ?',
+    ).run(cleaned, nicknameCaseKey(cleaned), nicknameShapeKey(cleaned), userId);
+    // Open rooms show the new name at once, so that nobody can take the old one and pass for them.
+    prepared(
+      ctx.db,
+      `UPDATE players SET nickname = ?
+       WHERE user_id = ? AND room_id IN (SELECT id FROM rooms WHERE status <> 'finished')`,
+    ).run(cleaned, userId);
+    const user = findUserById(ctx, userId);
+    if (!user) throw new ApiError(404, 'USER_NOT_FOUND');
+    return user;
+  })();
 }

@@ -5,6 +5,7 @@ import type { Server } from 'node:http';
 import path from 'node:path';
 
 import { buildApiServer } from '../api';
+import { DEFAULT_CONNECTION_LIMITS } from '../core/config';
 import { createConsoleLog, type ServerContext } from '../core/context';
 import { openDatabase } from '../db/database';
 import { makeTestConfig } from '../testing/harness';
@@ -17,7 +18,12 @@ async function main(): Promise<void> {
   const db = openDatabase(path.join(dataDir, 'bench.sqlite'));
   const ctx: ServerContext = {
     db,
-    config: makeTestConfig({ dataDir, devSignIn: true }),
+    // Every simulated phone comes from the loopback address, so its cap is lifted here.
+    config: makeTestConfig({
+      dataDir,
+      devSignIn: true,
+      connections: { ...DEFAULT_CONNECTION_LIMITS, maxPerAddress: Number.MAX_SAFE_INTEGER },
+    }),
     now: Date.now,
     // Lines are built as in production but not written, so the terminal does not set the pace.
     log: createConsoleLog(() => {}),

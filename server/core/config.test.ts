@@ -34,6 +34,13 @@ describe('server settings', () => {
       releaseBuild: 56,
       requestLog: 'terminal',
       webBuildDir: path.resolve(__dirname, '..', '..', 'dist'),
+      connections: {
+        idleSeconds: 30,
+        headersSeconds: 10,
+        requestSeconds: 15,
+        keepAliveSeconds: 10,
+        maxPerAddress: 64,
+      },
       countdownLead: {
         marginMs: 300,
         turnWaitingPollMs: 500,
@@ -42,6 +49,32 @@ describe('server settings', () => {
         playPollMs: 1000,
       },
     });
+  });
+
+  it('reads the time-outs and the cap of connections per address', () => {
+    const config = loadServerConfig({
+      KALVORA_DATA_DIR: dataDir,
+      KALVORA_IDLE_TIMEOUT_SECONDS: '5',
+      KALVORA_HEADERS_TIMEOUT_SECONDS: '0.5',
+      KALVORA_REQUEST_TIMEOUT_SECONDS: '2',
+      KALVORA_KEEP_ALIVE_TIMEOUT_SECONDS: '3',
+      KALVORA_MAX_CONNECTIONS_PER_ADDRESS: '8',
+    });
+    expect(config.connections).toEqual({
+      idleSeconds: 5,
+      headersSeconds: 0.5,
+      requestSeconds: 2,
+      keepAliveSeconds: 3,
+      maxPerAddress: 8,
+    });
+  });
+
+  it.each([
+    [{ KALVORA_IDLE_TIMEOUT_SECONDS: '0' }, 'KALVORA_IDLE_TIMEOUT_SECONDS'],
+    [{ KALVORA_MAX_CONNECTIONS_PER_ADDRESS: 'many' }, 'KALVORA_MAX_CONNECTIONS_PER_ADDRESS'],
+    [{ KALVORA_HEADERS_TIMEOUT_SECONDS: '20' }, 'KALVORA_HEADERS_TIMEOUT_SECONDS'],
+  ])('refuses the connection setting %p', (env, name) => {
+    expect(() => loadServerConfig({ KALVORA_DATA_DIR: dataDir, ...env })).toThrow(name);
   });
 
   it('serves the web build of another folder when told so', () => {

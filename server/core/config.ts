@@ -21,8 +21,31 @@ export interface ServerConfig {
   requestLog: 'terminal' | 'file';
   /** The client's web export that the site serves. */
   webBuildDir: string;
+  connections: ConnectionLimits;
   countdownLead: CountdownLeadSettings;
 }
+
+/** How long a socket may sit idle or half-sent, in seconds, and how many one address may hold. */
+export interface ConnectionLimits {
+  /** No byte either way for this long closes the socket. */
+  idleSeconds: number;
+  /** The request line and headers must have arrived by then. */
+  headersSeconds: number;
+  /** The whole request, body included, must have arrived by then. */
+  requestSeconds: number;
+  /** A kept-alive socket waits this long for the next request. */
+  keepAliveSeconds: number;
+  maxPerAddress: number;
+}
+
+// Phones poll at least every 5 s over a kept-alive socket; four local players share one address.
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  idleSeconds: 30,
+  headersSeconds: 10,
+  requestSeconds: 15,
+  keepAliveSeconds: 10,
+  maxPerAddress: 64,
+};
 
 /**
  * What a turn's countdown waits for before its "3": the poll interval of each phase the
@@ -78,6 +101,53 @@ function listSetting(env: Env, name: string): string[] | undefined {
     ?.split(',')
     .map((item) => item.trim())
     .filter((item) => item.length > 0);
+}
+
+function positiveSetting(env: Env, name: string, fallback: number): number {
+  const value = setting(env, name);
+  if (value === undefined) return fallback;
+  const number = Number(value);
+  if (!Number.isFinite(number) || number <= 0) {
+    throw new Error(`${name} must be a positive number, got "${value}"`);
+  }
+  return number;
+}
+
+function connectionLimits(env: Env): ConnectionLimits {
+  const limits = {
+    idleSeconds: positiveSetting(
+      env,
+      'KALVORA_IDLE_TIMEOUT_SECONDS',
+      DEFAULT_CONNECTION_LIMITS.idleSeconds,
+    ),
+    headersSeconds: positiveSetting(
+      env,
+      'KALVORA_HEADERS_TIMEOUT_SECONDS',
+      DEFAULT_CONNECTION_LIMITS.headersSeconds,
+    ),
+    requestSeconds: positiveSetting(
+      env,
+      'KALVORA_REQUEST_TIMEOUT_SECONDS',
+      DEFAULT_CONNECTION_LIMITS.requestSeconds,
+    ),
+    keepAliveSeconds: positiveSetting(
+      env,
+      'KALVORA_KEEP_ALIVE_TIMEOUT_SECONDS',
+      DEFAULT_CONNECTION_LIMITS.keepAliveSeconds,
+    ),
+    maxPerAddress: Math.floor(
+      positiveSetting(
+        env,
+        'KALVORA_MAX_CONNECTIONS_PER_ADDRESS',
+        DEFAULT_CONNECTION_LIMITS.maxPerAddress,
+      ),
+    ),
+  };
+  // Node refuses a headers time-out longer than the request time-out.
+  if (limits.headersSeconds > limits.requestSeconds) {
+    throw new Error('KALVORA_HEADERS_TIMEOUT_SECONDS must not exceed the request time-out');
+  }
+  return limits;
 }
 
 /** A margin in milliseconds: phones on a slow network need a larger one than one machine. */
@@ -157,6 +227,7 @@ export function loadServerConfig(env: Env = process.env): ServerConfig {
     releaseBuild,
     requestLog,
     webBuildDir: path.resolve(setting(env, 'KALVORA_WEB_BUILD_DIR') ?? DEFAULT_WEB_BUILD_DIR),
+    connections: connectionLimits(env),
     countdownLead: {
       ...DEFAULT_COUNTDOWN_LEAD,
       marginMs: marginSetting(env, 'KALVORA_COUNTDOWN_MARGIN_MS', DEFAULT_COUNTDOWN_LEAD.marginMs),

@@ -1,46 +1,27 @@
 // Names and words are compared and shown as people see them: composed accents, no
-// invisible characters, nothing that reorders or breaks the line.
+// invisible characters, nothing that reorders or breaks the line, and something to read.
 
 // Zero-width characters that only pad text invisibly; they are dropped.
 const INVISIBLE_PADDING = /[\u200B-\u200D\u2060\uFEFF]/g;
-// Controls, format characters (bidi overrides and marks among them) and line separators.
-const REFUSED = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+// Letters and symbols that draw as blank space: Hangul fillers and the blank braille cell.
+export const BLANK_LOOKING = /[\u115F\u1160\u3164\uFFA0\u2800]/u;
+// Variation selectors choose the drawing of the character before them (an emoji's colour).
+const VARIATION_SELECTORS = /[\uFE00-\uFE0F]/g;
+// Controls, format characters (bidi overrides and marks among them), line separators, lone
+// surrogates, private-use and unassigned code points, and characters meant to draw nothing.
+const REFUSED =
+  /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}\p{Co}\p{Cn}\p{Default_Ignorable_Code_Point}\u2800]/u;
+const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 
-/** The text composed, without padding and trimmed; null when it holds a refused character. */
+/**
+ * The text composed, without padding and trimmed: '' when nothing is left, null when it
+ * holds a refused character or nothing readable (marks or selectors alone, only punctuation).
+ */
 export function visibleText(raw: string): string | null {
   const text = raw.normalize('NFC').replace(INVISIBLE_PADDING, '');
   // Spaces and tabs at the ends are trimmed, not refused.
   const trimmed = text.trim();
-  return REFUSED.test(trimmed) ? null : trimmed;
-}
-
-// Cyrillic letters drawn like Latin ones, in either letter case, so that a name spelt
-// with them cannot pass for another.
-const CYRILLIC_LOOK_ALIKES: Record<string, string> = {
-  а: 'a',
-  в: 'b',
-  е: 'e',
-  ѕ: 's',
-  і: 'i',
-  ј: 'j',
-  к: 'k',
-  м: 'm',
-  н: 'h',
-  о: 'o',
-  р: 'p',
-  с: 'c',
-  т: 't',
-  у: 'y',
-  х: 'x',
-  ԁ: 'd',
-  ԛ: 'q',
-  ԝ: 'w',
-};
-const CYRILLIC_LETTER = /[\u0400-\u052F]/g;
-
-/** The form of a visible text in which two that look the same are equal. */
-export function foldLookAlikes(text: string): string {
-  return text
-    .toLocaleLowerCase('en-US')
-    .replace(CYRILLIC_LETTER, (letter) => CYRILLIC_LOOK_ALIKES[letter] ?? letter);
+  if (trimmed === '') return '';
+  if (REFUSED.test(trimmed.replace(VARIATION_SELECTORS, ''))) return null;
+  return LETTER_OR_DIGIT.test(trimmed) ? trimmed : null;
 }

@@ -2,6 +2,8 @@ import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { nicknameCaseKey, nicknameShapeKey } from '../core/nicknameFold';
+
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 const MIGRATION_FILE = /^(\d+)_[\w-]+\.sql$/;
 
@@ -57,6 +59,13 @@ export function openDatabase(file: string, migrationsDir: string = MIGRATIONS_DI
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // The nickname folds, for the migration that fills them in for existing accounts.
+  db.function('fold_nickname_case', { deterministic: true }, (text) =>
+    nicknameCaseKey(String(text)),
+  );
+  db.function('fold_nickname_shape', { deterministic: true }, (text) =>
+    nicknameShapeKey(String(text)),
+  );
   runMigrations(db, migrationsDir);
   return db;
 }

@@ -80,6 +80,15 @@ function submittedWordLists(
     }));
 }
 
+/** The players who were in the room when its match started; only they have a results row. */
+function playersAtStart(ctx: ServerContext, roomId: string): Set<number> {
+  const rows = prepared<[string], { id: number }>(
+    ctx.db,
+    'SELECT id FROM players WHERE room_id = ? AND at_start = 1',
+  ).all(roomId);
+  return new Set(rows.map((row) => row.id));
+}
+
 export function buildResults(ctx: ServerContext, room: RoomRow): RoomResults {
   if (room.status !== 'finished') throw new ApiError(409, 'ROOM_NOT_FINISHED');
   const players = listPlayers(ctx, room.id);
@@ -93,28 +102,31 @@ export function buildResults(ctx: ServerContext, room: RoomRow): RoomResults {
     tallyGuesses(ctx.db, room.id, LAST_GAME).pointsByTeam,
   );
   const words = typedWords(ctx, room.id);
+  const atStart = playersAtStart(ctx, room.id);
 
   return {
     room: toRoomRecord(room),
     players: players.map(toPlayerRecord),
     winners: winnersOf(teamResults, room.game_format === 'training'),
     teamResults,
-    playerResults: seated.map(({ row, teamNumber }) => {
-      const tally = tallies.get(row.id);
-      const guessed = tally?.guessed_words ?? 0;
-      return {
-        id: row.id,
-        user_id: row.user_id,
-        nickname: row.nickname,
-        team_number: teamNumber,
-        guessed_words: guessed,
-        game_1_words: tally?.game_1_words ?? 0,
-        game_2_words: tally?.game_2_words ?? 0,
-        game_3_words: tally?.game_3_words ?? 0,
-        avg_seconds_elapsed:
-          guessed === 0 ? 0 : roundToTenth((tally?.guess_ms ?? 0) / guessed / 1000),
-      };
-    }),
+    playerResults: seated
+      .filter(({ row }) => atStart.has(row.id))
+      .map(({ row, teamNumber }) => {
+        const tally = tallies.get(row.id);
+        const guessed = tally?.guessed_words ?? 0;
+        return {
+          id: row.id,
+          user_id: row.user_id,
+          nickname: row.nickname,
+          team_number: teamNumber,
+          guessed_words: guessed,
+          game_1_words: tally?.game_1_words ?? 0,
+          game_2_words: tally?.game_2_words ?? 0,
+          game_3_words: tally?.game_3_words ?? 0,
+          avg_seconds_elapsed:
+            guessed === 0 ? 0 : roundToTenth((tally?.guess_ms ?? 0) / guessed / 1000),
+        };
+      }),
     submittedWords: submittedWordLists(seated, players, words),
     disputedWords: disputedWords(ctx.db, room.id),
   };

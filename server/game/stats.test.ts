@@ -114,4 +114,24 @@ describe('personal statistics', () => {
       }
     },
   );
+
+  it('leave out players seated with the teams who left before the start, and give them no results row', async () => {
+    const leavers = await signUpMany(server, 2, 'Seated leaver');
+    const room = await startPlayingRoom(server, { typedWords: 1, startLeavers: leavers });
+    await playToTheEnd(server, room);
+
+    const results = (await call(server, 'GET', `/rooms/${room.code}/results`)).body;
+    const rowsOf = results.playerResults.map((entry: { user_id: string }) => entry.user_id);
+    expect(rowsOf.sort()).toEqual(room.users.map((user) => user.user.id).sort());
+    for (const leaver of leavers) {
+      expect((await statsOf(leaver)).completedMatches).toBe(0);
+      expect((await statsOf(leaver)).bestPartner).toBeNull();
+    }
+    for (const user of room.users) {
+      expect((await statsOf(user)).completedMatches).toBe(1);
+      expect(leavers.map((leaver) => leaver.user.nickname)).not.toContain(
+        (await statsOf(user)).bestPartner?.nickname,
+      );
+    }
+  });
 });

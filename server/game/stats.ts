@@ -1,5 +1,5 @@
-// Personal statistics over the completed matches the user had a seat in when they started
-// (interrupted ones, and lobbies left before the start, do not count).
+// Personal statistics over the completed matches the user was in when they started
+// (interrupted ones, and rooms left before the start, do not count).
 import type { ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { type PartnerTally, pickBestPartner, roundToTenth } from './scoring';
@@ -16,7 +16,7 @@ const MY_MATCHES = `
     SELECT p.id AS player_id, p.room_id, p.team_number, r.game_format
     FROM players p JOIN rooms r ON r.id = p.room_id
     WHERE p.user_id = ? AND r.status = 'finished' AND r.finish_reason = 'completed'
-      AND p.player_number IS NOT NULL
+      AND p.at_start = 1
   ),
   guessed AS (
     SELECT player_id, COUNT(*) AS words FROM match_draws
@@ -47,7 +47,7 @@ function partnerTallies(ctx: ServerContext, userId: string): PartnerTally[] {
             SUM(COALESCE(gm.words, 0) + COALESCE(gq.words, 0)) AS sharedGuessedWords
      FROM mine m
      JOIN players q ON q.room_id = m.room_id AND q.id <> m.player_id
-                   AND q.player_number IS NOT NULL
+                   AND q.at_start = 1
                    AND (m.game_format = 'training' OR q.team_number = m.team_number)
      JOIN users u ON u.id = q.user_id
      LEFT JOIN guessed gm ON gm.player_id = m.player_id

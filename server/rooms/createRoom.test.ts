@@ -1,6 +1,7 @@
 import { call, createRoomWithPlayers, hostMove, signUp, leaveRoom } from '../testing/harness';
 import { startPlayingRoom } from '../testing/match';
 import { serverForEachTest } from '../testing/serverPerTest';
+import { MAX_PLAYERS_PER_ROOM } from './roomService';
 
 const server = serverForEachTest();
 
@@ -146,6 +147,41 @@ describe('creating a room', () => {
     [{ gameFormat: 'training' }],
   ])('accepts the limits %j', async (settings) => {
     expect((await createAs(settings)).status).toBe(200);
+  });
+});
+
+describe('bounds on rooms', () => {
+  it('lets one user create a few rooms a minute and answers TOO_MANY_ROOMS beyond', async () => {
+    const host = await signUp(server, 'Busy host');
+    const create = (user = host) =>
+      call(server, 'POST', '/rooms', { token: user.token, body: { hostUserId: user.user.id } });
+    const statuses: number[] = [];
+    for (let index = 0; index < 7; index += 1) statuses.push((await create()).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429, 429]);
+    expect((await create()).body).toEqual({ error: 'TOO_MANY_ROOMS' });
+    expect((await create(await signUp(server, 'Other host'))).status).toBe(200);
+
+    server.clock.advance(60_000);
+    expect((await create()).status).toBe(200);
+  });
+
+  it('lets no newcomer into a room of 30 players, but lets one of them back in', async () => {
+    const room = await createRoomWithPlayers(server, MAX_PLAYERS_PER_ROOM);
+    const answer = await call(server, 'GET', `/rooms/${room.code}`);
+    expect(answer.body.players).toHaveLength(MAX_PLAYERS_PER_ROOM);
+
+    const late = await signUp(server, 'Late guest');
+    const join = (user: typeof late) =>
+      call(server, 'POST', `/rooms/${room.code}/join`, {
+        token: user.token,
+        body: { userId: user.user.id },
+      });
+    expect(await join(late)).toEqual({ status: 409, body: { error: 'ROOM_FULL' } });
+
+    const back = room.players[5];
+    await leaveRoom(server, room, back);
+    expect((await join(back)).status).toBe(200);
+    expect(await join(late)).toEqual({ status: 409, body: { error: 'ROOM_FULL' } });
   });
 });
 

@@ -55,7 +55,11 @@ export function createRoom(ctx: ServerContext, host: UserRow, body: CreateRoomBo
   return id;
 }
 
-/** New players only while the room waits; someone already in it may always come back. */
+// Everyone who ever joined stays in the room's answer, so the ceiling counts them all: a
+// party in one place, with room for comings and goings.
+export const MAX_PLAYERS_PER_ROOM = 30;
+
+/** New players only while the room waits and has room; someone already in it may always come back. */
 export function joinRoom(ctx: ServerContext, room: RoomRow, user: UserRow): void {
   const existing = findPlayer(ctx, room.id, user.id);
   if (existing) {
@@ -65,6 +69,11 @@ export function joinRoom(ctx: ServerContext, room: RoomRow, user: UserRow): void
     );
   } else {
     if (room.status !== 'waiting') throw new ApiError(409, 'ROOM_NOT_JOINABLE');
+    const seats = prepared<[string], { count: number }>(
+      ctx.db,
+      'SELECT COUNT(*) AS count FROM players WHERE room_id = ?',
+    ).get(room.id);
+    if ((seats?.count ?? 0) >= MAX_PLAYERS_PER_ROOM) throw new ApiError(409, 'ROOM_FULL');
     addPlayer(ctx, room.id, user, false);
   }
   // A host who left an empty room is no one's host; the first to come back takes over.

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireActingUserRecord, requireUser } from '../auth/bearer';
 import type { ServerContext } from '../core/context';
 import { ApiError } from '../core/context';
+import { createRateLimit } from '../core/rateLimit';
 import { generateOrder } from './phases';
 import type { RoomRow } from './records';
 import { ROOM_RESPONSE_SCHEMA } from './recordSchemas';
@@ -52,8 +53,12 @@ export function registerHostMove(
   );
 }
 
+// Quick game makes a room per press; more than this in a minute is no one playing.
+const ROOMS_PER_USER_PER_MINUTE = 5;
+
 export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const inTransaction = <T>(work: () => T): T => ctx.db.transaction(work)();
+  const roomsPerUser = createRateLimit(ROOMS_PER_USER_PER_MINUTE, 60_000, ctx.now);
 
   app.post<{ Body: CreateRoomBody }>(
     '/rooms',
@@ -78,6 +83,7 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): vo
     },
     async (request) => {
       const host = requireActingUserRecord(ctx, request, request.body.hostUserId);
+      if (!roomsPerUser.allow(host.id)) throw new ApiError(429, 'TOO_MANY_ROOMS');
       return inTransaction(() => roomResponse(ctx, createRoom(ctx, host, request.body)));
     },
   );

@@ -1,5 +1,5 @@
 import { ApiError } from '../core/context';
-import { visibleText } from '../core/visibleText';
+import { BLANK_LOOKING, visibleText } from '../core/visibleText';
 
 export const MAX_WORD_LENGTH = 40;
 
@@ -12,8 +12,12 @@ export function wordKey(text: string): string {
 export function checkSubmittedWords(words: readonly string[], required: number): string[] {
   if (words.length !== required) throw new ApiError(400, 'INVALID_WORD_COUNT');
   return words.map((word) => {
-    // A space inside a word is its own refusal, before the check for invisible characters.
-    if (/\s/.test(word.trim())) throw new ApiError(400, 'WORD_CONTAINS_SPACE');
+    // A space inside a word is its own refusal, before the check for invisible characters;
+    // a filler that draws as a blank splits a word as a space does.
+    const trimmed = word.trim();
+    if (/\s/.test(trimmed) || BLANK_LOOKING.test(trimmed)) {
+      throw new ApiError(400, 'WORD_CONTAINS_SPACE');
+    }
     const text = visibleText(word);
     if (text === null) throw new ApiError(400, 'WORD_INVALID_CHARACTER');
     if (text === '') throw new ApiError(400, 'EMPTY_WORD');

@@ -51,6 +51,15 @@ describe('typed words', () => {
     [['a\u0007b', 'two'], 'WORD_INVALID_CHARACTER'],
     [['\u202eowt', 'one'], 'WORD_INVALID_CHARACTER'],
     [['one\u00ad', 'two'], 'WORD_INVALID_CHARACTER'],
+    [['ab\u2800cd', 'two'], 'WORD_CONTAINS_SPACE'],
+    [['ab\u3164cd', 'two'], 'WORD_CONTAINS_SPACE'],
+    [['\u3164', 'two'], 'WORD_CONTAINS_SPACE'],
+    [['\u0301\u0301', 'two'], 'WORD_INVALID_CHARACTER'],
+    [['\ufe0f\ufe0f', 'two'], 'WORD_INVALID_CHARACTER'],
+    [['\ue000x', 'two'], 'WORD_INVALID_CHARACTER'],
+    [['x\u0378', 'two'], 'WORD_INVALID_CHARACTER'],
+    [['ab\ud800', 'two'], 'WORD_INVALID_CHARACTER'],
+    [['!?!', 'two'], 'WORD_INVALID_CHARACTER'],
   ])('refuses %j with %s', async (words, code) => {
     const room = await roomInWordEntry({ wordsPerPlayer: 2 });
     const result = await submitWords(server, room, room.host, words);

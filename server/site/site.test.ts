@@ -4,7 +4,11 @@ import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_COUNTDOWN_LEAD, type ServerConfig } from '../core/config';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_COUNTDOWN_LEAD,
+  type ServerConfig,
+} from '../core/config';
 import { type ServerContext, createConsoleLog } from '../core/context';
 import { openDatabase } from '../db/database';
 import { type RunningSite, startSite } from './site';
@@ -36,6 +40,7 @@ export function makeSiteConfig(overrides: Partial<ServerConfig> = {}): ServerCon
     releaseBuild: 56,
     requestLog: 'terminal',
     webBuildDir: '/nonexistent-web-build',
+    connections: DEFAULT_CONNECTION_LIMITS,
     countdownLead: DEFAULT_COUNTDOWN_LEAD,
     ...overrides,
   };

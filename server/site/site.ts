@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { sitePortsOf } from '../core/config';
 import { type ServerContext, createErrorHandler } from '../core/context';
+import { edgeOptions, guardEdges } from '../core/httpEdges';
 import { renderAccountDeletionPage, renderDownloadPage, renderPrivacyPage } from './pages';
 import { buildReleaseMetadata } from './releaseMetadata';
 import { registerWebBuild } from './webBuild';
@@ -36,7 +37,8 @@ function otherSlashForm(route: string): string {
 }
 
 async function buildSite(ctx: ServerContext, options: SiteOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify(edgeOptions(ctx.config.connections));
+  guardEdges(app, ctx.config.connections);
   app.setErrorHandler(createErrorHandler(ctx.log));
 
   app.get('/downloads/latest-version.json', async (_request, reply) =>

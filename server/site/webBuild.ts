@@ -29,7 +29,7 @@ export async function registerWebBuild(app: FastifyInstance, distDir: string): P
 
   app.setNotFoundHandler((request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return reply.status(404).type('text/plain; charset=utf-8').send('Not found');
+      return reply.status(404).send({ error: 'NOT_FOUND' });
     }
     if (!existsSync(path.join(root, 'index.html'))) {
       return reply

@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApiServer } from '../api';
-import { DEFAULT_COUNTDOWN_LEAD, type ServerConfig } from '../core/config';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_COUNTDOWN_LEAD,
+  type ServerConfig,
+} from '../core/config';
 import { type ServerContext, createConsoleLog } from '../core/context';
 import { openDatabase } from '../db/database';
 
@@ -43,6 +47,7 @@ export function makeTestConfig(overrides: Partial<ServerConfig> = {}): ServerCon
     releaseBuild: 56,
     requestLog: 'terminal',
     webBuildDir: '/nonexistent-web-build',
+    connections: DEFAULT_CONNECTION_LIMITS,
     countdownLead: DEFAULT_COUNTDOWN_LEAD,
     ...overrides,
   };

@@ -18,6 +18,8 @@ export interface RoomSetup {
   lobbyLeavers?: TestUser[];
   /** Users who join, type their words and leave before the teams are drawn (standard). */
   wordEntryLeavers?: TestUser[];
+  /** Users who type their words, are seated with the teams and leave before the start (standard). */
+  startLeavers?: TestUser[];
   prefix?: string;
 }
 
@@ -80,12 +82,13 @@ export async function startPlayingRoom(
     });
   }
   const wordEntryLeavers = setup.wordEntryLeavers ?? [];
-  for (const leaver of wordEntryLeavers) {
+  const startLeavers = setup.startLeavers ?? [];
+  for (const leaver of [...wordEntryLeavers, ...startLeavers]) {
     await ok(server, 'POST', `/rooms/${code}/join`, leaver, { userId: leaver.user.id });
   }
   await ok(server, 'POST', `/rooms/${code}/generate-order`, host, { hostUserId: host.user.id });
   if (typed > 0) {
-    for (const [index, user] of [...users, ...wordEntryLeavers].entries()) {
+    for (const [index, user] of [...users, ...wordEntryLeavers, ...startLeavers].entries()) {
       const words = Array.from({ length: typed }, (_, n) => `w${roomCounter}x${index}x${n}`);
       await ok(server, 'POST', `/rooms/${code}/words`, user, { userId: user.user.id, words });
     }
@@ -101,6 +104,11 @@ export async function startPlayingRoom(
   if (gameFormat === 'standard') {
     await ok(server, 'POST', `/rooms/${code}/generate-order`, host, { hostUserId: host.user.id });
   }
+  for (const leaver of startLeavers) {
+    await ok(server, 'POST', `/rooms/${code}/actions/leave-game`, leaver, {
+      userId: leaver.user.id,
+    });
+  }
   const started = await ok(server, 'POST', `/rooms/${code}/start`, host, {
     hostUserId: host.user.id,
   });
@@ -113,7 +121,9 @@ export async function startPlayingRoom(
     code,
     host,
     users,
-    order: seated.map((player: { user_id: string }) => byId.get(player.user_id) as TestUser),
+    order: seated
+      .map((player: { user_id: string }) => byId.get(player.user_id))
+      .filter((user: TestUser | undefined): user is TestUser => user !== undefined),
     teamOf: new Map(
       seated.map((player: { user_id: string; team_number: number }) => [
         player.user_id,

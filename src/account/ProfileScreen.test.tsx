@@ -42,7 +42,7 @@ afterEach(() => {
 });
 
 describe('ProfileScreen', () => {
-  it('shows the statistics as plain numbers under the player nickname', async () => {
+  it('shows the statistics as the language writes numbers, under the player nickname', async () => {
     mockedAuthApi.getMyStats.mockResolvedValue(STATS);
     await openProfile();
     expect(mockedAuthApi.getMyStats).toHaveBeenCalledWith('token-ana');
@@ -51,13 +51,12 @@ describe('ProfileScreen', () => {
       `4${text('profile.completed_matches')}`,
     );
     expect(screen.getByTestId('profile-averageGuessedPerMatch')).toHaveTextContent(
-      `2.5${text('profile.average_per_match')}`,
+      `2,5${text('profile.average_per_match')}`,
     );
     const partner = screen.getByTestId('profile-best-partner');
     expect(partner).toHaveTextContent(/Boris/);
-    expect(partner).toHaveTextContent(
-      new RegExp(text('profile.shared_guessed_words', { count: '0' })),
-    );
+    expect(partner).toHaveTextContent(/3 zajedničke partije/);
+    expect(partner).toHaveTextContent(/0 zajedno pogođenih riječi/);
   });
 
   it('says there is no best partner yet', async () => {

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BestPartner, MyStats } from '@/auth/authApi';
 import { useI18n } from '@/i18n/I18nProvider';
+import { formatNumber } from '@/i18n/numberFormat';
 import type { TranslationKey } from '@/i18n/keys';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -10,7 +11,6 @@ import { Row } from '@/ui/Stack';
 import { colors, fontSize, space } from '@/ui/theme';
 import { Body, Heading, Meta, Title } from '@/ui/Typography';
 
-import { formatValue } from './formatValue';
 import { useProfile } from './useProfile';
 
 const TILES: readonly { field: keyof Omit<MyStats, 'bestPartner'>; label: TranslationKey }[] = [
@@ -20,7 +20,7 @@ const TILES: readonly { field: keyof Omit<MyStats, 'bestPartner'>; label: Transl
 ];
 
 export function ProfileScreen() {
-  const { t } = useI18n();
+  const { t, languageCode } = useI18n();
   const { authSession, stats, profileState, retry } = useProfile();
   const retryLabel = t('profile.retry');
   return (
@@ -51,7 +51,7 @@ export function ProfileScreen() {
           <Row gap="sm" style={styles.tiles}>
             {TILES.map(({ field, label }) => (
               <Card key={field} style={styles.tile} testID={`profile-${field}`}>
-                <Title style={styles.tileValue}>{formatValue(stats[field])}</Title>
+                <Title style={styles.tileValue}>{formatNumber(languageCode, stats[field])}</Title>
                 <Meta style={styles.tileLabel}>{t(label)}</Meta>
               </Card>
             ))}
@@ -70,12 +70,8 @@ function BestPartnerCard({ partner }: { partner: BestPartner | null }) {
       {partner ? (
         <>
           <Title style={styles.partnerName}>{partner.nickname}</Title>
-          <Body>{t('profile.shared_matches', { count: formatValue(partner.sharedMatches) })}</Body>
-          <Body>
-            {t('profile.shared_guessed_words', {
-              count: formatValue(partner.sharedGuessedWords),
-            })}
-          </Body>
+          <Body>{t('profile.shared_matches', { count: partner.sharedMatches })}</Body>
+          <Body>{t('profile.shared_guessed_words', { count: partner.sharedGuessedWords })}</Body>
         </>
       ) : (
         <Body>{t('profile.no_best_partner')}</Body>

@@ -12,7 +12,7 @@ import {
 import { getSupportedLanguages, getTranslationBundle } from '@/backend/api';
 import type { LanguageInfo, TranslationBundle, TranslationBundleResponse } from '@/backend/records';
 
-import { DEFAULT_LANGUAGE_CODE, localFallbackTranslations } from './catalogue';
+import { DEFAULT_LANGUAGE_CODE } from './catalogue';
 import {
   getCachedTranslationBundle,
   getStoredLanguageCode,
@@ -89,10 +89,7 @@ function readBundleAnswer(answer: TranslationBundleResponse): TranslationBundle 
 }
 
 export function I18nProvider({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<ShownLanguage>({
-    languageCode: DEFAULT_LANGUAGE_CODE,
-    table: localFallbackTranslations,
-  });
+  const [shown, setShown] = useState<ShownLanguage>(() => shownLanguage(DEFAULT_LANGUAGE_CODE));
   const [scriptCode, setScriptCode] = useState<ScriptCode>(DEFAULT_SCRIPT_CODE);
   const [languages, setLanguages] = useState<readonly LanguageInfo[]>(BUILT_IN_LANGUAGES);
   const [isReady, setIsReady] = useState(false);
@@ -183,7 +180,10 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     (text: string) => transformTranslationForScript(text, languageCode, scriptCode),
     [languageCode, scriptCode],
   );
-  const t = useMemo(() => createTranslator(table, transformContent), [table, transformContent]);
+  const t = useMemo(
+    () => createTranslator(table, transformContent, languageCode),
+    [table, transformContent, languageCode],
+  );
 
   const value = useMemo<I18nContextValue>(
     () => ({

@@ -22,6 +22,22 @@ describe('error text', () => {
   });
 
   it.each([
+    ['TOO_MANY_ROOMS', 'common.too_many_rooms'],
+    ['TOO_MANY_SIGN_INS', 'common.too_many_sign_ins'],
+    ['ROOM_FULL', 'common.room_full'],
+  ])(
+    'shows the refusal %s in words inside the error line, or as its code without a bundle',
+    (code, key) => {
+      const withBundle = (wanted: string, params?: Record<string, unknown>) =>
+        wanted === key ? `text of ${key}` : t(wanted, params);
+      expect(formatErrorStatus(code, withBundle)).toBe(
+        `common.error_with_message({"message":"text of ${key}"})`,
+      );
+      expect(formatErrorStatus(code, t)).toBe(`common.error_with_message({"message":"${code}"})`);
+    },
+  );
+
+  it.each([
     ['GOOGLE_SIGN_IN_CANCELLED', true],
     ['APPLE_SIGN_IN_CANCELLED', true],
     ['GOOGLE_SIGN_IN_IN_PROGRESS', false],

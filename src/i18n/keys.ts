@@ -1,10 +1,14 @@
 import { type CatalogueKey, localFallbackTranslations } from './catalogue';
+import type { PluralCategory } from './plural';
 
 // Keys the screens look up that only a server bundle supplies; until one does,
 // each is shown as the key itself.
 export const BUNDLE_ONLY_KEYS = [
   'common.script_latin',
   'common.script_cyrillic',
+  'common.too_many_rooms',
+  'common.too_many_sign_ins',
+  'common.room_full',
   'home.nickname_checking',
   'home.nickname_continue',
   'home.nickname_invalid_length',
@@ -25,6 +29,9 @@ export const BUNDLE_ONLY_KEYS = [
 export type BundleOnlyKey = (typeof BUNDLE_ONLY_KEYS)[number];
 
 export type TranslationKey = CatalogueKey | BundleOnlyKey;
+
+// A plural variant of a text, stored beside its key (see translate.ts).
+export type TranslationVariantKey = `${TranslationKey}#${PluralCategory}`;
 
 export const CLIENT_TRANSLATION_KEYS: readonly TranslationKey[] = [
   ...(Object.keys(localFallbackTranslations) as CatalogueKey[]),

@@ -100,6 +100,22 @@ const CONVERSION_PATTERN = new RegExp(
   'g',
 );
 
+// Words in which "n" and "j" meet across a word boundary inside the word (in-jekcija,
+// kon-junktura) and so stay two letters: "инјекција", not "ињекција". A rule cannot tell
+// them from the digraph; the beginnings are listed here, matched in any letter case.
+const SEPARATE_NJ_STEMS = ['injekc', 'konjunkt', 'konjugac', 'vanjezi'] as const;
+const SEPARATE_NJ_PATTERN = new RegExp(
+  SEPARATE_NJ_STEMS.map((stem) => stem.replace('nj', '(n)(j)')).join('|'),
+  'gi',
+);
+
+// The "n" of such a word goes to Cyrillic at once, so the digraph pass cannot take it.
+function separateNj(text: string): string {
+  return text.replace(SEPARATE_NJ_PATTERN, (word) =>
+    word.replace(/n(?=j)/i, (n) => CYRILLIC_LETTERS[n] ?? n),
+  );
+}
+
 export type ProtectedText = { value: string; protectedValues: string[] };
 
 export function normalizeScriptCode(code: string): ScriptCode {
@@ -144,6 +160,9 @@ export function restoreSegments(text: string, protectedValues: readonly string[]
 
 export function transliterateLatinToCyrillic(text: string): string {
   const { value, protectedValues } = protectSegments(text);
-  const converted = value.replace(CONVERSION_PATTERN, (latin) => CONVERSIONS[latin] ?? latin);
+  const converted = separateNj(value).replace(
+    CONVERSION_PATTERN,
+    (latin) => CONVERSIONS[latin] ?? latin,
+  );
   return restoreSegments(converted, protectedValues);
 }

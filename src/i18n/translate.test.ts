@@ -165,3 +165,90 @@ describe('createTranslator', () => {
     expect(transform).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('plural variants', () => {
+  const KEY = 'room.words.manual_words_required';
+  const english = {
+    [KEY]: 'Enter {count} own words',
+    [`${KEY}#one`]: 'Enter {count} own word',
+  };
+
+  it.each([
+    [1, 'Unesi 1 ručnu riječ'],
+    [2, 'Unesi 2 ručne riječi'],
+    [5, 'Unesi 5 ručnih riječi'],
+    [11, 'Unesi 11 ručnih riječi'],
+    [21, 'Unesi 21 ručnu riječ'],
+  ])('take the Montenegrin form of the catalogue for %p', (count, expected) => {
+    expect(translate(undefined, KEY, { count })).toBe(expected);
+    expect(translate(buildActiveTable('me'), KEY, { count }, undefined, 'me')).toBe(expected);
+  });
+
+  it('keep the quoted text of a key when no number is given', () => {
+    expect(translate(undefined, KEY)).toBe('Unesi {count} ručnih riječi');
+    expect(translate(undefined, KEY, { count: '2' })).toBe('Unesi 2 ručnih riječi');
+  });
+
+  it('leave a table without variants exactly as it was', () => {
+    const table = { [KEY]: 'Words: {count}' };
+    expect([1, 2, 5].map((count) => translate(table, KEY, { count }))).toEqual([
+      'Words: 1',
+      'Words: 2',
+      'Words: 5',
+    ]);
+  });
+
+  it.each([
+    [1, 'Enter 1 own word'],
+    [2, 'Enter 2 own words'],
+    [21, 'Enter 21 own words'],
+  ])('choose by the rules of the active language: English %p', (count, expected) => {
+    expect(translate(english, KEY, { count }, undefined, 'en')).toBe(expected);
+  });
+
+  it('take the seconds when the text has no count', () => {
+    expect(translate(undefined, 'review.time_remaining', { seconds: 22 })).toBe(
+      'Preostalo vrijeme: 22 sekunde',
+    );
+  });
+
+  it('drop the variants of a lower table once a higher one gives the key its own text', () => {
+    const table = buildActiveTable('en', english);
+    expect(table[`${KEY}#few`]).toBeUndefined();
+    expect(translate(table, KEY, { count: 2 }, undefined, 'en')).toBe('Enter 2 own words');
+  });
+
+  it('take the catalogue and its variants past a null bundle entry', () => {
+    const table = buildActiveTable('en', { [KEY]: null });
+    expect(translate(table, KEY, { count: 2 }, undefined, 'en')).toBe('Unesi 2 ručne riječi');
+  });
+
+  it('are transformed and kept once per variant by a translator', () => {
+    const transform = jest.fn(transliterateLatinToCyrillic);
+    const t = createTranslator(buildActiveTable('me'), transform, 'me');
+    expect([1, 2, 3, 5].map((count) => t(KEY, { count }))).toEqual([
+      'Унеси 1 ручну ријеч',
+      'Унеси 2 ручне ријечи',
+      'Унеси 3 ручне ријечи',
+      'Унеси 5 ручних ријечи',
+    ]);
+    expect(transform).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('numbers in texts', () => {
+  it.each([
+    ['me', 'Prosjek: 0,3s po pogođenoj riječi'],
+    ['en', 'Prosjek: 0.3s po pogođenoj riječi'],
+  ])('are written as the active language %p writes them', (code, expected) => {
+    expect(translate(undefined, 'results.average_speed', { seconds: 0.3 }, undefined, code)).toBe(
+      expected,
+    );
+  });
+
+  it('keep text values unchanged', () => {
+    expect(translate(undefined, 'common.version', { version: '0.5.6' }, undefined, 'de')).toBe(
+      'Verzija 0.5.6',
+    );
+  });
+});

@@ -1,9 +1,13 @@
 import {
+  DEFAULT_LANGUAGE_CODE,
   gettingStartedFallbackTranslations,
+  localFallbackPluralVariants,
   localFallbackTranslations,
   roomSettingsFallbackTranslations,
 } from './catalogue';
 import type { TranslationKey } from './keys';
+import { formatNumber } from './numberFormat';
+import { type PluralCategory, selectPluralCategory } from './plural';
 
 // Server bundles may hold null for a key: the lookup then goes on to the catalogue.
 export type TranslationTable = Readonly<Record<string, string | null>>;
@@ -29,17 +33,78 @@ function entryOf(table: TranslationTable | undefined, key: string): string | nul
   return table !== undefined && hasOwn(table, key) ? table[key] : undefined;
 }
 
-function resolveTemplate(table: TranslationTable | undefined, key: string): string {
-  return entryOf(table, key) ?? entryOf(localFallbackTranslations, key) ?? key;
+// A text with a count (or seconds) may have one variant per plural category of its
+// language, stored beside it as "key#category".
+const VARIANT_MARK = '#';
+
+export function pluralVariantKey(key: string, category: PluralCategory): string {
+  return `${key}${VARIANT_MARK}${category}`;
 }
 
-function interpolate(template: string, params: TranslationParams | undefined): string {
+function pluralValueOf(params: TranslationParams | undefined): number | undefined {
+  if (params === undefined) {
+    return undefined;
+  }
+  for (const name of ['count', 'seconds']) {
+    const value = hasOwn(params, name) ? params[name] : undefined;
+    if (typeof value === 'number') {
+      return value;
+    }
+  }
+  return undefined;
+}
+
+// The variant of the number's category when the table that holds the text has one, else
+// the text itself. The catalogue's texts are Montenegrin, so they take Montenegrin rules.
+function resolveTemplate(
+  table: TranslationTable | undefined,
+  key: string,
+  pluralValue: number | undefined,
+  languageCode: string,
+): string {
+  const text = entryOf(table, key);
+  if (text !== undefined && text !== null) {
+    return variantOf(table, key, pluralValue, languageCode) ?? text;
+  }
+  const fallback = entryOf(localFallbackTranslations, key);
+  if (fallback !== undefined && fallback !== null) {
+    return (
+      variantOf(localFallbackPluralVariants, key, pluralValue, DEFAULT_LANGUAGE_CODE) ?? fallback
+    );
+  }
+  return key;
+}
+
+function variantOf(
+  table: TranslationTable | undefined,
+  key: string,
+  pluralValue: number | undefined,
+  languageCode: string,
+): string | undefined {
+  if (pluralValue === undefined) {
+    return undefined;
+  }
+  const variant = entryOf(
+    table,
+    pluralVariantKey(key, selectPluralCategory(languageCode, pluralValue)),
+  );
+  return variant ?? undefined;
+}
+
+function interpolate(
+  template: string,
+  params: TranslationParams | undefined,
+  languageCode: string,
+): string {
   if (params === undefined) {
     return template;
   }
   return template.replace(PLACEHOLDER_PATTERN, (placeholder, name: string) => {
     const value = hasOwn(params, name) ? params[name] : undefined;
-    return value === undefined || value === null ? placeholder : String(value);
+    if (value === undefined || value === null) {
+      return placeholder;
+    }
+    return typeof value === 'number' ? formatNumber(languageCode, value) : value;
   });
 }
 
@@ -48,24 +113,68 @@ export function translate(
   key: string,
   params?: TranslationParams,
   transform?: TextTransform,
+  languageCode: string = DEFAULT_LANGUAGE_CODE,
 ): string {
-  const template = resolveTemplate(table, key);
-  return interpolate(transform === undefined ? template : transform(template), params);
+  const template = resolveTemplate(table, key, pluralValueOf(params), languageCode);
+  return interpolate(
+    transform === undefined ? template : transform(template),
+    params,
+    languageCode,
+  );
 }
 
-// The same lookup as `translate`, bound to one table and transform. The transformed
-// template of each key is kept, because transliterating on every lookup costs far more
-// than the lookup itself; a new table or transform means a new translator.
-export function createTranslator(table: TranslationTable, transform: TextTransform): Translate {
-  const templates = new Map<string, string>();
+// The same lookup as `translate`, bound to one table, transform and language. The
+// transformed form of each template is kept, because transliterating on every lookup
+// costs far more than the lookup itself; a new table or transform means a new translator.
+export function createTranslator(
+  table: TranslationTable,
+  transform: TextTransform,
+  languageCode: string = DEFAULT_LANGUAGE_CODE,
+): Translate {
+  const transformed = new Map<string, string>();
+  const keysWithVariants = new Set(
+    [...Object.keys(table), ...Object.keys(localFallbackPluralVariants)]
+      .filter((key) => key.includes(VARIANT_MARK))
+      .map(baseKeyOf),
+  );
   return (key, params) => {
-    let template = templates.get(key);
-    if (template === undefined) {
-      template = transform(resolveTemplate(table, key));
-      templates.set(key, template);
+    const pluralValue = keysWithVariants.has(key) ? pluralValueOf(params) : undefined;
+    const template = resolveTemplate(table, key, pluralValue, languageCode);
+    let text = transformed.get(template);
+    if (text === undefined) {
+      text = transform(template);
+      transformed.set(template, text);
     }
-    return interpolate(template, params);
+    return interpolate(text, params, languageCode);
   };
+}
+
+function baseKeyOf(key: string): string {
+  const mark = key.indexOf(VARIANT_MARK);
+  return mark < 0 ? key : key.slice(0, mark);
+}
+
+/**
+ * Later tables win on equal keys. A table that gives a key another text also takes away
+ * the plural variants lower tables held for that key: they belong to the old text.
+ */
+export function overlayTranslations<Text extends string | null>(
+  ...tables: readonly (Readonly<Record<string, Text>> | undefined)[]
+): Record<string, Text> {
+  const result: Record<string, Text> = {};
+  for (const table of tables) {
+    if (table === undefined) continue;
+    const replacedKeys = new Set(
+      Object.keys(table).filter((key) => !key.includes(VARIANT_MARK) && result[key] !== table[key]),
+    );
+    for (const key of Object.keys(result)) {
+      if (key.includes(VARIANT_MARK) && replacedKeys.has(baseKeyOf(key))) {
+        delete result[key];
+      }
+    }
+    Object.assign(result, table);
+  }
+  return result;
 }
 
 function supplementFor(
@@ -84,9 +193,17 @@ export function getLocalFallbackTranslations(languageCode: string): TranslationT
   };
 }
 
+// The built-in table with the catalogue's plural variants, overlaid with the server bundle.
 export function buildActiveTable(
   languageCode: string,
   bundleTranslations?: TranslationTable,
 ): TranslationTable {
-  return { ...getLocalFallbackTranslations(languageCode), ...bundleTranslations };
+  const code = normalizeLanguageCode(languageCode);
+  return overlayTranslations(
+    localFallbackTranslations,
+    localFallbackPluralVariants,
+    supplementFor(roomSettingsFallbackTranslations, code),
+    supplementFor(gettingStartedFallbackTranslations, code),
+    bundleTranslations,
+  );
 }

@@ -15,7 +15,16 @@ import { confirm, notify } from '@/platform/alerts';
 import * as googleKit from '@/platform/googleSignIn';
 import { resetBackend, text } from '@/room/testing/roomTestKit';
 
-import { DELETION_TEXTS } from './fixedTexts';
+// The Montenegrin deletion texts, word for word as the privacy policy has them.
+const DELETION_TEXTS = {
+  doneTitle: 'Nalog je obrisan',
+  doneBody: 'Vaš Kalvora Online nalog je trajno obrisan.',
+  doneButton: 'U redu',
+  activeRoomTitle: 'Brisanje trenutno nije moguće',
+  activeRoomBody: 'Prvo završite ili napustite aktivnu partiju, pa pokušajte ponovo.',
+  failedTitle: 'Brisanje naloga nije uspjelo',
+  failedBody: 'Nalog nije obrisan. Pokušajte ponovo.',
+} as const;
 
 jest.mock('@/backend/api');
 jest.mock('@/auth/authApi');

@@ -8,7 +8,7 @@ import { StatusBox } from '@/ui/StatusBox';
 import { colors, fontSize, layout, space } from '@/ui/theme';
 import { Body, Meta } from '@/ui/Typography';
 
-import { DELETION_TEXTS, PRIVACY_LABEL, SCRIPT_LABELS } from './fixedTexts';
+import { SCRIPT_LABELS } from './fixedTexts';
 import { installedVersionParams } from './manualUpdateCheck';
 import { NavigationRow } from './NavigationRow';
 import { NicknameDialog } from './NicknameDialog';
@@ -37,22 +37,23 @@ function LanguageSettings({ controller }: { controller: SettingsController }) {
 }
 
 function AccountDeletionCard({ controller }: { controller: SettingsController }) {
+  const { t } = controller.i18n;
   const { deletingAccount } = controller;
   return (
-    <Card title={DELETION_TEXTS.cardTitle} testID="settings-deletion-card">
-      <Body>{DELETION_TEXTS.cardBody}</Body>
+    <Card title={t('account_deletion.title')} testID="settings-deletion-card">
+      <Body>{t('account_deletion.body')}</Body>
       <Button
-        label={DELETION_TEXTS.button}
-        accessibilityLabel={DELETION_TEXTS.button}
+        label={t('account_deletion.button')}
+        accessibilityLabel={t('account_deletion.button')}
         busy={deletingAccount}
-        busyLabel={DELETION_TEXTS.busy}
+        busyLabel={t('account_deletion.busy')}
         onPress={() => void controller.handleDeleteAccount()}
         testID="settings-delete-account"
         variant="danger"
       />
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={DELETION_TEXTS.webLink}
+        accessibilityLabel={t('account_deletion.web_link')}
         accessibilityState={{ disabled: deletingAccount }}
         disabled={deletingAccount}
         hitSlop={space.sm}
@@ -60,7 +61,7 @@ function AccountDeletionCard({ controller }: { controller: SettingsController })
         testID="settings-delete-on-web"
         style={deletingAccount ? styles.inactive : undefined}
       >
-        <Text style={styles.link}>{DELETION_TEXTS.webLink}</Text>
+        <Text style={styles.link}>{t('account_deletion.web_link')}</Text>
       </Pressable>
     </Card>
   );
@@ -125,7 +126,7 @@ export function SettingsScreen() {
       </Card>
       <NavigationRow
         icon="🔒"
-        label={PRIVACY_LABEL}
+        label={t('profile.privacy_policy')}
         onPress={controller.openPrivacyPolicy}
         testID="settings-open-privacy"
       />

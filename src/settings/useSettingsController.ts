@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getStoredAuthSession, type AuthSession } from '@/auth/session';
 import { useI18n } from '@/i18n/I18nProvider';
+import type { Translate } from '@/i18n/translate';
 import { errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
 import { confirm, notify } from '@/platform/alerts';
 import { BUILD_SETTINGS } from '@/platform/buildSettings';
 import { openExternalUrl } from '@/platform/links';
 
 import { deleteAccountAfterReauth, deletionFailureOf } from './accountDeletion';
-import { DELETION_TEXTS } from './fixedTexts';
 import { runManualUpdateCheck } from './manualUpdateCheck';
 import { useNicknameEditor } from './useNicknameEditor';
 
@@ -21,13 +21,13 @@ function openOutside(url: string): void {
   openExternalUrl(url).catch(() => undefined);
 }
 
-function reportDeletionFailure(error: unknown): void {
+function reportDeletionFailure(error: unknown, t: Translate): void {
   const failure = deletionFailureOf(error);
   if (failure === 'cancelled') return;
   const [title, message] =
     failure === 'active_room'
-      ? [DELETION_TEXTS.activeRoomTitle, DELETION_TEXTS.activeRoomBody]
-      : [DELETION_TEXTS.failedTitle, DELETION_TEXTS.failedBody];
+      ? [t('account_deletion.active_room_title'), t('account_deletion.active_room_body')]
+      : [t('account_deletion.failed_title'), t('account_deletion.failed_body')];
   notify({ title, message }).catch(() => undefined);
 }
 
@@ -113,31 +113,31 @@ export function useSettingsController() {
       setSession(null);
       // The notice outlives the deletion's busy state; the login screen follows when it closes.
       void notify({
-        title: DELETION_TEXTS.doneTitle,
-        message: DELETION_TEXTS.doneBody,
-        closeLabel: DELETION_TEXTS.doneButton,
+        title: t('account_deletion.done_title'),
+        message: t('account_deletion.done_body'),
+        closeLabel: t('account_deletion.done_button'),
       })
         .catch(() => undefined)
         .then(() => router.replace('/login'));
     } catch (error) {
-      reportDeletionFailure(error);
+      reportDeletionFailure(error, t);
     } finally {
       deletionStarted.current = false;
       setDeletingAccount(false);
     }
-  }, [languageCode, router, session, setSession]);
+  }, [languageCode, router, session, setSession, t]);
 
   const handleDeleteAccount = useCallback(async () => {
     if (!session || deletionStarted.current) return;
     const confirmed = await confirm({
-      title: DELETION_TEXTS.confirmTitle,
-      message: DELETION_TEXTS.confirmBody,
-      cancelLabel: DELETION_TEXTS.confirmCancel,
-      confirmLabel: DELETION_TEXTS.confirmDelete,
+      title: t('account_deletion.confirm_title'),
+      message: t('account_deletion.confirm_body'),
+      cancelLabel: t('account_deletion.confirm_cancel'),
+      confirmLabel: t('account_deletion.confirm_delete'),
       destructive: true,
     });
     if (confirmed) await executeAccountDeletion();
-  }, [executeAccountDeletion, session]);
+  }, [executeAccountDeletion, session, t]);
 
   return {
     i18n,

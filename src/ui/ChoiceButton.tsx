@@ -11,6 +11,11 @@ interface ChoiceButtonProps {
   testID: string;
   disabled?: boolean;
   accessibilityLabel?: string;
+  /**
+   * At least as wide as the label, so that a row of such choices wraps to a second line on
+   * a narrow phone instead of cutting a label; by default a row shares its width evenly.
+   */
+  fitsLabel?: boolean;
 }
 
 /** One option of a set of which exactly one is chosen; the chosen one is filled. */
@@ -22,6 +27,7 @@ export function ChoiceButton({
   testID,
   disabled = false,
   accessibilityLabel,
+  fitsLabel = false,
 }: ChoiceButtonProps) {
   return (
     <Pressable
@@ -35,6 +41,7 @@ export function ChoiceButton({
       testID={testID}
       style={({ pressed }) => [
         styles.choice,
+        fitsLabel && styles.fitsLabel,
         description ? styles.withDescription : null,
         selected && styles.selected,
         pressed && !selected && styles.pressed,
@@ -64,6 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  fitsLabel: { flexBasis: 'auto' },
   withDescription: { alignItems: 'flex-start', gap: space.xs },
   selected: { backgroundColor: colors.primary, borderColor: colors.primary },
   pressed: { backgroundColor: colors.pressedSurface },

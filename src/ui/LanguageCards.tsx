@@ -74,6 +74,7 @@ export function LanguageCards({
               disabled={languageDisabled}
               onPress={() => onSelectLanguage(language.code)}
               testID={`${testIDPrefix}-language-${language.code}`}
+              fitsLabel
             />
           ))}
         </Row>

@@ -7,6 +7,7 @@ import { BUNDLE_ONLY_KEYS, CLIENT_TRANSLATION_KEYS } from '@/i18n/keys';
 
 import { computeBundleVersion } from './bundleVersion';
 import { DEFAULT_LANGUAGE, getBundle, SUPPORTED_LANGUAGES } from './index';
+import { montenegrinEdits } from './me';
 
 type Translations = Readonly<Record<string, string>>;
 
@@ -34,7 +35,32 @@ function referenceText(key: string): string {
   return BUNDLE_ONLY.has(key) ? bundleTranslations(DEFAULT_LANGUAGE)[key] : CATALOGUE[key];
 }
 
-function findProblems(translations: Translations): string[] {
+const VARIANT_KEY = /^(.+)#([a-z]+)$/;
+
+// A plural variant stands beside a key with a number to count, names a category that the
+// language has, and carries the placeholders of its key.
+function variantProblem(code: string, key: string, translations: Translations): string | null {
+  const [, baseKey, category] = VARIANT_KEY.exec(key) ?? [];
+  if (baseKey === undefined || !CLIENT_KEYS.has(baseKey)) {
+    return `${key}: not a key the client looks up`;
+  }
+  const locale = code === 'me' ? 'sr' : code;
+  const categories: readonly string[] = new Intl.PluralRules(locale).resolvedOptions()
+    .pluralCategories;
+  if (!categories.includes(category)) {
+    return `${key}: ${code} has no plural category "${category}"`;
+  }
+  const expected = placeholdersOf(translations[baseKey] ?? '');
+  if (!/\{(count|seconds)\}/.test(translations[baseKey] ?? '')) {
+    return `${key}: its text has no number to count`;
+  }
+  if (placeholdersOf(translations[key]) !== expected) {
+    return `${key}: placeholders [${placeholdersOf(translations[key])}] instead of [${expected}]`;
+  }
+  return null;
+}
+
+function findProblems(code: string, translations: Translations): string[] {
   const problems: string[] = [];
   for (const key of CLIENT_TRANSLATION_KEYS) {
     const text = translations[key];
@@ -52,23 +78,41 @@ function findProblems(translations: Translations): string[] {
     }
   }
   for (const key of Object.keys(translations)) {
-    if (!CLIENT_KEYS.has(key)) {
-      problems.push(`${key}: not a key the client looks up`);
+    const problem = CLIENT_KEYS.has(key) ? null : variantProblem(code, key, translations);
+    if (problem !== null) {
+      problems.push(problem);
     }
   }
   return problems;
 }
 
+function withoutKeys(table: Translations, keys: readonly string[]): Translations {
+  return Object.fromEntries(Object.entries(table).filter(([key]) => !keys.includes(key)));
+}
+
+// Texts other screens, the privacy policy and the store listing rely on word for word.
+const EXACT_MONTENEGRIN_KEYS = [
+  'common.unknown_error',
+  'home.title',
+  'game.countdown_play',
+  'room.you_suffix',
+  'results.current_user_suffix',
+  'room.number_part',
+  'room.team_part',
+  'profile.privacy_policy',
+  ...Object.keys(localFallbackTranslations).filter((key) => key.startsWith('account_deletion.')),
+];
+
 describe('translation bundles', () => {
   it.each(SUPPORTED_LANGUAGES.map(({ code }) => code))(
     'the %s bundle has a proper text for exactly the keys the client looks up',
     (code) => {
-      expect(findProblems(bundleTranslations(code))).toEqual([]);
+      expect(findProblems(code, bundleTranslations(code))).toEqual([]);
     },
   );
 
   it.each([
-    ['me', [localFallbackTranslations]],
+    ['me', [withoutKeys(localFallbackTranslations, Object.keys(montenegrinEdits))]],
     ['en', [roomSettingsFallbackTranslations.en, gettingStartedFallbackTranslations.en]],
     ['de', [roomSettingsFallbackTranslations.de, gettingStartedFallbackTranslations.de]],
   ] as const)('the %s bundle keeps the texts the client ships for it', (code, clientTables) => {
@@ -89,6 +133,35 @@ describe('translation bundles', () => {
     ['me', '(ti)'],
   ])('marks the current user in the %s results as %s', (code, suffix) => {
     expect(bundleTranslations(code)['results.current_user_suffix']).toBe(suffix);
+  });
+});
+
+describe('the Montenegrin bundle', () => {
+  const translations = bundleTranslations('me');
+
+  it('serves the texts that are relied on word for word exactly as the catalogue has them', () => {
+    expect(EXACT_MONTENEGRIN_KEYS.length).toBeGreaterThan(20);
+    for (const key of EXACT_MONTENEGRIN_KEYS) {
+      expect({ key, text: translations[key] }).toEqual({ key, text: CATALOGUE[key] });
+    }
+  });
+
+  it('rewords only catalogue texts and their plural forms', () => {
+    const reworded = Object.keys(montenegrinEdits).map((key) => key.split('#')[0]);
+    expect(reworded.filter((key) => !(key in CATALOGUE))).toEqual([]);
+    expect(
+      Object.entries(montenegrinEdits).filter(([key, text]) => CATALOGUE[key] === text),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['the English "timer"', /\btimer/i],
+    ['the English "build"', /(?<!\{)\bbuild\b(?!\})/i],
+    ['the English "login"', /\blogin\b/i],
+    ['the ekavian "sledeć"', /\bsledeć/i],
+    ['a unit glued to its number', /\{seconds\}s\b/],
+  ])('has no text with %s', (_case, pattern) => {
+    expect(Object.entries(translations).filter(([, text]) => pattern.test(text))).toEqual([]);
   });
 });
 

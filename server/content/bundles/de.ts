@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../../src/i18n/keys';
+import type { TranslationKey, TranslationVariantKey } from '../../../src/i18n/keys';
 
 // German texts the client does not ship itself; its German supplementary tables
 // supply the rest of the bundle (see index.ts).
@@ -91,6 +91,10 @@ export const germanTexts = {
 
   'common.unknown_error': 'Unbekannter Fehler',
   'common.error_with_message': 'Fehler: {message}',
+  'common.too_many_rooms': 'zu viele neue Räume in kurzer Zeit; versuche es in einer Minute erneut',
+  'common.too_many_sign_ins':
+    'zu viele Anmeldungen in kurzer Zeit; versuche es in einer Minute erneut',
+  'common.room_full': 'der Raum ist voll',
   'common.script': 'Schrift',
   'common.sign_out': 'Abmelden',
   'common.signed_in_as': 'Angemeldet als',
@@ -111,7 +115,7 @@ export const germanTexts = {
   'dictionary.disputed.title': 'Strittige Wörter',
   'dictionary.disputed.between_games_body':
     'Diese Wörter aus dem Wörterbuch waren im ersten Spiel strittig. Sieh dir ihre Erklärungen vor dem nächsten Spiel an.',
-  'dictionary.disputed.results_title': 'Strittige Wörter aus dem Wörterbuch',
+  'dictionary.disputed.results_title': 'Strittige Wörter',
   'dictionary.disputed.count': 'Strittige Wörter: {count}',
   'dictionary.disputed.no_explanation': 'Ohne Erklärung',
   'dictionary.disputed.explanation_label': 'Erklärung',
@@ -125,7 +129,7 @@ export const germanTexts = {
   'game.timer_resumed_status': 'Timer läuft weiter.',
   'game.timer_reset_status': 'Timer zurückgesetzt.',
   'game.countdown_play': 'LOS!!!',
-  'game.countdown_end': 'Zeit ist um!',
+  'game.countdown_end': 'Die Zeit ist um!',
   'game.title': 'Spiel {number}',
   'game.on_turn': 'Am Zug: {nickname}',
   'game.on_turn_nickname_team': 'Am Zug: {nickname} · Team {team}',
@@ -170,7 +174,7 @@ export const germanTexts = {
   'game.pause_timer': 'Timer pausieren',
   'game.resume_timer': 'Timer fortsetzen',
   'game.reset_timer': 'Timer zurücksetzen',
-  'game.leaving': 'Wird verlassen...',
+  'game.leaving': 'Verlassen...',
   'game.leave_game': 'Partie verlassen',
   'game.leave_confirm_message':
     'Wenn du jetzt gehst, warten die anderen, bis du in den Raum zurückkommst. Willst du die Partie verlassen?',
@@ -190,9 +194,9 @@ export const germanTexts = {
   'home.scan_qr': 'QR-Code scannen',
   'home.create_room': 'Raum erstellen',
   'home.quick_game': 'Schnelle Partie',
-  'home.return_to_room': 'Zurück in den Raum {code}',
+  'home.return_to_room': 'Zurück zu Raum {code}',
   'home.return_to_room_hint': 'Dein Raum ist noch offen.',
-  'home.create_game': 'Partie erstellen',
+  'home.create_game': 'Raum erstellen',
   'home.join_game': 'Beitreten',
   'home.join_room': 'Raum beitreten',
   'home.language': 'Sprache',
@@ -224,7 +228,7 @@ export const germanTexts = {
   'home.nickname_taken_retry': 'Auch dieser Spitzname ist vergeben. Versuch einen anderen.',
   'home.nickname_taken_title': 'Spitzname vergeben',
 
-  'join.invited_title': 'Du bist zu einer Partie eingeladen',
+  'join.invited_title': 'Einladung zur Partie',
   'join.sign_in_required': 'Melde dich an, um dem Raum beizutreten.',
   'join.sign_in': 'Anmelden',
   'join.continue_nickname': 'Weiter mit Spitznamen',
@@ -261,7 +265,7 @@ export const germanTexts = {
     'Die Google-Anmeldung ist noch nicht bereit. Versuch es gleich noch einmal.',
   'login.title': 'Anmeldung',
   'login.subtitle': 'Melde dich an, um zu spielen und deine Statistik zu behalten.',
-  'login.continue_nickname': 'Mit diesem Spitznamen weiter',
+  'login.continue_nickname': 'Weiter mit Spitznamen',
   'login.continue_google': 'Weiter mit Google',
   'login.open_prompt': 'Anmeldung öffnen',
   'login.signing_in': 'Du wirst angemeldet...',
@@ -293,6 +297,26 @@ export const germanTexts = {
   'profile.load_error': 'Die Statistik kann gerade nicht geladen werden.',
   'profile.retry': 'Erneut versuchen',
   'profile.open_profile': 'Profil öffnen',
+  'profile.privacy_policy': 'Datenschutzerklärung',
+  'account_deletion.title': 'Konto löschen',
+  'account_deletion.body':
+    'Lösche dein Konto und die Daten, die es erkennbar machen, endgültig. Der Verlauf beendeter Partien kann anonym erhalten bleiben.',
+  'account_deletion.button': 'Konto löschen',
+  'account_deletion.busy': 'Wird gelöscht...',
+  'account_deletion.web_link': 'Konto im Web löschen',
+  'account_deletion.confirm_title': 'Konto endgültig löschen?',
+  'account_deletion.confirm_body':
+    'Damit wird dein Konto endgültig gelöscht. Der Verlauf beendeter Partien kann anonym erhalten bleiben, ohne Verbindung zu deinem Konto.',
+  'account_deletion.confirm_cancel': 'Abbrechen',
+  'account_deletion.confirm_delete': 'Konto löschen',
+  'account_deletion.done_title': 'Konto gelöscht',
+  'account_deletion.done_body': 'Dein Konto bei Kalvora Online wurde endgültig gelöscht.',
+  'account_deletion.done_button': 'OK',
+  'account_deletion.active_room_title': 'Löschen gerade nicht möglich',
+  'account_deletion.active_room_body':
+    'Beende oder verlasse zuerst deine laufende Partie und versuch es dann noch einmal.',
+  'account_deletion.failed_title': 'Konto konnte nicht gelöscht werden',
+  'account_deletion.failed_body': 'Dein Konto wurde nicht gelöscht. Versuch es noch einmal.',
 
   'results.interrupted_title': 'Partie vorzeitig beendet',
   'results.end_title': 'Ende der Partie',
@@ -303,7 +327,7 @@ export const germanTexts = {
   'results.tie': 'Unentschieden: {teams}',
   'results.no_points': 'Niemand hat Punkte geholt.',
   'results.loading': 'Ergebnisse werden geladen...',
-  'results.team_scores_title': 'Punkte der Teams',
+  'results.team_scores_title': 'Teamwertung',
   'results.player_performance_title': 'Leistung der Spieler',
   'results.submitted_words_title': 'Eingegebene Wörter',
   'results.submitted_words_subtitle':
@@ -333,12 +357,13 @@ export const germanTexts = {
   'room.waiting_subtitle': 'Wir warten, bis alle Spieler beigetreten sind.',
   'room.you_player_team': 'Du: Spieler {player} · Team {team}',
   'room.you_nickname_team': 'Du: {nickname} · Team {team}',
-  'room.status_title': 'Stand des Raums',
+  'room.status_title': 'Raumstatus',
   'room.status_label': 'Status',
   'room.turn_time': 'Zugdauer',
   'room.seconds': '{seconds} Sekunden',
+  'room.seconds#one': '{seconds} Sekunde',
   'room.words_per_player': 'Wörter pro Spieler',
-  'room.scan_qr': 'QR-Code scannen und beitreten',
+  'room.scan_qr': 'QR-Code zum Beitreten',
   'room.code_label': 'Raumcode: {code}',
   'room.players_count': 'Spieler ({count})',
   'room.you_suffix': ' — du',
@@ -355,7 +380,7 @@ export const germanTexts = {
   'room.submitting': 'Wird gesendet...',
   'room.done': 'Fertig',
   'room.word_help': 'Ein Wort pro Feld, ohne Leerzeichen.',
-  'room.host_controls': 'Steuerung des Gastgebers',
+  'room.host_controls': 'Gastgeber-Tools',
   'room.generating': 'Wird vorbereitet...',
   'room.generate_order': 'Reihenfolge auslosen',
   'room.minimum_players_help':
@@ -368,17 +393,17 @@ export const germanTexts = {
   'room.waiting_title': 'Warten auf Spieler',
   'room.waiting_host_start_hint':
     'Teile den Code oder den QR-Code des Raums. Der Gastgeber macht weiter, sobald alle da sind.',
-  'room.game_settings_title': 'Einstellungen der Partie',
+  'room.game_settings_title': 'Raumeinstellungen',
   'room.total_words_label': 'Wörter insgesamt',
   'room.manual_words_label': 'Eigene Wörter',
-  'room.word_mode_label': 'Wörter aus dem Wörterbuch',
+  'room.word_mode_label': 'Erklärungen',
   'room.per_player_value': '{count} pro Spieler',
 
   'room.training.requires_two_players': 'Für das Training braucht es genau zwei Spieler.',
   'room.training.shared_result': 'Gemeinsames Ergebnis',
 
   'room_settings.title': 'Raumeinstellungen',
-  'room_settings.game_format': 'Format der Partie',
+  'room_settings.game_format': 'Spielformat',
   'room_settings.standard_game': 'Standardpartie',
   'room_settings.standard_game_description': 'Zweierteams, 4 oder mehr Spieler in gerader Zahl',
   'room_settings.training_game': 'Training',
@@ -387,7 +412,7 @@ export const germanTexts = {
   'room_settings.turn_seconds': 'Zugdauer (Sekunden)',
   'room_settings.turn_range': 'Von 15 bis 180 Sekunden',
   'room_settings.words_per_player': 'Wörter pro Spieler',
-  'room_settings.words_range': 'Von 1 bis 20 Wörter',
+  'room_settings.words_range': '1 bis 20 Wörter',
   'room_settings.create': 'Raum erstellen',
   'room_settings.invalid_turn_seconds':
     'Die Zugdauer muss eine ganze Zahl von 15 bis 180 Sekunden sein.',
@@ -398,7 +423,7 @@ export const germanTexts = {
   'rules.subtitle': 'Drei Spiele, dieselben Wörter und viel zu lachen',
   'rules.players_title': 'Spieler',
   'rules.players_body':
-    'Eine Standardpartie spielen mindestens 4 Spieler in gerader Zahl, und zwar in Zweierteams; Teams und Spielreihenfolge werden zufällig ausgelost. Im Training spielen nur zwei Personen, die gemeinsam raten und sich ein Ergebnis teilen.',
+    'Eine Standardpartie spielen mindestens 4 Spieler in gerader Zahl, und zwar in Zweierteams; Teams und Spielreihenfolge werden zufällig ausgelost. Im Training spielen nur zwei Spieler, die gemeinsam raten und sich ein Ergebnis teilen.',
   'rules.words_title': 'Wörter',
   'rules.words_body':
     'Die Spieler geben ihre eigenen Wörter ein, ein Teil kann auch aus dem Wörterbuch kommen; alle sehen sie durch und bestätigen, dass sie bereit sind. Alle drei Spiele werden mit denselben Wörtern gespielt.',
@@ -437,4 +462,4 @@ export const germanTexts = {
   'dev_sign_in.email_required': 'Gib eine E-Mail-Adresse ein.',
   'dev_sign_in.continue': 'Weiter',
   'dev_sign_in.signing_in': 'Anmeldung läuft...',
-} satisfies Partial<Record<TranslationKey, string>>;
+} satisfies Partial<Record<TranslationKey | TranslationVariantKey, string>>;

@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../../src/i18n/keys';
+import type { TranslationKey, TranslationVariantKey } from '../../../src/i18n/keys';
 
 // English texts the client does not ship itself; its English supplementary
 // tables supply the rest of the bundle (see index.ts).
@@ -15,7 +15,8 @@ export const englishTexts = {
   'app_update.up_to_date_title': "You're up to date",
   'app_update.up_to_date_body': 'The latest version {version} (build {build}) is installed.',
   'app_update.error_title': 'Update check failed',
-  'app_update.error_body': 'The new version could not be checked or opened. Try again later.',
+  'app_update.error_body':
+    "Couldn't check for a new version or open the download. Try again later.",
   'app_update.unsupported_body': 'This version of the app does not support update checks.',
 
   'auth_required.title': 'Sign-in required',
@@ -26,7 +27,7 @@ export const englishTexts = {
   'changelog.subtitle': 'What changed in each version',
   'changelog.version_label': 'Version {version}',
   'changelog.settings_body': 'See what has changed in each version of the app.',
-  'changelog.open': 'Open changelog',
+  'changelog.open': "See what's new",
   'changelog.v0_5_5.item_1':
     'When creating a room, the host chooses how long players have to look over the dictionary words.',
   'changelog.v0_5_5.item_2':
@@ -37,7 +38,7 @@ export const englishTexts = {
     'Dictionary availability is checked right away, while the host is still setting up the room.',
   'changelog.v0_5_3.item_1': 'Fixed a bug that sometimes stopped the timer after a pause.',
   'changelog.v0_5_3.item_2':
-    'The sound warnings in the last five seconds of a turn are clearer and no longer repeat.',
+    'The warning sounds in the last five seconds of a turn are clearer and no longer repeat.',
   'changelog.v0_5_2.item_1': 'The room code and QR code now show correctly on smaller screens too.',
   'changelog.v0_5_1.item_1':
     'Montenegrin and Serbian texts can be shown in Latin or Cyrillic script.',
@@ -52,7 +53,7 @@ export const englishTexts = {
   'changelog.v0_5_0.item_3': 'You can change your game nickname in the settings.',
   'changelog.v0_5_0.item_4': 'The app tells you when a new version is available on the website.',
   'changelog.v0_5_0.item_5':
-    'You can delete your account and the data tied to it for good in the settings.',
+    'In the settings you can permanently delete your account and its data.',
   'changelog.v0_4_0.item_1':
     'Some of the words can come from the dictionary, with or without an explanation.',
   'changelog.v0_4_0.item_2': "You can join a room by scanning the QR code on the host's phone.",
@@ -81,6 +82,9 @@ export const englishTexts = {
 
   'common.unknown_error': 'Unknown error',
   'common.error_with_message': 'Error: {message}',
+  'common.too_many_rooms': 'too many new rooms in a short time; try again in a minute',
+  'common.too_many_sign_ins': 'too many sign-ins in a short time; try again in a minute',
+  'common.room_full': 'the room is full',
   'common.script': 'Script',
   'common.sign_out': 'Sign out',
   'common.signed_in_as': 'Signed in as',
@@ -101,7 +105,7 @@ export const englishTexts = {
   'dictionary.disputed.title': 'Disputed words',
   'dictionary.disputed.between_games_body':
     'These dictionary words were disputed in the first game. Read their explanations before the next game.',
-  'dictionary.disputed.results_title': 'Disputed dictionary words',
+  'dictionary.disputed.results_title': 'Disputed words',
   'dictionary.disputed.count': 'Disputed words: {count}',
   'dictionary.disputed.no_explanation': 'No explanation',
   'dictionary.disputed.explanation_label': 'Explanation',
@@ -133,7 +137,7 @@ export const englishTexts = {
   'game.start_timer': 'Start timer',
   'game.word_label': 'Word',
   'game.skip': 'Skip',
-  'game.guessed': 'Guessed',
+  'game.guessed': 'Got it!',
   'game.next_player': 'Next player',
   'game.wait_player_next_game':
     'Waiting for player {player} · Team {team} to move on to the next game.',
@@ -142,7 +146,7 @@ export const englishTexts = {
   'game.wait_next_game': 'Waiting for the next game to begin.',
   'game.wait_active_return_code':
     'The player whose turn it is has left the match. Waiting for them to come back with the room code.',
-  'game.timer_paused_wait_host': 'The timer is paused. Waiting for the turn to go on.',
+  'game.timer_paused_wait_host': 'The timer is paused. Waiting for the turn to resume.',
   'game.word_active_player_only': 'Only the player whose turn it is can see the word.',
   'game.wait_player_start_timer': 'Waiting for player {player} · Team {team} to start the timer.',
   'game.wait_nickname_start_timer': 'Waiting for {nickname} · Team {team} to start the timer.',
@@ -181,8 +185,8 @@ export const englishTexts = {
   'home.quick_game': 'Quick match',
   'home.return_to_room': 'Return to room {code}',
   'home.return_to_room_hint': 'Your room is still open.',
-  'home.create_game': 'Create match',
-  'home.join_game': 'Join match',
+  'home.create_game': 'Create room',
+  'home.join_game': 'Join room',
   'home.join_room': 'Join room',
   'home.language': 'Language',
   'home.checking_login': 'Checking sign-in...',
@@ -247,7 +251,7 @@ export const englishTexts = {
   'login.google_not_ready': 'Google sign-in is not ready yet. Try again in a moment.',
   'login.title': 'Sign in',
   'login.subtitle': 'Sign in to play and keep your statistics.',
-  'login.continue_nickname': 'Continue with this nickname',
+  'login.continue_nickname': 'Use this nickname',
   'login.continue_google': 'Continue with Google',
   'login.open_prompt': 'Open sign-in',
   'login.signing_in': 'Signing in...',
@@ -262,7 +266,7 @@ export const englishTexts = {
   'profile.guessed_words': 'Guessed words',
   'profile.average_per_match': 'Average per match',
   'profile.best_partner': 'Best partner',
-  'profile.no_best_partner': 'You have no best partner yet. Play a match in a team.',
+  'profile.no_best_partner': 'No best partner yet. Play a team match first.',
   'profile.shared_matches': 'Matches together: {count}',
   'profile.shared_guessed_words': 'Words guessed together: {count}',
   'profile.settings': 'Settings',
@@ -279,6 +283,25 @@ export const englishTexts = {
   'profile.load_error': 'Your statistics cannot be loaded right now.',
   'profile.retry': 'Try again',
   'profile.open_profile': 'Open profile',
+  'profile.privacy_policy': 'Privacy policy',
+  'account_deletion.title': 'Delete account',
+  'account_deletion.body':
+    'Permanently delete your account and the data that identifies it. The history of finished matches may be kept anonymously.',
+  'account_deletion.button': 'Delete account',
+  'account_deletion.busy': 'Deleting...',
+  'account_deletion.web_link': 'Delete your account on the web',
+  'account_deletion.confirm_title': 'Delete your account for good?',
+  'account_deletion.confirm_body':
+    'This permanently deletes your account. The history of finished matches may be kept anonymously, without any link to your account.',
+  'account_deletion.confirm_cancel': 'Cancel',
+  'account_deletion.confirm_delete': 'Delete account',
+  'account_deletion.done_title': 'Account deleted',
+  'account_deletion.done_body': 'Your Kalvora Online account has been permanently deleted.',
+  'account_deletion.done_button': 'OK',
+  'account_deletion.active_room_title': 'Deletion is not possible right now',
+  'account_deletion.active_room_body': 'First finish or leave your active match, then try again.',
+  'account_deletion.failed_title': 'The account could not be deleted',
+  'account_deletion.failed_body': 'Your account was not deleted. Try again.',
 
   'results.interrupted_title': 'Match ended early',
   'results.end_title': 'Match over',
@@ -291,7 +314,7 @@ export const englishTexts = {
   'results.team_scores_title': 'Team scores',
   'results.player_performance_title': 'Player performance',
   'results.submitted_words_title': 'Submitted words',
-  'results.submitted_words_subtitle': 'The words each player gave for this match.',
+  'results.submitted_words_subtitle': 'The words each player added to this match.',
   'results.total_by_game': 'Total: {total} · Game 1: {game1} · Game 2: {game2} · Game 3: {game3}',
   'results.average_speed': 'Average: {seconds}s per guessed word',
   'results.new_room': 'New room',
@@ -318,8 +341,9 @@ export const englishTexts = {
   'room.you_nickname_team': 'You: {nickname} · Team {team}',
   'room.status_title': 'Room status',
   'room.status_label': 'Status',
-  'room.turn_time': 'Turn time',
+  'room.turn_time': 'Turn length',
   'room.seconds': '{seconds} seconds',
+  'room.seconds#one': '{seconds} second',
   'room.words_per_player': 'Words per player',
   'room.scan_qr': 'Scan the QR code to join',
   'room.code_label': 'Room code: {code}',
@@ -329,7 +353,7 @@ export const englishTexts = {
   'room.player': 'Player',
   'room.number_part': ' · No. {number}',
   'room.team_part': ' · Team {team}',
-  'room.left': 'Left',
+  'room.left': 'Has left',
   'room.words_ok': 'Words ready',
   'room.waiting': 'Waiting',
   'room.no_players': 'No players yet.',
@@ -350,10 +374,10 @@ export const englishTexts = {
   'room.waiting_title': 'Waiting for players',
   'room.waiting_host_start_hint':
     'Share the code or the QR code. The host continues once everyone is in.',
-  'room.game_settings_title': 'Match settings',
+  'room.game_settings_title': 'Room settings',
   'room.total_words_label': 'Words in total',
   'room.manual_words_label': 'Own words',
-  'room.word_mode_label': 'Dictionary words',
+  'room.word_mode_label': 'Explanations',
   'room.per_player_value': '{count} per player',
 
   'room.training.requires_two_players': 'Training needs exactly 2 players.',
@@ -393,7 +417,7 @@ export const englishTexts = {
     'Show the word with gestures only, without speaking or making sounds. Teammates swap roles from turn to turn, so everyone gets to act.',
   'rules.turn_title': 'Your turn',
   'rules.turn_body':
-    'Start the timer, and only then will you see the word. A guessed word earns your team a point, and a skipped one goes back among the words still to be guessed.',
+    'Start the timer, and only then will you see the word. A guessed word earns your team a point, and a skipped one goes back into the pool.',
   'rules.next_game_title': 'Next game',
   'rules.next_game_body':
     'When every word has been guessed, the next game begins with the same words. The team whose turn it was carries on with the time it had left.',
@@ -406,7 +430,7 @@ export const englishTexts = {
   'scan.permission': "The app needs the camera to scan the room's QR code.",
   'scan.permission_denied': "Camera access was denied. Allow it in your phone's settings.",
   'scan.allow': 'Allow camera',
-  'scan.invalid': 'This QR code does not lead to a Kalvora room.',
+  'scan.invalid': 'This QR code does not lead to a Kalvora Online room.',
 
   'dev_sign_in.title': 'Choose an account',
   'dev_sign_in.body':
@@ -416,4 +440,4 @@ export const englishTexts = {
   'dev_sign_in.email_required': 'Enter an e-mail address.',
   'dev_sign_in.continue': 'Continue',
   'dev_sign_in.signing_in': 'Signing in...',
-} satisfies Partial<Record<TranslationKey, string>>;
+} satisfies Partial<Record<TranslationKey | TranslationVariantKey, string>>;

@@ -1,12 +1,14 @@
 import {
   gettingStartedFallbackTranslations,
+  localFallbackPluralVariants,
   localFallbackTranslations,
   roomSettingsFallbackTranslations,
 } from '../../../src/i18n/catalogue';
+import { overlayTranslations } from '../../../src/i18n/translate';
 import { computeBundleVersion } from './bundleVersion';
 import { germanTexts } from './de';
 import { englishTexts } from './en';
-import { montenegrinAdditions } from './me';
+import { montenegrinAdditions, montenegrinEdits } from './me';
 import { serbianTexts } from './sr';
 
 type Translations = Readonly<Record<string, string>>;
@@ -29,11 +31,11 @@ export const DEFAULT_LANGUAGE = 'me';
 // Texts the client already ships for a language come from its own tables, so that
 // each text has one source; the server's texts fill in every other key.
 function withClientTexts(code: string, serverTexts: Translations): Translations {
-  return {
-    ...roomSettingsFallbackTranslations[code],
-    ...gettingStartedFallbackTranslations[code],
-    ...serverTexts,
-  };
+  return overlayTranslations(
+    roomSettingsFallbackTranslations[code],
+    gettingStartedFallbackTranslations[code],
+    serverTexts,
+  );
 }
 
 const LANGUAGE_SOURCES: readonly {
@@ -46,7 +48,12 @@ const LANGUAGE_SOURCES: readonly {
     code: 'me',
     name: 'Montenegrin',
     nativeName: 'Crnogorski',
-    translations: { ...localFallbackTranslations, ...montenegrinAdditions },
+    translations: overlayTranslations(
+      localFallbackTranslations,
+      localFallbackPluralVariants,
+      montenegrinAdditions,
+      montenegrinEdits,
+    ),
   },
   {
     code: 'en',

@@ -78,9 +78,57 @@ describe('dictionary content', () => {
       .replace(/[đ]/g, 'd')
       .replace(/ß/g, 'ss');
   const tokensOf = (text: string): string[] => fold(text).match(/[\p{L}\p{N}]+/gu) ?? [];
-  // A word's stem: short words whole, longer ones without their last two letters.
-  const stemOf = (token: string): string =>
-    token.length <= 4 ? token : token.slice(0, Math.max(4, token.length - 2));
+
+  const sharedPrefixLength = (a: string, b: string): number => {
+    let length = 0;
+    while (length < a.length && length < b.length && a[length] === b[length]) length += 1;
+    return length;
+  };
+
+  // Two words share a stem when they begin alike: three letters when one of them has
+  // only four ("meso" / "mesar"), four otherwise ("svjetlom" / "svjetionik"). In English
+  // and German a word of four letters or more inside the other is a compound part
+  // ("star" / "starfish", "Wurst" / "Bratwurst").
+  const shareStem = (entryWord: string, saidWord: string, compounds: boolean): boolean => {
+    if (entryWord.length < 3 || saidWord.length < 3) return false;
+    const shorter = Math.min(entryWord.length, saidWord.length);
+    if (sharedPrefixLength(entryWord, saidWord) >= (shorter <= 4 ? 3 : 4)) return true;
+    return (
+      compounds &&
+      ((entryWord.length >= 4 && saidWord.includes(entryWord)) ||
+        (saidWord.length >= 4 && entryWord.includes(saidWord)))
+    );
+  };
+
+  const leaksOf = (code: string, text: string, explanation: string): string[] =>
+    tokensOf(text).flatMap((entryWord) =>
+      tokensOf(explanation)
+        .filter((said) => shareStem(entryWord, said, code === 'en' || code === 'de'))
+        .map((said) => `${entryWord}/${said}`),
+    );
+
+  it.each([
+    ['me', 'mesar', 'Osoba koja iza tezge siječe meso.', ['mesar/meso']],
+    ['me', 'svjetionik', 'Kula koja svjetlom vodi brodove.', ['svjetionik/svjetlom']],
+    ['me', 'kišobran', 'Ono što otvoriš kad pada kiša.', ['kisobran/kisa']],
+    ['de', 'Bratwurst', 'Eine gegrillte Wurst im Brötchen.', ['bratwurst/wurst']],
+    ['de', 'Zahnarzt', 'Er bohrt in deinen Zähnen.', ['zahnarzt/zahnen']],
+    ['en', 'starfish', 'A sea creature shaped like a star.', ['starfish/star']],
+    ['en', 'bedroom', 'The room where you sleep.', ['bedroom/room']],
+    ['de', 'Schwein', 'Ein rosa Hoftier mit Ringelschwanz.', []],
+    ['me', 'kosa', 'Ono što češljaš na glavi.', []],
+    ['me', 'vatrogasac', 'Osoba sa šljemom i crijevom.', []],
+  ])('finds in "%s" the stem of %p said in %p', (code, text, explanation, expected) => {
+    expect(leaksOf(code, text, explanation)).toEqual(expected);
+  });
+
+  it.each(EXPLAINED)('never lets a "%s" explanation use its own word, stem or part', (code) => {
+    const leaking = getDictionary(code)!.words.flatMap(({ text, explanation }) => {
+      const leaks = leaksOf(code, text, explanation!);
+      return leaks.length === 0 ? [] : [`${text}: ${explanation} (${leaks.join(', ')})`];
+    });
+    expect(leaking).toEqual([]);
+  });
 
   it.each(ALL)('gives "%s" at least 500 words, none repeated in letter case or accents', (code) => {
     const keys = getDictionary(code)!.words.map((word) => fold(word.text));
@@ -102,16 +150,6 @@ describe('dictionary content', () => {
         .map((part) => `${text} / ${singles.get(part)}`);
     });
     expect(overlapping).toEqual([]);
-  });
-
-  it.each(EXPLAINED)('never lets a "%s" explanation use its own word or stem', (code) => {
-    const leaking = getDictionary(code)!.words.filter(({ text, explanation }) => {
-      const said = tokensOf(explanation!);
-      return tokensOf(text)
-        .filter((token) => token.length >= 3)
-        .some((token) => said.some((word) => word.startsWith(stemOf(token))));
-    });
-    expect(leaking.map(({ text, explanation }) => `${text}: ${explanation}`)).toEqual([]);
   });
 
   it.each(ALL)('keeps every "%s" entry within the length a typed word may have', (code) => {

@@ -29,6 +29,7 @@ function countBy<T>(items: readonly T[], group: (item: T) => string): Record<str
 }
 
 const NAMESPACE_COUNTS: Record<string, number> = {
+  account_deletion: 16,
   app_update: 13,
   auth_required: 3,
   changelog: 5,
@@ -41,7 +42,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   home: 32,
   join: 20,
   login: 19,
-  profile: 24,
+  profile: 25,
   results: 18,
   review: 15,
   room: 54,
@@ -217,8 +218,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 427 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(427);
+  it('holds 444 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(444);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 

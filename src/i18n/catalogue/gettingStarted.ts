@@ -30,13 +30,13 @@ const english: GettingStartedTable = {
     'Training is for two players who play together and share one score. It is a good way to practice or to learn the game.',
   'getting_started.sign_in_title': 'Create or join a room',
   'getting_started.sign_in_body':
-    "Create a new room, type in the code of a friend's room or scan the QR code on their phone. If something needs you to sign in, the app will ask you.",
+    "Create a new room, type in the code of a friend's room or scan the QR code on their phone. If you need to sign in for something, the app will ask you to.",
   'getting_started.room_title': 'Signing in',
   'getting_started.room_body':
     'You sign in with your Google account, or with your Apple account where that is offered. Your game nickname and your personal statistics are kept with the account.',
   'getting_started.setup_title': 'Room settings',
   'getting_started.setup_body':
-    'When creating a room, the host picks the game format, the turn length and the number of words per player. The host can also choose how many words come from the dictionary and how long everyone has to look them over.',
+    'When creating a room, the host picks the match format, the turn length and the number of words per player. The host can also choose how many words come from the dictionary and how long everyone has to look them over.',
   'getting_started.words_title': 'Words and teams',
   'getting_started.words_body':
     'Every player enters their own words, and everyone looks over the dictionary words and confirms they are ready. Then the teams and the play order are drawn, and the host starts the match.',
@@ -60,14 +60,14 @@ const german: GettingStartedTable = {
   'changelog.v0_5_6.item_5':
     'Die Wortfelder verschwinden nicht mehr hinter der geöffneten Tastatur.',
   'changelog.v0_5_5.item_5':
-    'Im neuen Trainingsformat spielen zwei Personen zusammen und teilen sich ein Ergebnis.',
+    'Im neuen Trainingsformat spielen zwei Spieler zusammen und teilen sich ein Ergebnis.',
   'getting_started.title': 'Erste Schritte',
   'getting_started.subtitle': 'Alles, was du für deine erste Partie brauchst',
   'getting_started.standard_body':
     'Eine Standardpartie spielen 4 oder mehr Spieler, immer in gerader Zahl und in Zweierteams aufgeteilt. Eine Partie besteht aus drei Spielen mit denselben Wörtern.',
   'getting_started.training_body':
     'Das Training ist für zwei Spieler, die zusammen spielen und sich ein Ergebnis teilen. So kannst du üben oder das Spiel kennenlernen.',
-  'getting_started.sign_in_title': 'Raum erstellen oder beitreten',
+  'getting_started.sign_in_title': 'Raum erstellen/beitreten',
   'getting_started.sign_in_body':
     'Erstelle einen neuen Raum, gib den Code eines Raums deiner Freunde ein oder scanne den QR-Code auf ihrem Handy. Wenn dafür eine Anmeldung nötig ist, fragt die App selbst danach.',
   'getting_started.room_title': 'Anmelden',

@@ -15,11 +15,11 @@ export const localFallbackTranslations = {
   'app_update.up_to_date_body': 'Instalirana je najnovija verzija {version} (build {build}).',
   'app_update.error_title': 'Provjera nije uspjela',
   'app_update.error_body':
-    'Nova verzija ne može da se provjeri niti otvori. Pokušaj ponovo kasnije.',
+    'Ne mogu da provjerim niti otvorim novu verziju. Pokušaj ponovo kasnije.',
   'app_update.unsupported_body': 'Ova verzija aplikacije ne podržava provjeru ažuriranja.',
 
   'auth_required.title': 'Potrebna je prijava',
-  'auth_required.body': 'Prijavi se Google nalogom da bi nastavio.',
+  'auth_required.body': 'Prijavi se Google nalogom da nastaviš.',
   'auth_required.sign_in': 'Prijavi se',
 
   'changelog.title': 'Novosti',
@@ -32,7 +32,7 @@ export const localFallbackTranslations = {
   'changelog.v0_5_6.item_2':
     'Odbrojavanje 3-2-1 prati vrijeme servera, pa kreće istovremeno na svim telefonima tima.',
   'changelog.v0_5_6.item_3':
-    'Igrač na potezu može da pauzira, nastavi ili resetuje timer direktno sa ekrana sa riječju.',
+    'Igrač na potezu može da pauzira, nastavi ili resetuje timer direktno na ekranu s riječju.',
   'changelog.v0_5_6.item_4':
     'Vodič za početak i najnovije izmjene dostupni su i na engleskom i na njemačkom jeziku.',
   'changelog.v0_5_6.item_5': 'Polja za unos riječi više se ne skrivaju ispod otvorene tastature.',
@@ -68,12 +68,12 @@ export const localFallbackTranslations = {
     'Dio riječi može doći automatski iz rječnika, sa objašnjenjem ili bez njega.',
   'changelog.v0_4_0.item_2': 'U sobu se može ući skeniranjem QR koda sa telefona domaćina.',
   'changelog.v0_4_0.item_3': 'Pozivni link otvara sobu direktno u aplikaciji.',
-  'changelog.v0_4_0.item_4': 'Pobjednički tim na kraju partije dočekuju konfete.',
+  'changelog.v0_4_0.item_4': 'Pobjednički tim na kraju partije slavi uz konfete.',
   'changelog.v0_3_1.item_1':
     'Riječi se više ne upisuju dvaput kad se dugme za slanje brzo pritisne dva puta.',
   'changelog.v0_3_1.item_2': 'Soba se pouzdano osvježava i nakon kratkog prekida veze.',
   'changelog.v0_3_0.item_1': 'Igrač na potezu može da pauzira, nastavi i resetuje timer.',
-  'changelog.v0_3_0.item_2': 'Domaćin može da prekine partiju kad igrač na potezu napusti partiju.',
+  'changelog.v0_3_0.item_2': 'Domaćin može da prekine partiju kad je igrač na potezu napusti.',
   'changelog.v0_3_0.item_3':
     'Rezultati prikazuju koliko je riječi svaki igrač pogodio u svakoj igri.',
   'changelog.v0_3_0.item_4': 'Zvučni signali prate odbrojavanje i označavaju kraj poteza.',
@@ -110,7 +110,7 @@ export const localFallbackTranslations = {
   'dictionary.disputed.title': 'Sporne riječi',
   'dictionary.disputed.between_games_body':
     'Ove riječi iz rječnika bile su sporne u prvoj igri. Pogledaj njihova objašnjenja prije sljedeće igre.',
-  'dictionary.disputed.results_title': 'Sporne riječi iz rječnika',
+  'dictionary.disputed.results_title': 'Sporne riječi',
   'dictionary.disputed.count': 'Broj spornih riječi: {count}',
   'dictionary.disputed.no_explanation': 'Bez objašnjenja',
   'dictionary.disputed.explanation_label': 'Objašnjenje',
@@ -122,7 +122,7 @@ export const localFallbackTranslations = {
   'game.word_skipped_status': 'Riječ je preskočena.',
   'game.timer_paused_status': 'Timer je pauziran.',
   'game.timer_resumed_status': 'Timer je nastavljen.',
-  'game.timer_reset_status': 'Timer je vraćen na početak.',
+  'game.timer_reset_status': 'Timer je resetovan.',
   'game.countdown_play': 'IGRAJ!!!',
   'game.title': 'Igra {number}',
   'game.on_turn': 'Na potezu: {nickname}',
@@ -147,7 +147,7 @@ export const localFallbackTranslations = {
   'game.wait_nickname_next_game': 'Čekamo da {nickname} · Tim {team} pređe na sledeću igru.',
   'game.wait_next_game': 'Čekamo prelazak na sljedeću igru.',
   'game.wait_active_return_code':
-    'Igrač na potezu je napustio partiju. Čekamo da se vrati u sobu preko koda.',
+    'Igrač na potezu je napustio partiju. Čekamo da se vrati pomoću koda sobe.',
   'game.timer_paused_wait_host': 'Timer je pauziran. Čekamo da se potez nastavi.',
   'game.word_active_player_only': 'Riječ vidi samo igrač na potezu.',
   'game.wait_player_start_timer': 'Čekamo igrača {player} · Tim {team} da pokrene timer.',
@@ -189,13 +189,13 @@ export const localFallbackTranslations = {
     'Napravi novu sobu, upiši kod sobe koju je otvorio prijatelj ili skeniraj QR kod sa njegovog telefona. Ako je za nešto potrebna prijava, aplikacija će je sama zatražiti.',
   'getting_started.room_title': 'Prijava nalogom',
   'getting_started.room_body':
-    'Prijavljuješ se Google nalogom, ili Apple nalogom gdje je ta prijava dostupna. Uz nalog se čuvaju tvoj nadimak u igri i lična statistika.',
+    'Prijavljuješ se Google nalogom ili, gdje je dostupno, Apple nalogom. Uz nalog se čuvaju tvoj nadimak u igri i lična statistika.',
   'getting_started.setup_title': 'Podešavanje sobe',
   'getting_started.setup_body':
     'Pri pravljenju sobe domaćin bira format partije, trajanje poteza i broj riječi po igraču. Može odrediti i koliko riječi dolazi iz rječnika i koliko vremena igrači imaju da ih pregledaju.',
   'getting_started.words_title': 'Riječi i timovi',
   'getting_started.words_body':
-    'Svaki igrač upisuje svoje riječi, a riječi iz rječnika svi pregledaju i potvrde da su spremni. Zatim se određuju timovi i redoslijed igranja, a domaćin pokreće partiju.',
+    'Svaki igrač upisuje svoje riječi, a riječi iz rječnika svi pregledaju i potvrđuju da su spremni. Zatim se određuju timovi i redoslijed igranja, a domaćin pokreće partiju.',
   'getting_started.gameplay_title': 'Tok partije',
   'getting_started.gameplay_body':
     'Prije poteza vidiš podsjetnik na pravila trenutne igre, pokreneš timer i tek onda dobijaš riječ. Kad se pogode sve riječi, počinje sljedeća igra, a tim koji je bio na potezu nastavlja s vremenom koje mu je ostalo.',
@@ -212,8 +212,8 @@ export const localFallbackTranslations = {
   'home.quick_game': 'Brza partija',
   'home.return_to_room': 'Vrati se u sobu {code}',
   'home.return_to_room_hint': 'Tvoja soba je još otvorena.',
-  'home.create_game': 'Napravi partiju',
-  'home.join_game': 'Pridruži se',
+  'home.create_game': 'Napravi sobu',
+  'home.join_game': 'Uđi u sobu',
   'home.join_room': 'Uđi u sobu',
   'home.language': 'Jezik',
   'home.checking_login': 'Provjeravam prijavu...',
@@ -236,8 +236,8 @@ export const localFallbackTranslations = {
   'home.joining_room_status': 'Ulazim u sobu {code}...',
   'home.joined_room_status': 'Ušao si u sobu {code} kao {nickname}.',
 
-  'join.invited_title': 'Pozvan si u partiju',
-  'join.sign_in_required': 'Prijavi se da bi ušao u sobu.',
+  'join.invited_title': 'Poziv u partiju',
+  'join.sign_in_required': 'Prijavi se da uđeš u sobu.',
   'join.sign_in': 'Prijavi se',
   'join.continue_nickname': 'Nastavi sa nadimkom',
   'join.nickname_required': 'Prije ulaska u sobu potvrdi svoj nadimak na početnom ekranu.',
@@ -269,9 +269,9 @@ export const localFallbackTranslations = {
   'login.signed_out_status': 'Odjavljen si.',
   'login.google_not_ready': 'Google prijava još nije spremna. Pokušaj ponovo za trenutak.',
   'login.title': 'Prijava',
-  'login.subtitle': 'Prijavi se da bi igrao i čuvao svoju statistiku.',
-  'login.continue_nickname': 'Nastavi sa ovim nadimkom',
-  'login.continue_google': 'Nastavi sa Google nalogom',
+  'login.subtitle': 'Prijavi se da igraš i čuvaš svoju statistiku.',
+  'login.continue_nickname': 'Nastavi s ovim nadimkom',
+  'login.continue_google': 'Nastavi Google nalogom',
   'login.open_prompt': 'Otvori prijavu',
   'login.signing_in': 'Prijavljujem...',
   'login.android_native_info':
@@ -302,19 +302,39 @@ export const localFallbackTranslations = {
   'profile.load_error': 'Statistika trenutno ne može da se učita.',
   'profile.retry': 'Pokušaj ponovo',
   'profile.open_profile': 'Otvori profil',
+  'profile.privacy_policy': 'Politika privatnosti',
+  'account_deletion.title': 'Brisanje naloga',
+  'account_deletion.body':
+    'Trajno obrišite svoj nalog i podatke koji identifikuju nalog. Istorija završenih partija može ostati anonimno sačuvana.',
+  'account_deletion.button': 'Obriši nalog',
+  'account_deletion.busy': 'Brisanje…',
+  'account_deletion.web_link': 'Brisanje naloga putem weba',
+  'account_deletion.confirm_title': 'Trajno obrisati nalog?',
+  'account_deletion.confirm_body':
+    'Ova radnja trajno briše vaš nalog. Istorija završenih partija može ostati sačuvana anonimno, bez povezivanja sa vašim nalogom.',
+  'account_deletion.confirm_cancel': 'Odustani',
+  'account_deletion.confirm_delete': 'Obriši nalog',
+  'account_deletion.done_title': 'Nalog je obrisan',
+  'account_deletion.done_body': 'Vaš Kalvora Online nalog je trajno obrisan.',
+  'account_deletion.done_button': 'U redu',
+  'account_deletion.active_room_title': 'Brisanje trenutno nije moguće',
+  'account_deletion.active_room_body':
+    'Prvo završite ili napustite aktivnu partiju, pa pokušajte ponovo.',
+  'account_deletion.failed_title': 'Brisanje naloga nije uspjelo',
+  'account_deletion.failed_body': 'Nalog nije obrisan. Pokušajte ponovo.',
 
   'results.interrupted_title': 'Partija je prekinuta',
   'results.end_title': 'Kraj partije',
-  'results.interrupted_subtitle': 'Igrač je napustio partiju, pa je ona završena ranije.',
+  'results.interrupted_subtitle': 'Igrač je napustio partiju, pa je prekinuta prije kraja.',
   'results.winner': 'Pobjednik: Tim {team}',
   'results.team_name': 'Tim {team}',
   'results.tie': 'Neriješeno: {teams}',
-  'results.no_points': 'Niko nije osvojio bodove.',
+  'results.no_points': 'Niko nije osvojio nijedan bod.',
   'results.loading': 'Učitavam rezultate...',
   'results.team_scores_title': 'Rezultati timova',
   'results.player_performance_title': 'Učinak igrača',
   'results.submitted_words_title': 'Upisane riječi',
-  'results.submitted_words_subtitle': 'Riječi koje je svaki igrač dao za ovu partiju.',
+  'results.submitted_words_subtitle': 'Riječi koje su igrači upisali za ovu partiju.',
   'results.total_by_game': 'Ukupno: {total} · Igra 1: {game1} · Igra 2: {game2} · Igra 3: {game3}',
   'results.average_speed': 'Prosjek: {seconds}s po pogođenoj riječi',
   'results.new_room': 'Nova soba',
@@ -326,10 +346,10 @@ export const localFallbackTranslations = {
   'review.time_remaining': 'Preostalo vrijeme: {seconds} sekundi',
   'review.expired': 'Vrijeme za pregled je isteklo.',
   'review.word': 'Riječ',
-  'review.ready_action': 'Spreman sam',
-  'review.ready': 'Spreman',
-  'review.not_ready': 'Nije spreman',
-  'review.waiting_for_host': 'Potvrdio si. Čekamo da domaćin pokrene partiju.',
+  'review.ready_action': 'Potvrdi spremnost',
+  'review.ready': 'Potvrđeno',
+  'review.not_ready': 'Nije potvrđeno',
+  'review.waiting_for_host': 'Spremnost je potvrđena. Čekamo da domaćin pokrene partiju.',
   'review.all_players_ready': 'Svi igrači su spremni',
   'review.players_status': 'Spremnost igrača',
   'review.start_game': 'Pokreni partiju',
@@ -357,11 +377,11 @@ export const localFallbackTranslations = {
   'room.you_player_team': 'Ti: Igrač {player} · Tim {team}',
   'room.you_nickname_team': 'Ti: {nickname} · Tim {team}',
   'room.status_title': 'Stanje sobe',
-  'room.status_label': 'Status',
+  'room.status_label': 'Stanje',
   'room.turn_time': 'Trajanje poteza',
   'room.seconds': '{seconds} sekundi',
   'room.words_per_player': 'Riječi po igraču',
-  'room.scan_qr': 'Skeniraj QR kod za ulazak',
+  'room.scan_qr': 'QR kod za ulazak',
   'room.code_label': 'Kod sobe: {code}',
   'room.players_count': 'Igrači ({count})',
   'room.you_suffix': ' — ti',
@@ -378,7 +398,7 @@ export const localFallbackTranslations = {
   'room.submitting': 'Šaljem...',
   'room.done': 'Gotovo',
   'room.word_help': 'Upiši po jednu riječ u svako polje, bez razmaka.',
-  'room.host_controls': 'Kontrole domaćina',
+  'room.host_controls': 'Alati domaćina',
   'room.generating': 'Pripremam...',
   'room.generate_order': 'Napravi redoslijed',
   'room.minimum_players_help':
@@ -388,11 +408,11 @@ export const localFallbackTranslations = {
   'room.starting': 'Pokrećem...',
   'room.start_game': 'Pokreni partiju',
   'room.continue_to_words': 'Pređi na unos riječi',
-  'room.continuing_to_words': 'Prelazim na unos riječi...',
+  'room.continuing_to_words': 'Otvaram unos...',
   'room.continuing_to_words_status': 'Otvaram unos riječi...',
   'room.word_entry_open_status': 'Unos riječi je otvoren.',
-  'room.generate_teams_order': 'Napravi timove i redoslijed',
-  'room.generating_teams_order': 'Pravim timove i redoslijed...',
+  'room.generate_teams_order': 'Napravi timove',
+  'room.generating_teams_order': 'Pravim timove...',
   'room.refresh': 'Osvježi',
 
   'room.lobby.words_total_per_player': 'Ukupno: {count} riječi po igraču',
@@ -400,13 +420,13 @@ export const localFallbackTranslations = {
   'room.lobby.automatic_words_per_player': 'Automatske riječi: {count} po igraču',
   'room.lobby.automatic_words_mode': 'Automatske riječi: {mode}',
 
-  'room.review.subtitle': 'Pogledaj riječi iz rječnika i potvrdi da si spreman.',
+  'room.review.subtitle': 'Pogledaj riječi iz rječnika i potvrdi spremnost.',
 
   'room.settings.automatic_words_per_player': 'Automatske riječi po igraču',
   'room.settings.manual_words_count': 'Ručnih riječi: {count}',
   'room.settings.automatic_words_count': 'Automatskih riječi: {count}',
   'room.settings.automatic_words_title': 'Automatske riječi',
-  'room.settings.with_explanation': 'Sa objašnjenjem',
+  'room.settings.with_explanation': 'S objašnjenjem',
   'room.settings.without_explanation': 'Bez objašnjenja',
   'room.settings.dictionary_not_available': 'Rječnik nije dostupan za ovaj jezik.',
   'room.settings.dictionary_explanations_not_available':
@@ -415,7 +435,7 @@ export const localFallbackTranslations = {
   'room.settings.dictionary_availability_failed': 'Provjera rječnika nije uspjela.',
   'room.settings.invalid_dictionary_settings':
     'Broj automatskih riječi mora biti cio broj od 0 do broja riječi po igraču.',
-  'room.settings.dictionary_explanation_mode': 'Vrsta automatskih riječi',
+  'room.settings.dictionary_explanation_mode': 'Objašnjenja uz automatske riječi',
   'room.settings.manual_only': 'Samo riječi koje upišu igrači',
 
   'room.team_overview.generate_help':
@@ -476,7 +496,7 @@ export const localFallbackTranslations = {
     'Igrači upisuju svoje riječi, a dio može doći i automatski iz rječnika, pa ih svi pregledaju i potvrde da su spremni. Sve tri igre igraju se istim riječima.',
   'rules.game_one_title': 'Igra 1: Opisivanje',
   'rules.game_one_body':
-    'Opiši riječ svom timu kako god znaš, ali ne smiješ izgovoriti nju niti riječ istog korijena.',
+    'Opiši riječ svom timu kako god znaš, ali ne smiješ izgovoriti tu riječ ni riječi istog korijena.',
   'rules.game_two_title': 'Igra 2: Jedna riječ',
   'rules.game_two_body':
     'Kao nagovještaj smiješ reći samo jednu riječ. Izaberi je pažljivo, jer tim pogađa samo na osnovu nje.',
@@ -488,7 +508,7 @@ export const localFallbackTranslations = {
     'Pokreni timer i tek tada ćeš vidjeti riječ. Pogođena riječ donosi bod tvom timu, a preskočena se vraća među riječi koje tek treba pogoditi.',
   'rules.next_game_title': 'Sljedeća igra',
   'rules.next_game_body':
-    'Kad se pogode sve riječi, počinje sljedeća igra sa istim riječima. Tim koji je bio na potezu nastavlja s vremenom koje mu je ostalo.',
+    'Kad se pogode sve riječi, počinje sljedeća igra s istim riječima. Tim koji je bio na potezu nastavlja s vremenom koje mu je ostalo.',
   'rules.winner_title': 'Pobjednik',
   'rules.winner_body':
     'Svaka pogođena riječ donosi jedan bod. Nakon treće igre pobjeđuje tim sa najviše bodova.',
@@ -497,14 +517,15 @@ export const localFallbackTranslations = {
   'scan.subtitle': 'Usmjeri kameru na QR kod sobe.',
   'scan.permission': 'Za skeniranje QR koda potreban je pristup kameri.',
   'scan.permission_denied': 'Pristup kameri je odbijen. Dozvoli ga u podešavanjima telefona.',
-  'scan.allow': 'Dozvoli kameru',
+  'scan.allow': 'Dozvoli pristup kameri',
   'scan.invalid': 'Ovaj QR kod ne vodi u sobu Kalvora Online.',
 
   'dev_sign_in.title': 'Izaberi nalog',
-  'dev_sign_in.body': 'Razvojna verzija: lokalni server pravi nalog za ime i e-adresu koje upišeš.',
+  'dev_sign_in.body':
+    'Razvojna verzija: lokalni server pravi nalog za ime i adresu e-pošte koje upišeš.',
   'dev_sign_in.name': 'Ime',
-  'dev_sign_in.email': 'E-adresa',
-  'dev_sign_in.email_required': 'Upiši e-adresu.',
+  'dev_sign_in.email': 'Adresa e-pošte',
+  'dev_sign_in.email_required': 'Upiši adresu e-pošte.',
   'dev_sign_in.continue': 'Nastavi',
   'dev_sign_in.signing_in': 'Prijavljujem...',
 } as const satisfies Record<string, string>;
