@@ -59,21 +59,30 @@ async function pollWindow(
 }
 
 interface TurnSample {
+  game: number;
   endsAt: number;
+  /** Per phone of the turn, the moments its steps appeared. */
   marks: Mark[][];
 }
+
+const TURN_SECONDS = 20;
+/**
+ * Turns played in each game: all but the last run out of time, the last guesses the pool. Eight
+ * in all, with the first turn of every game (after the start, and after each change of game).
+ */
+const TURNS_PER_GAME = [5, 2, 1];
 
 test('polling, countdown timing, bundle size and first paint', async ({
   phones,
   stack,
   browser,
 }) => {
-  test.setTimeout(600_000);
+  test.setTimeout(1_200_000);
   const players = await phones.openAll(['m1', 'm2', 'm3', 'm4']);
   const [host] = players;
   await seatPlayers(players, accountsFor('measure', ['Ada', 'Bea', 'Cid', 'Dan']), {
     format: 'standard',
-    turnSeconds: 90,
+    turnSeconds: TURN_SECONDS,
     wordsPerPlayer: 2,
     automaticWords: 1,
     reviewSeconds: 120,
@@ -103,54 +112,64 @@ test('polling, countdown timing, bundle size and first paint', async ({
     if (game > 1) {
       const next = await phoneShowing(players, 'room-next-game');
       await next.page.getByTestId('room-next-game').click();
+    }
+    for (let turn = 1; turn <= TURNS_PER_GAME[game - 1]; turn += 1) {
       await everyoneSeesTheMatch(players);
-    }
-    const active = await phoneShowing(players, 'room-start-turn');
-    for (const phone of players) await watchCountdown(phone.page);
-    const answer = active.page.waitForResponse((response) =>
-      response.url().includes('/actions/start-turn'),
-    );
-    const countdownFrom = Date.now();
-    await active.page.getByTestId('room-start-turn').click();
-    const { countdown } = (await (await answer).json()) as { countdown: { endsAt: string } };
-    await expect(active.page.getByTestId('room-word')).toBeVisible();
-    const others = players.filter((phone) => phone !== active);
-    const teammate = await phoneShowing(others, 'room-teammate-timer');
-    const turnPhones = [active, teammate];
-    samples.push({
-      endsAt: Date.parse(countdown.endsAt),
-      marks: await Promise.all(turnPhones.map((phone) => countdownMarks(phone.page))),
-    });
-    if (game === 1) {
-      const countdownTo = Date.parse(countdown.endsAt);
-      const loads = players.map(
-        (phone) =>
-          phone.loads.roomLoadsSince(countdownFrom).filter((entry) => entry.startedAt < countdownTo)
-            .length,
+      const active = await phoneShowing(players, 'room-start-turn', 30_000);
+      for (const phone of players) await watchCountdown(phone.page);
+      const answer = active.page.waitForResponse((response) =>
+        response.url().includes('/actions/start-turn'),
       );
-      figures.push({
-        phase: 'countdown',
-        expectedMs: 500,
-        loads,
-        intervals: loads.map((count) =>
-          count > 0 ? Math.round((countdownTo - countdownFrom) / count) : null,
-        ),
-        maxInFlight: Math.max(
-          ...players.map((phone) => phone.loads.maxReadsInFlight(countdownFrom, countdownTo)),
-        ),
-      });
-      figures.push(await pollWindow(players, 'turn running', 1000, 5_000));
-      const controller = await phoneShowing(others, 'room-pause');
-      await controller.page.getByTestId('room-pause').click();
-      await expect(controller.page.getByTestId('room-resume')).toBeVisible();
-      figures.push(await pollWindow(players, 'turn paused', 1000, 5_000));
-      await controller.page.getByTestId('room-resume').click();
-      await expect(active.page.getByTestId('room-guess')).toBeEnabled();
-    }
-    for (let guessed = 0; guessed < 8; guessed += 1) await guessWord(active);
-    if (game === 1) {
-      await expect(active.page.getByTestId('room-next-game')).toBeVisible();
-      figures.push(await pollWindow(players, 'between games', 1000, 5_000));
+      const countdownFrom = Date.now();
+      await active.page.getByTestId('room-start-turn').click();
+      const { countdown } = (await (await answer).json()) as { countdown: { endsAt: string } };
+      await expect(active.page.getByTestId('room-word')).toBeVisible({ timeout: 15_000 });
+      const others = players.filter((phone) => phone !== active);
+      await phoneShowing(others, 'room-teammate-timer');
+      // The turn's phones are those that showed any of it: a late teammate is counted too.
+      const marks = (await Promise.all(players.map((phone) => countdownMarks(phone.page)))).filter(
+        (phoneMarks) => phoneMarks.length > 0,
+      );
+      samples.push({ game, endsAt: Date.parse(countdown.endsAt), marks });
+      if (game === 1 && turn === 1) {
+        const countdownTo = Date.parse(countdown.endsAt);
+        const loads = players.map(
+          (phone) =>
+            phone.loads
+              .roomLoadsSince(countdownFrom)
+              .filter((entry) => entry.startedAt < countdownTo).length,
+        );
+        figures.push({
+          phase: 'countdown',
+          expectedMs: 500,
+          loads,
+          intervals: loads.map((count) =>
+            count > 0 ? Math.round((countdownTo - countdownFrom) / count) : null,
+          ),
+          maxInFlight: Math.max(
+            ...players.map((phone) => phone.loads.maxReadsInFlight(countdownFrom, countdownTo)),
+          ),
+        });
+        figures.push(await pollWindow(players, 'turn running', 1000, 5_000));
+        const controller = await phoneShowing(others, 'room-pause');
+        await controller.page.getByTestId('room-pause').click();
+        await expect(controller.page.getByTestId('room-resume')).toBeVisible();
+        figures.push(await pollWindow(players, 'turn paused', 1000, 5_000));
+        await controller.page.getByTestId('room-resume').click();
+        await expect(active.page.getByTestId('room-guess')).toBeEnabled();
+      }
+      if (turn < TURNS_PER_GAME[game - 1]) {
+        // This turn runs out of time; the next player's starts from the room page.
+        await expect(active.page.getByTestId('room-word')).toHaveCount(0, {
+          timeout: (TURN_SECONDS + 15) * 1000,
+        });
+        continue;
+      }
+      for (let guessed = 0; guessed < 8; guessed += 1) await guessWord(active);
+      if (game === 1) {
+        await expect(active.page.getByTestId('room-next-game')).toBeVisible();
+        figures.push(await pollWindow(players, 'between games', 1000, 5_000));
+      }
     }
   }
   for (const phone of players) await expect(phone.page.getByTestId('results-title')).toBeVisible();
@@ -198,30 +217,37 @@ test('polling, countdown timing, bundle size and first paint', async ({
   }
   lines.push('');
   lines.push(
-    "| step | spread between the turn's phones (ms), per turn | offset from endsAt, active / teammate (ms), per turn |",
+    `| step | spread across the turn's phones (ms), turns 1–${samples.length} | largest | offset from due, every phone (ms) |`,
   );
-  lines.push('| --- | --- | --- |');
+  lines.push('| --- | --- | --- | --- |');
   for (const label of ['3', '2', '1', 'play', 'timer']) {
-    const spreads: string[] = [];
-    const offsets: string[] = [];
+    const spreads: number[] = [];
+    const shown: string[] = [];
+    const offsets: number[] = [];
     for (const sample of samples) {
       const times = sample.marks.map((marks) => marks.find((mark) => mark.label === label)?.at);
       const due = sample.endsAt - DUE_BEFORE_END_MS[label];
-      spreads.push(
-        times.every((time) => time !== undefined)
-          ? String(Math.round(Math.max(...(times as number[])) - Math.min(...(times as number[]))))
-          : 'not seen on both',
-      );
-      offsets.push(
-        times
-          .map((time) => (time === undefined ? '–' : String(Math.round(time - due))))
-          .join(' / '),
-      );
+      const seen = times.filter((time): time is number => time !== undefined);
+      offsets.push(...seen.map((time) => Math.round(time - due)));
+      const firstOfGame = sample === samples.find((other) => other.game === sample.game);
+      if (seen.length === times.length && seen.length > 1) {
+        const spread = Math.round(Math.max(...seen) - Math.min(...seen));
+        spreads.push(spread);
+        shown.push(firstOfGame ? `**${spread}**` : String(spread));
+      } else {
+        shown.push(`seen on ${seen.length} of ${times.length}`);
+      }
     }
     lines.push(
-      `| ${label === 'timer' ? 'running timer' : `"${label}"`} | ${spreads.join(', ')} | ${offsets.join(', ')} |`,
+      `| ${label === 'timer' ? 'running timer' : `"${label}"`} | ${shown.join(', ')} | ${
+        spreads.length > 0 ? Math.max(...spreads) : '–'
+      } | ${Math.min(...offsets)} to ${Math.max(...offsets)} |`,
     );
   }
+  lines.push('');
+  lines.push(
+    `Phones per turn: ${samples.map((sample) => sample.marks.length).join(', ')}; the first turn of each game in bold.`,
+  );
   lines.push('');
   lines.push('| web build | this app | empty expo-router app | ratio |');
   lines.push('| --- | --- | --- | --- |');

@@ -47,6 +47,8 @@ export interface PhoneOptions {
   /** A .y4m file the phone's camera sees. */
   cameraFile?: string;
   locale?: string;
+  /** The screen size; a large phone unless given. */
+  viewport?: { width: number; height: number };
 }
 
 /** One player's phone: a browser context with its own storage. */
@@ -129,7 +131,7 @@ export const test = base.extend<{ phones: Phones }, { stack: Stack }>({
         }
         const origin = stack.siteOrigin(options.site ?? opened.length);
         const context = await target.newContext({
-          viewport: PHONE_VIEWPORT,
+          viewport: options.viewport ?? PHONE_VIEWPORT,
           locale: options.locale ?? 'en-GB',
           hasTouch: false,
         });

@@ -31,6 +31,20 @@ export async function signInFromHome(phone: Phone, account: Account): Promise<vo
   ).toBeVisible();
 }
 
+/** Settings, from the signed-in home: the language (and script), then back home. */
+export async function chooseLanguage(
+  phone: Phone,
+  language: string,
+  script?: 'latin' | 'cyrillic',
+): Promise<void> {
+  await byId(phone.page, 'home-settings').click();
+  await expect(byId(phone.page, 'settings-screen')).toBeVisible();
+  await byId(phone.page, `settings-language-${language}`).click();
+  if (script) await byId(phone.page, `settings-script-${script}`).click();
+  await byId(phone.page, 'back-control').click();
+  await expect(byId(phone.page, 'home-quick-game')).toBeVisible();
+}
+
 export async function chooseOtherNickname(phone: Phone, nickname: string): Promise<void> {
   await expect(byId(phone.page, 'home-nickname-dialog')).toBeVisible();
   await byId(phone.page, 'home-nickname-input').fill(nickname);

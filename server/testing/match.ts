@@ -50,6 +50,29 @@ async function ok(
 
 let roomCounter = 0;
 
+// Teams are drawn at random, and a start is refused while a team has nobody present: draw again
+// until the users who leave before the start do not make up a whole team.
+async function drawTeamsKeepingEveryTeam(
+  server: TestServer,
+  code: string,
+  host: TestUser,
+  startLeavers: TestUser[],
+) {
+  const leaving = new Set(startLeavers.map((leaver) => leaver.user.id));
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const drawn = await ok(server, 'POST', `/rooms/${code}/generate-order`, host, {
+      hostUserId: host.user.id,
+    });
+    const players: { user_id: string; team_number: number | null }[] = drawn.players;
+    const teams = new Set(players.map((player) => player.team_number));
+    const teamsKept = new Set(
+      players.filter((player) => !leaving.has(player.user_id)).map((player) => player.team_number),
+    );
+    if (teamsKept.size === teams.size) return;
+  }
+  throw new Error('every draw left a team of leavers only');
+}
+
 export async function startPlayingRoom(
   server: TestServer,
   setup: RoomSetup = {},
@@ -102,7 +125,7 @@ export async function startPlayingRoom(
     for (const user of users) await ok(server, 'POST', `/rooms/${code}/review-ready`, user);
   }
   if (gameFormat === 'standard') {
-    await ok(server, 'POST', `/rooms/${code}/generate-order`, host, { hostUserId: host.user.id });
+    await drawTeamsKeepingEveryTeam(server, code, host, startLeavers);
   }
   for (const leaver of startLeavers) {
     await ok(server, 'POST', `/rooms/${code}/actions/leave-game`, leaver, {

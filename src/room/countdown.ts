@@ -1,6 +1,7 @@
 import type { GameStateResponse, TurnCountdown } from '@/backend/records';
 
-export type CountdownStep = '3' | '2' | '1' | 'play';
+/** "ready" while the countdown has not yet begun: the backend may start it after a lead time. */
+export type CountdownStep = 'ready' | '3' | '2' | '1' | 'play';
 
 export const COUNTDOWN_TICK_MS = 100;
 
@@ -52,11 +53,20 @@ export function countdownAfterTick(remainingMs: number | null): number | null {
   return remainingMs == null ? null : Math.max(0, remainingMs - COUNTDOWN_TICK_MS);
 }
 
+/**
+ * The step shown with `remainingMs` left. More than the countdown's own length left means the
+ * backend gave every phone a lead to poll before "3": the phone gets ready, silently, as it does
+ * while its countdown awaits the server's clock.
+ */
 export function countdownStepFor(
   turnStatus: string | null | undefined,
   remainingMs: number | null,
+  durationSeconds?: number | null,
+  awaitsServer = false,
 ): CountdownStep | null {
   if (turnStatus !== 'countdown' || remainingMs == null) return null;
+  if (awaitsServer) return 'ready';
+  if (typeof durationSeconds === 'number' && remainingMs > durationSeconds * 1000) return 'ready';
   if (remainingMs > 3000) return '3';
   if (remainingMs > 2000) return '2';
   if (remainingMs > 1000) return '1';

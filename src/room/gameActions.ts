@@ -67,6 +67,7 @@ export interface ActionUpdate {
   gameState: GameStateResponse;
   /** Set when the action starts a countdown the phone shows at once. */
   countdownRemainingMs?: number;
+  countdownAwaitsServer?: boolean;
 }
 
 function startTurnUpdate(gameState: GameStateResponse, answer: unknown): ActionUpdate | null {
@@ -82,6 +83,8 @@ function startTurnUpdate(gameState: GameStateResponse, answer: unknown): ActionU
       currentWord: null,
     },
     countdownRemainingMs: Math.max(0, (countdown.durationSeconds ?? 0) * 1000),
+    // The backend may start the countdown after a lead that only its clock tells.
+    countdownAwaitsServer: true,
   };
 }
 
@@ -118,7 +121,9 @@ export function localUpdateAfter(
     case 'start-turn':
       return startTurnUpdate(gameState, answer);
     case 'guess':
-      return { gameState: { ...gameState, currentWord: null, canSeeWord: false } };
+    case 'skip':
+      // The answered word is gone at once; the turn screen waits for the next one, busy.
+      return { gameState: { ...gameState, currentWord: null } };
     default:
       return null;
   }

@@ -340,26 +340,36 @@ describe('deriveRoomFlags', () => {
   });
 
   it.each([
-    ['countdown', 4000, '3'],
-    ['countdown', 3001, '3'],
-    ['countdown', 3000, '2'],
-    ['countdown', 2500, '2'],
-    ['countdown', 1001, '1'],
-    ['countdown', 1000, 'play'],
-    ['countdown', 0, 'play'],
-    ['countdown', null, null],
-    ['running', 2500, null],
-  ])('turn status %s with %p ms left shows countdown step %p', (turnStatus, remaining, step) => {
-    const flags = deriveRoomFlags(
-      makeHeldState({
-        roomResponse: makeRoomResponse({ status: 'playing' }),
-        gameState: makeGameState({ turnStatus }),
-        countdownRemainingMs: remaining,
-      }),
-      'u1',
-    );
-    expect(flags.countdownStep).toBe(step);
-  });
+    ['countdown', 6500, 4, 'ready'],
+    ['countdown', 4001, 4, 'ready'],
+    ['countdown', 4000, 4, '3'],
+    ['countdown', 3001, 4, '3'],
+    ['countdown', 3000, 4, '2'],
+    ['countdown', 2500, 4, '2'],
+    ['countdown', 1001, 4, '1'],
+    ['countdown', 1000, 4, 'play'],
+    ['countdown', 0, 4, 'play'],
+    ['countdown', 2500, 2, 'ready'],
+    ['countdown', 4500, undefined, '3'],
+    ['countdown', null, 4, null],
+    ['running', 2500, 4, null],
+  ])(
+    'turn status %s with %p ms left of a %p s countdown shows step %p',
+    (turnStatus, remaining, durationSeconds, step) => {
+      const flags = deriveRoomFlags(
+        makeHeldState({
+          roomResponse: makeRoomResponse({ status: 'playing' }),
+          gameState: makeGameState({
+            turnStatus,
+            countdown: { durationSeconds: durationSeconds as number },
+          }),
+          countdownRemainingMs: remaining,
+        }),
+        'u1',
+      );
+      expect(flags.countdownStep).toBe(step);
+    },
+  );
 
   it.each([
     ['running', 6, null],

@@ -294,7 +294,12 @@ export function deriveRoomFlags(state: RoomHeldState, userId: string): RoomFlags
     betweenGamesDisputedWords,
     gameRuleReminder: (currentGame != null && RULE_REMINDERS[currentGame]) || null,
     finishReason: roomResults?.room?.finish_reason ?? room?.finish_reason ?? null,
-    countdownStep: countdownStepFor(turnStatus, state.countdownRemainingMs),
+    countdownStep: countdownStepFor(
+      turnStatus,
+      state.countdownRemainingMs,
+      gameState?.countdown?.durationSeconds,
+      state.countdownAwaitsServer,
+    ),
     timerWarningStep: timerWarningStepFor(turnRunning, gameState?.timer?.secondsRemaining),
   };
 }

@@ -24,6 +24,9 @@ export interface RoomLoop {
   loadGenerationRef: RefObject<number>;
   /** The countdown end for which the reload at zero was made. */
   countdownReloadedEndsAtRef: RefObject<string | null>;
+  /** A poll's load: dropped while another load runs. */
   loadRoom: () => Promise<void>;
+  /** A load that is kept when another runs, and runs right after it; never two at once. */
+  reloadRoom: () => Promise<void>;
   setStatus: (statusMessage: string) => void;
 }

@@ -18,6 +18,11 @@ export interface RoomHeldState extends RoomBusyFlags {
   reviewState: ReviewState | null;
   roomResults: RoomResults | null;
   countdownRemainingMs: number | null;
+  /**
+   * The countdown was set from a start-turn answer, which carries no server clock: the phone
+   * gets ready until a load tells how far off the countdown's start is.
+   */
+  countdownAwaitsServer: boolean;
   reviewTick: number;
   statusMessage: string;
   isRefreshing: boolean;
@@ -32,6 +37,7 @@ export function initialRoomState(statusMessage: string): RoomHeldState {
     reviewState: null,
     roomResults: null,
     countdownRemainingMs: null,
+    countdownAwaitsServer: false,
     reviewTick: 0,
     statusMessage,
     isRefreshing: false,

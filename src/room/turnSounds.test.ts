@@ -39,14 +39,15 @@ describe('timer warning sounds', () => {
 });
 
 describe('countdown sounds', () => {
-  it('ticks once per step and plays the go sound for play', () => {
+  it('stays silent while getting ready, ticks once per step and plays the go sound for play', () => {
     let bookkeeping = EMPTY_SOUND_BOOKKEEPING;
-    const sounds = (['3', '3', '2', '1', 'play', 'play'] as const).map((step) => {
+    const sounds = (['ready', '3', '3', '2', '1', 'play', 'play'] as const).map((step) => {
       const decision = countdownSound(bookkeeping, 'end-1', step);
       bookkeeping = decision.bookkeeping;
       return decision.sound;
     });
     expect(sounds).toEqual([
+      null,
       'countdown-tick',
       null,
       'countdown-tick',

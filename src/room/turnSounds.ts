@@ -24,7 +24,7 @@ export const EMPTY_SOUND_BOOKKEEPING: SoundBookkeeping = {
   lastTimerSeconds: null,
 };
 
-/** A new countdown starts the bookkeeping afresh; each step then sounds once. */
+/** A new countdown starts the bookkeeping afresh; each step then sounds once, getting ready never. */
 export function countdownSound(
   bookkeeping: SoundBookkeeping,
   endsAt: string,
@@ -34,7 +34,9 @@ export function countdownSound(
     endsAt === bookkeeping.soundCountdownEndsAt
       ? bookkeeping
       : { ...EMPTY_SOUND_BOOKKEEPING, soundCountdownEndsAt: endsAt };
-  if (step === current.lastCountdownSoundStep) return { bookkeeping: current, sound: null };
+  if (step === 'ready' || step === current.lastCountdownSoundStep) {
+    return { bookkeeping: current, sound: null };
+  }
   return {
     bookkeeping: { ...current, lastCountdownSoundStep: step },
     sound: step === 'play' ? 'countdown-go' : 'countdown-tick',

@@ -45,7 +45,7 @@ export function useRoomActions(loop: RoomLoop) {
     tRef,
     loadGenerationRef,
     countdownReloadedEndsAtRef,
-    loadRoom,
+    reloadRoom,
     setStatus,
   } = loop;
   // Immediate guards: a second tap is dropped before the screen can redraw.
@@ -86,7 +86,7 @@ export function useRoomActions(loop: RoomLoop) {
       update({ isGeneratingOrder: true, statusMessage: t(progressKey) });
       try {
         await generateOrder(ids.roomCode, ids.userId);
-        await loadRoom();
+        await reloadRoom();
         const doneKey =
           mode === 'continue'
             ? 'room.word_entry_open_status'
@@ -100,7 +100,7 @@ export function useRoomActions(loop: RoomLoop) {
         update({ isGeneratingOrder: false });
       }
     },
-    [flagsNow, loadRoom, requireParams, setStatus, tRef, update],
+    [flagsNow, reloadRoom, requireParams, setStatus, tRef, update],
   );
 
   const handleSubmitWords = useCallback(async () => {
@@ -123,7 +123,7 @@ export function useRoomActions(loop: RoomLoop) {
     update({ isSubmittingWords: true, statusMessage: t('room.submitting_words_status') });
     try {
       const answer = await submitWords(ids.roomCode, ids.userId, check.words);
-      await loadRoom();
+      await reloadRoom();
       setStatus(
         tRef.current('room.words_saved_status', {
           done: answer?.progress?.done_players,
@@ -135,7 +135,7 @@ export function useRoomActions(loop: RoomLoop) {
     } finally {
       update({ isSubmittingWords: false });
     }
-  }, [flagsNow, loadRoom, requireParams, setStatus, showError, stateRef, tRef, update]);
+  }, [flagsNow, reloadRoom, requireParams, setStatus, showError, stateRef, tRef, update]);
 
   const handleMarkReviewReady = useCallback(async () => {
     const { roomCode, userId } = paramsRef.current;
@@ -143,14 +143,14 @@ export function useRoomActions(loop: RoomLoop) {
     update({ isMarkingReviewReady: true });
     try {
       await markReviewReady(roomCode, userId);
-      await loadRoom();
+      await reloadRoom();
       setStatus(tRef.current('review.waiting_for_host'));
     } catch (error) {
       showError(error);
     } finally {
       update({ isMarkingReviewReady: false });
     }
-  }, [loadRoom, paramsRef, setStatus, showError, stateRef, tRef, update]);
+  }, [reloadRoom, paramsRef, setStatus, showError, stateRef, tRef, update]);
 
   const handleStartGame = useCallback(async () => {
     if (startInFlight.current) return;
@@ -171,6 +171,7 @@ export function useRoomActions(loop: RoomLoop) {
         gameState,
         roomResults: null,
         countdownRemainingMs: countdownAfterGameStart(gameState, started.countdown),
+        countdownAwaitsServer: false,
         statusMessage: tRef.current('room.game_started_status'),
       });
     } catch (error) {
@@ -201,7 +202,7 @@ export function useRoomActions(loop: RoomLoop) {
           setStatus(tRef.current(GAME_ACTION_STATUS[action]));
           loadGenerationRef.current += 1;
         }
-        await loadRoom();
+        await reloadRoom();
       } catch (error) {
         showError(error);
       } finally {
@@ -212,7 +213,7 @@ export function useRoomActions(loop: RoomLoop) {
     [
       countdownReloadedEndsAtRef,
       loadGenerationRef,
-      loadRoom,
+      reloadRoom,
       requireParams,
       setStatus,
       showError,

@@ -319,7 +319,7 @@ describe('actions against loads', () => {
     fireEvent.press(screen.getByTestId('room-skip'));
     await advance(0);
     expect(mockedApi.skipWord).toHaveBeenCalledWith('AB12', 'u1');
-    // The action's own reload met the poll in flight and was dropped; the action is over.
+    // The action's own reload waits for the poll in flight; never two loads at once.
     expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
 
     stalePoll.resolve(
@@ -328,6 +328,72 @@ describe('actions against loads', () => {
     await advance(0);
     expect(screen.getByTestId('room-timer')).toHaveTextContent('30');
   });
+
+  const withNextWord = () =>
+    makeGameState({
+      ...running(),
+      currentWord: { word_state_id: 'ws2', text: 'More', origin_type: 'manual' },
+    });
+
+  /** A game state answered after `ms` of fake time. */
+  const answerAfter = (ms: number, gameState: ReturnType<typeof makeGameState>) =>
+    new Promise<ReturnType<typeof makeGameState>>((resolve) =>
+      setTimeout(() => resolve(gameState), ms),
+    );
+
+  it.each([
+    { action: 'skip', button: 'room-skip', endpoint: 'skipWord', pollInFlight: true },
+    { action: 'skip', button: 'room-skip', endpoint: 'skipWord', pollInFlight: false },
+    { action: 'guess', button: 'room-guess', endpoint: 'guessWord', pollInFlight: true },
+    { action: 'guess', button: 'room-guess', endpoint: 'guessWord', pollInFlight: false },
+  ] as const)(
+    'after a $action (a poll in flight: $pollInFlight) shows the next word once the reload is back',
+    async ({ button, endpoint, pollInFlight }) => {
+      serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()), running());
+      await renderRoomScreen();
+      if (pollInFlight) {
+        mockedApi.getGameState.mockImplementationOnce(() => answerAfter(300, running()));
+        await advance(1000);
+      }
+      const loadsBefore = mockedApi.getRoom.mock.calls.length;
+      mockedApi[endpoint].mockResolvedValue({});
+      mockedApi.getGameState.mockImplementation(() => answerAfter(100, withNextWord()));
+      fireEvent.press(screen.getByTestId(button));
+      await advance(0);
+      // Between the answer and the next word: no old word, no second tap.
+      expect(screen.getByTestId('room-word')).toHaveTextContent('...');
+      expect(screen.getByTestId('room-guess')).toBeDisabled();
+      expect(screen.getByTestId('room-skip')).toBeDisabled();
+      // The poll (if any) lands at 300 ms, the reload after it 100 ms later.
+      await advance(pollInFlight ? 400 : 100);
+      expect(screen.getByTestId('room-word')).toHaveTextContent('More');
+      expect(screen.getByTestId('room-guess')).not.toBeDisabled();
+      expect(mockedApi.getRoom).toHaveBeenCalledTimes(loadsBefore + 1);
+    },
+  );
+
+  it.each([true, false])(
+    'never sends a guess tapped 200 ms after a skip for the skipped word (poll in flight: %p)',
+    async (pollInFlight) => {
+      serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()), running());
+      await renderRoomScreen();
+      if (pollInFlight) {
+        mockedApi.getGameState.mockImplementationOnce(() => answerAfter(300, running()));
+        await advance(1000);
+      }
+      mockedApi.skipWord.mockResolvedValue({});
+      mockedApi.guessWord.mockResolvedValue({});
+      mockedApi.getGameState.mockImplementation(() => answerAfter(300, withNextWord()));
+      fireEvent.press(screen.getByTestId('room-skip'));
+      await advance(200);
+      fireEvent.press(screen.getByTestId('room-guess'));
+      await advance(1000);
+      expect(mockedApi.guessWord).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('room-guess'));
+      await advance(0);
+      expect(mockedApi.guessWord.mock.calls).toEqual([['AB12', 'u1', 'ws2']]);
+    },
+  );
 
   it('sends one guess for two quick taps', async () => {
     serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()), running());

@@ -59,6 +59,8 @@ export function useRoomController(routeParams: RoomRouteParams) {
   const { state, stateRef, update } = useRoomStore(() => initialRoomState(t('room.loading')));
 
   const loadInFlight = useRef(false);
+  /** Those waiting for a reload asked for while a load was in flight. */
+  const queuedReloads = useRef<(() => void)[] | null>(null);
   const loadGenerationRef = useRef(0);
   const countdownReloadedEndsAtRef = useRef<string | null>(null);
   const autofilledRoomCode = useRef<string | null>(null);
@@ -109,16 +111,9 @@ export function useRoomController(routeParams: RoomRouteParams) {
     [stateRef, update],
   );
 
-  const loadRoom = useCallback(async () => {
+  /** One load of the room and what its status calls for. */
+  const loadOnce = useCallback(async () => {
     const { roomCode: code, userId: user } = paramsRef.current;
-    const translate = tRef.current;
-    if (!code) {
-      update({ statusMessage: translate('room.code_missing') });
-      return;
-    }
-    // Single flight: a load asked for while one runs is dropped, not queued.
-    if (loadInFlight.current) return;
-    loadInFlight.current = true;
     const generation = loadGenerationRef.current;
     const isCurrent = () => isMounted.current && loadGenerationRef.current === generation;
     try {
@@ -130,7 +125,12 @@ export function useRoomController(routeParams: RoomRouteParams) {
       if (status === 'ready') {
         await loadReviewState();
         if (!isMounted.current) return;
-        update({ gameState: null, roomResults: null, countdownRemainingMs: null });
+        update({
+          gameState: null,
+          roomResults: null,
+          countdownRemainingMs: null,
+          countdownAwaitsServer: false,
+        });
       } else if (status === 'playing' && user) {
         update({ reviewState: null });
         const gameState = await getGameState(code, user);
@@ -139,23 +139,31 @@ export function useRoomController(routeParams: RoomRouteParams) {
         update({
           gameState,
           roomResults: null,
+          // A countdown that awaited the server's clock takes it, also when it is later.
           countdownRemainingMs: countdownAfterLoad(
             held.gameState,
-            held.countdownRemainingMs,
+            held.countdownAwaitsServer ? null : held.countdownRemainingMs,
             gameState,
           ),
+          countdownAwaitsServer: false,
         });
       } else if (status === 'finished') {
         update({ reviewState: null });
         const roomResults = await getRoomResults(code);
         if (!isCurrent()) return;
-        update({ roomResults, gameState: null, countdownRemainingMs: null });
+        update({
+          roomResults,
+          gameState: null,
+          countdownRemainingMs: null,
+          countdownAwaitsServer: false,
+        });
       } else {
         update({
           reviewState: null,
           gameState: null,
           roomResults: null,
           countdownRemainingMs: null,
+          countdownAwaitsServer: false,
         });
       }
       update({ statusMessage: tRef.current('room.loaded') });
@@ -164,10 +172,43 @@ export function useRoomController(routeParams: RoomRouteParams) {
       if (isCurrent()) {
         update({ statusMessage: formatErrorStatus(errorMessageOf(error), tRef.current) });
       }
-    } finally {
-      loadInFlight.current = false;
     }
   }, [applyAutofill, loadReviewState, stateRef, update]);
+
+  const loadRoom = useCallback(async () => {
+    if (!paramsRef.current.roomCode) {
+      update({ statusMessage: tRef.current('room.code_missing') });
+      return;
+    }
+    // Single flight: a poll that finds a load running is dropped; a reload is run after it.
+    if (loadInFlight.current) return;
+    loadInFlight.current = true;
+    try {
+      await loadOnce();
+      while (queuedReloads.current && isMounted.current) {
+        const waiting = queuedReloads.current;
+        queuedReloads.current = null;
+        await loadOnce();
+        waiting.forEach((done) => done());
+      }
+    } finally {
+      loadInFlight.current = false;
+      const left = queuedReloads.current;
+      queuedReloads.current = null;
+      left?.forEach((done) => done());
+    }
+  }, [loadOnce, update]);
+
+  /**
+   * A load that must bring what an action or the countdown's end changed: when a poll is in
+   * flight, its answer may predate the change, so this one runs right after it.
+   */
+  const reloadRoom = useCallback((): Promise<void> => {
+    if (!loadInFlight.current) return loadRoom();
+    return new Promise((done) => {
+      queuedReloads.current = [...(queuedReloads.current ?? []), done];
+    });
+  }, [loadRoom]);
 
   const loop: RoomLoop = useMemo(
     () => ({
@@ -178,9 +219,10 @@ export function useRoomController(routeParams: RoomRouteParams) {
       loadGenerationRef,
       countdownReloadedEndsAtRef,
       loadRoom,
+      reloadRoom,
       setStatus,
     }),
-    [stateRef, update, loadRoom, setStatus],
+    [stateRef, update, loadRoom, reloadRoom, setStatus],
   );
   useEffect(() => {
     // Answers for the previous room or user must not land on this one.

@@ -78,7 +78,36 @@ describe('countdown', () => {
     expect(playCounts()).toMatchObject({ tick: 3, go: 1 });
   });
 
-  it('shows the countdown of a started turn at once, before the next poll', async () => {
+  it.each([0, 2000])(
+    'with a lead of %i ms gets ready in silence, then shows "3" four seconds before the end',
+    async (lead) => {
+      const spring = jest.spyOn(Animated, 'spring');
+      serveRoom(
+        makeRoomResponse({ status: 'playing' }, makeFourPlayers()),
+        countdownAfter(4000 + lead),
+      );
+      await renderRoomScreen();
+      if (lead > 0) {
+        expect(screen.getByTestId('room-countdown-ready')).toHaveTextContent(
+          text('game.get_ready'),
+        );
+        expect(screen.queryByTestId('room-countdown-step')).toBeNull();
+        await advance(lead - 100);
+        expect(screen.getByTestId('room-countdown-ready')).toBeTruthy();
+        expect(playCounts().tick).toBe(0);
+        expect(spring).not.toHaveBeenCalled();
+        await advance(100);
+      }
+      expect(screen.getByTestId('room-countdown-step')).toHaveTextContent('3');
+      expect(playCounts().tick).toBe(1);
+      expect(spring).toHaveBeenCalledTimes(1);
+      await advance(1000);
+      expect(screen.getByTestId('room-countdown-step')).toHaveTextContent('2');
+      spring.mockRestore();
+    },
+  );
+
+  it('gets ready at once after starting the turn and waits for the server clock before "3"', async () => {
     serveRoom(
       makeRoomResponse({ status: 'playing' }, makeFourPlayers()),
       makeGameState({ turnStatus: 'waiting_to_start', canStartTurn: true }),
@@ -92,9 +121,36 @@ describe('countdown', () => {
     await advance(0);
     expect(mockedApi.startTurn).toHaveBeenCalledWith('AB12', 'u1');
     expect(screen.queryByTestId('room-page')).toBeNull();
-    expect(screen.getByTestId('room-countdown-step')).toHaveTextContent('3');
-    expect(playCounts().tick).toBe(1);
+    expect(screen.getByTestId('room-countdown-ready')).toBeTruthy();
+    await advance(2000);
+    expect(screen.getByTestId('room-countdown-ready')).toBeTruthy();
+    expect(playCounts().tick).toBe(0);
   });
+
+  it.each([0, 800])(
+    'after starting the turn shows "3" when the server says, with a lead of %i ms',
+    async (lead) => {
+      serveRoom(
+        makeRoomResponse({ status: 'playing' }, makeFourPlayers()),
+        makeGameState({ turnStatus: 'waiting_to_start', canStartTurn: true }),
+      );
+      await renderRoomScreen();
+      const started = countdownAfter(4000 + lead);
+      mockedApi.startTurn.mockResolvedValue({ countdown: started.countdown });
+      mockedApi.getGameState.mockResolvedValue(started);
+      fireEvent.press(screen.getByTestId('room-start-turn'));
+      await advance(0);
+      // The action's reload has brought the server's clock.
+      if (lead > 0) {
+        expect(screen.getByTestId('room-countdown-ready')).toBeTruthy();
+        await advance(lead - 100);
+        expect(screen.getByTestId('room-countdown-ready')).toBeTruthy();
+        await advance(100);
+      }
+      expect(screen.getByTestId('room-countdown-step')).toHaveTextContent('3');
+      expect(playCounts().tick).toBe(1);
+    },
+  );
 
   it('leaves the other team on the room page during the countdown, silent', async () => {
     serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()), countdownAfter(3000));

@@ -26,7 +26,7 @@ export function useTurnTiming(
   state: RoomHeldState,
   handleGameAction: (action: GameAction) => Promise<void>,
 ) {
-  const { update, countdownReloadedEndsAtRef, loadRoom } = loop;
+  const { update, countdownReloadedEndsAtRef, reloadRoom } = loop;
   const { gameState, countdownRemainingMs, isActionBusy } = state;
 
   const soundBank = useRef<SoundBank | null>(null);
@@ -60,8 +60,8 @@ export function useTurnTiming(
     if (turnStatus !== 'countdown' || !endsAt || countdownRemainingMs !== 0) return;
     if (countdownReloadedEndsAtRef.current === endsAt) return;
     countdownReloadedEndsAtRef.current = endsAt;
-    void loadRoom();
-  }, [turnStatus, endsAt, countdownRemainingMs, countdownReloadedEndsAtRef, loadRoom]);
+    void reloadRoom();
+  }, [turnStatus, endsAt, countdownRemainingMs, countdownReloadedEndsAtRef, reloadRoom]);
 
   const { isTurnParticipant, isActivePlayer, countdownStep } = flags;
   useEffect(() => {
@@ -99,6 +99,10 @@ export function useTurnTiming(
     poppedStep.current = countdownStep;
     if (!countdownStep || !isTurnParticipant) return;
     popScale.stopAnimation();
+    if (countdownStep === 'ready') {
+      popScale.setValue(1);
+      return;
+    }
     popScale.setValue(POP_FROM_SCALE);
     Animated.spring(popScale, {
       toValue: 1,

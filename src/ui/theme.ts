@@ -40,6 +40,7 @@ export function teamColor(teamNumber: number): string {
 
 /** The countdown's page colour for each step. */
 export const countdownBackgrounds = {
+  ready: '#FFF7D6',
   '3': '#FFE59A',
   '2': '#FFD0A8',
   '1': '#F7B7C7',

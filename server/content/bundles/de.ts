@@ -129,6 +129,8 @@ export const germanTexts = {
   'game.timer_resumed_status': 'Timer läuft weiter.',
   'game.timer_reset_status': 'Timer zurückgesetzt.',
   'game.countdown_play': 'LOS!!!',
+  'game.get_ready': 'Mach dich bereit!',
+  'game.paused': 'Pausiert',
   'game.countdown_end': 'Die Zeit ist um!',
   'game.title': 'Spiel {number}',
   'game.on_turn': 'Am Zug: {nickname}',
@@ -381,6 +383,7 @@ export const germanTexts = {
   'room.done': 'Fertig',
   'room.word_help': 'Ein Wort pro Feld, ohne Leerzeichen.',
   'room.host_controls': 'Gastgeber-Tools',
+  'room.timer_controls': 'Zeitsteuerung',
   'room.generating': 'Wird vorbereitet...',
   'room.generate_order': 'Reihenfolge auslosen',
   'room.minimum_players_help':

@@ -123,6 +123,8 @@ export const serbianTexts = {
   'game.timer_resumed_status': 'Tajmer je nastavljen.',
   'game.timer_reset_status': 'Tajmer je resetovan.',
   'game.countdown_play': 'IGRAJ!!!',
+  'game.get_ready': 'Spremi se!',
+  'game.paused': 'Pauzirano',
   'game.title': 'Igra {number}',
   'game.on_turn': 'Na potezu: {nickname}',
   'game.on_turn_nickname_team': 'Na potezu: {nickname} · Tim {team}',
@@ -390,6 +392,7 @@ export const serbianTexts = {
   'room.done': 'Gotovo',
   'room.word_help': 'Upiši po jednu reč u svako polje, bez razmaka.',
   'room.host_controls': 'Alati domaćina',
+  'room.timer_controls': 'Upravljanje tajmerom',
   'room.generating': 'Pripremam...',
   'room.generate_order': 'Napravi redosled',
   'room.minimum_players_help':

@@ -37,7 +37,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   common: 16,
   dev_sign_in: 7,
   'dictionary.disputed': 6,
-  game: 58,
+  game: 60,
   getting_started: 17,
   home: 32,
   join: 20,
@@ -45,7 +45,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   profile: 25,
   results: 18,
   review: 15,
-  room: 54,
+  room: 55,
   'room.lobby': 4,
   'room.review': 1,
   'room.settings': 13,
@@ -218,8 +218,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 444 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(444);
+  it('holds 447 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(447);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 

@@ -124,6 +124,8 @@ export const localFallbackTranslations = {
   'game.timer_resumed_status': 'Timer je nastavljen.',
   'game.timer_reset_status': 'Timer je resetovan.',
   'game.countdown_play': 'IGRAJ!!!',
+  'game.get_ready': 'Spremi se!',
+  'game.paused': 'Pauzirano',
   'game.title': 'Igra {number}',
   'game.on_turn': 'Na potezu: {nickname}',
   'game.on_turn_nickname_team': 'Na potezu: {nickname} · Tim {team}',
@@ -399,6 +401,7 @@ export const localFallbackTranslations = {
   'room.done': 'Gotovo',
   'room.word_help': 'Upiši po jednu riječ u svako polje, bez razmaka.',
   'room.host_controls': 'Alati domaćina',
+  'room.timer_controls': 'Upravljanje tajmerom',
   'room.generating': 'Pripremam...',
   'room.generate_order': 'Napravi redoslijed',
   'room.minimum_players_help':

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n/I18nProvider';
@@ -6,14 +6,18 @@ import { Button } from '@/ui/Button';
 import { FitText } from '@/ui/FitText';
 import { colors, layout, radius, space, timerBackgrounds, turnDisplay } from '@/ui/theme';
 
+import { controlsTitleKey } from './HostControlsCard';
 import { pickRoom, roomSection } from './roomSection';
 import type { RoomValues } from './roomViewTypes';
-import { TIMER_MIN_SCALE, timerBackgroundKey } from './turnTimer';
+import { pickTurnClock, TurnClock } from './TurnClock';
+import { timerBackgroundKey } from './turnTimer';
 
 /** The word may wrap onto three lines and shrinks no further than this share of its size. */
 export const WORD_MIN_SCALE = 0.45;
 const WORD_MAX_LINES = 3;
 const HOST_TOOLS_MARK = '\u22EF ';
+/** "Überspringen" and its kind shrink to fit their half of the band. */
+const BUTTON_LABEL_MIN_SCALE = 0.5;
 
 const BAND_TOTAL = turnDisplay.timerBand + turnDisplay.wordBand + turnDisplay.actionBand;
 
@@ -60,9 +64,15 @@ function TurnButton({
         disabled && styles.disabled,
       ]}
     >
-      <Text style={[styles.turnLabel, isGuess ? styles.guessLabel : styles.skipLabel]}>
+      <FitText
+        fontSize={turnDisplay.buttonLabel}
+        minScale={BUTTON_LABEL_MIN_SCALE}
+        maxLines={2}
+        style={[styles.turnLabel, isGuess ? styles.guessLabel : styles.skipLabel]}
+        containerStyle={styles.fill}
+      >
         {label}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }
@@ -133,39 +143,22 @@ function useTimerBandSize() {
 }
 
 /** The time left: the one band that redraws every second. */
-const ActiveTurnTimer = roomSection(
-  (room: Pick<RoomValues, 'gameState' | 'timerWarningStep'>) => ({
-    secondsRemaining: room.gameState?.timer?.secondsRemaining,
-    timerWarningStep: room.timerWarningStep,
-  }),
-  function ActiveTurnTimer({ secondsRemaining, timerWarningStep }) {
-    const { t } = useI18n();
-    const { timerSize, endSize } = useTimerBandSize();
-    const isEnd = timerWarningStep === 'end';
-    return (
-      <SafeAreaView
-        edges={['top', 'left', 'right']}
-        style={[
-          styles.band,
-          styles.timerBand,
-          { backgroundColor: timerBackgrounds[timerBackgroundKey(timerWarningStep)] },
-        ]}
-        testID="room-timer-band"
-      >
-        <FitText
-          fontSize={isEnd ? endSize : timerSize}
-          minScale={TIMER_MIN_SCALE}
-          ignoreFontScale
-          style={styles.bandText}
-          containerStyle={styles.fill}
-          testID="room-timer"
-        >
-          {isEnd ? t('game.countdown_end') : String(secondsRemaining ?? 0)}
-        </FitText>
-      </SafeAreaView>
-    );
-  },
-);
+const ActiveTurnTimer = roomSection(pickTurnClock, function ActiveTurnTimer(clock) {
+  const { timerSize, endSize } = useTimerBandSize();
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[
+        styles.band,
+        styles.timerBand,
+        { backgroundColor: timerBackgrounds[timerBackgroundKey(clock.timerWarningStep)] },
+      ]}
+      testID="room-timer-band"
+    >
+      <TurnClock {...clock} numberSize={timerSize} endSize={endSize} />
+    </SafeAreaView>
+  );
+});
 
 const ActiveTurnWord = roomSection(
   (room: Pick<RoomValues, 'gameState'>) => ({ word: room.gameState?.currentWord?.text }),
@@ -221,7 +214,7 @@ const ActiveTurnActions = roomSection(
           <>
             <Button
               testID="room-host-tools-toggle"
-              label={HOST_TOOLS_MARK + t('room.host_controls')}
+              label={HOST_TOOLS_MARK + t(controlsTitleKey(props.isHost, props.isTurnController))}
               variant="quiet"
               onPress={props.toggleHostTools}
             />
@@ -271,7 +264,7 @@ const styles = StyleSheet.create({
   guess: { backgroundColor: colors.go },
   guessPressed: { backgroundColor: colors.goPressed },
   disabled: { opacity: layout.disabledOpacity },
-  turnLabel: { fontSize: turnDisplay.buttonLabel, fontWeight: '800', textAlign: 'center' },
+  turnLabel: { fontWeight: '800', textAlign: 'center' },
   skipLabel: { color: colors.ink },
   guessLabel: { color: colors.onPrimary },
   tools: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },

@@ -52,6 +52,20 @@ function startAfterReviewLabelKey(room: HostControlsValues) {
   return 'review.start_game' as const;
 }
 
+/** Whether the card has anything to offer; a host with nothing to do in a turn gets no card. */
+function hasHostControls(room: HostControlsValues, showStartAfterReview: boolean): boolean {
+  if (room.canGenerateTeams || showStartAfterReview || room.trainingCanPrepare) return true;
+  if (!room.isPlaying) return false;
+  return room.activePlayerLeft || !room.hasCurrentTurn || room.isTurnController;
+}
+
+/** A turn controller who does not host keeps the time, nothing more. */
+export function controlsTitleKey(isHost: boolean, isTurnController: boolean) {
+  return isTurnController && !isHost
+    ? ('room.timer_controls' as const)
+    : ('room.host_controls' as const);
+}
+
 function TurnTools({ room }: { room: HostControlsValues }) {
   const { t } = useI18n();
   const busy = room.isActionBusy;
@@ -110,9 +124,13 @@ export const HostControlsCard = roomSection(
   function HostControlsCard(room: HostControlsValues) {
     const { t } = useI18n();
     const showStartAfterReview = room.isTraining && room.status === 'ready' && room.hasReviewState;
+    if (!hasHostControls(room, showStartAfterReview)) return null;
+    const titleKey = room.isPlaying
+      ? controlsTitleKey(room.isHost, room.isTurnController)
+      : 'room.host_controls';
     return (
       <Card
-        title={t('room.host_controls')}
+        title={t(titleKey)}
         testID="section-host-controls"
         onLayout={(y) => room.registerSection('host-controls', y)}
       >

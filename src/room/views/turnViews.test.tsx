@@ -16,6 +16,7 @@ import {
 import { resetBackend, text, withI18n } from '../testing/roomTestKit';
 import { ActiveTurnView } from './ActiveTurnView';
 import { CountdownView } from './CountdownView';
+import { HostControlsCard } from './HostControlsCard';
 import { TeammateTimerView } from './TeammateTimerView';
 
 jest.mock('@/backend/api');
@@ -57,6 +58,9 @@ function turnRoom(
     toggleHostTools: jest.fn(),
     handleGameAction: jest.fn(async () => undefined),
     handleInterruptGame: jest.fn(async () => undefined),
+    registerSection: jest.fn(),
+    handleGenerateOrder: jest.fn(async () => undefined),
+    handleStartGame: jest.fn(async () => undefined),
   };
 }
 
@@ -85,6 +89,64 @@ describe('countdown view', () => {
     await show(<CountdownView room={room} />);
     expect(screen.getByTestId('room-countdown-step')).toHaveTextContent(shown);
     expect(backgroundOf('room-countdown')).toBe(countdownBackgrounds[step]);
+  });
+});
+
+describe('getting ready', () => {
+  it('shows the get-ready text, no number, on the calm colour while the lead runs', async () => {
+    const room = turnRoom(
+      {
+        turnStatus: 'countdown',
+        countdown: { endsAt: '2026-01-01T10:00:06.000Z', durationSeconds: 4 },
+      },
+      { countdownRemainingMs: 5200 },
+    );
+    await show(<CountdownView room={room} />);
+    expect(screen.getByTestId('room-countdown-ready')).toHaveTextContent(text('game.get_ready'));
+    expect(screen.queryByTestId('room-countdown-step')).toBeNull();
+    expect(backgroundOf('room-countdown')).toBe(countdownBackgrounds.ready);
+  });
+});
+
+const TIMER_VIEWS = [
+  ['teammate', TeammateTimerView],
+  ['active player', ActiveTurnView],
+] as const;
+
+describe('the turn clock of both players of the turn', () => {
+  it.each(TIMER_VIEWS)(
+    'on the %s screen says paused in words and greys the time',
+    async (_, View) => {
+      const paused = turnRoom({
+        turnStatus: 'paused',
+        timer: { secondsRemaining: 20, status: null },
+      });
+      const { rerender } = await show(<View room={paused} />);
+      expect(screen.getByTestId('room-paused')).toHaveTextContent(text('game.paused'));
+      const pausedColour = StyleSheet.flatten(screen.getByTestId('room-timer').props.style).color;
+
+      rerender(
+        withI18n(<View room={turnRoom({ timer: { secondsRemaining: 20, status: null } })} />),
+      );
+      expect(screen.queryByTestId('room-paused')).toBeNull();
+      const runningColour = StyleSheet.flatten(screen.getByTestId('room-timer').props.style).color;
+      expect(pausedColour).not.toBe(runningColour);
+    },
+  );
+
+  it.each([
+    [1, 'rules.game_one_title'],
+    [2, 'rules.game_two_title'],
+    [3, 'rules.game_three_title'],
+  ] as const)('names game %i in a small line on both screens', async (currentGame, key) => {
+    const room = turnRoom({
+      gameState: { currentGame, isBetweenGames: false, carriedSeconds: null },
+    });
+    for (const [, View] of TIMER_VIEWS) {
+      const { unmount } = await show(<View room={room} />);
+      expect(screen.getByTestId('room-turn-game')).toHaveTextContent(text(key));
+      unmount();
+    }
   });
 });
 
@@ -207,6 +269,19 @@ describe('active player turn screen', () => {
     expect(screen.queryByTestId('room-host-tools-toggle')).toBeNull();
   });
 
+  it.each([
+    ['the host who controls the turn', 'u1', 'u1', makeFourPlayers()[0], 'room.host_controls'],
+    ['a host who does not control it', 'u1', 'u3', makeFourPlayers()[0], 'room.host_controls'],
+    ['a controller who does not host', 'u3', 'u3', makeFourPlayers()[2], 'room.timer_controls'],
+  ] as const)(
+    'titles the compact tools of %s by what they hold',
+    async (_, userId, controller, activePlayer, key) => {
+      const room = turnRoom({ turnControllerUserId: controller, activePlayer }, { userId });
+      await show(<ActiveTurnView room={room} />);
+      expect(screen.getByTestId('room-host-tools-toggle')).toHaveTextContent(`\u22EF ${text(key)}`);
+    },
+  );
+
   it('pauses, resets and asks before interrupting from the opened tools', async () => {
     const room = { ...turnRoom({}), hostToolsExpanded: true };
     await show(<ActiveTurnView room={room} />);
@@ -216,4 +291,45 @@ describe('active player turn screen', () => {
     expect(room.handleGameAction.mock.calls).toEqual([['pause-timer'], ['reset-timer']]);
     expect(room.handleInterruptGame).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('host-controls card during a turn', () => {
+  // u1 hosts, u2 plays for the other team; u3 is on turn.
+  it.each([
+    {
+      who: 'the host, who does not control the turn',
+      userId: 'u1',
+      controller: 'u2',
+      titleKey: null,
+    },
+    {
+      who: 'the controller, who does not host',
+      userId: 'u2',
+      controller: 'u2',
+      titleKey: 'room.timer_controls',
+    },
+    {
+      who: 'the host who controls the turn',
+      userId: 'u1',
+      controller: 'u1',
+      titleKey: 'room.host_controls',
+    },
+  ] as const)(
+    'for $who has the title $titleKey (none: no card)',
+    async ({ userId, controller, titleKey }) => {
+      const room = turnRoom(
+        { turnControllerUserId: controller, activePlayer: makeFourPlayers()[2], canSeeWord: false },
+        { userId },
+      );
+      await show(<HostControlsCard room={room} />);
+      if (titleKey == null) {
+        expect(screen.queryByTestId('section-host-controls')).toBeNull();
+      } else {
+        expect(screen.getByTestId('section-host-controls')).toHaveTextContent(text(titleKey), {
+          exact: false,
+        });
+        expect(screen.getByTestId('room-pause')).toBeTruthy();
+      }
+    },
+  );
 });

@@ -1,0 +1,100 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '@/i18n/I18nProvider';
+import { FitText } from '@/ui/FitText';
+import { colors, fontSize, radius, space } from '@/ui/theme';
+
+import type { RoomValues } from './roomViewTypes';
+import { END_TEXT_MAX_LINES, TIMER_MIN_SCALE } from './turnTimer';
+
+/** What a turn clock reads; each a primitive, so its section redraws only when one changes. */
+export function pickTurnClock(
+  room: Pick<RoomValues, 'gameState' | 'timerWarningStep' | 'turnPaused' | 'gameRuleReminder'>,
+) {
+  return {
+    secondsRemaining: room.gameState?.timer?.secondsRemaining,
+    timerWarningStep: room.timerWarningStep,
+    turnPaused: room.turnPaused,
+    gameTitleKey: room.gameRuleReminder?.titleKey ?? null,
+  };
+}
+
+type TurnClockProps = ReturnType<typeof pickTurnClock> & {
+  numberSize: number;
+  endSize: number;
+};
+
+/**
+ * The turn's time as the players of the turn see it: the game that is on in a small line, the
+ * server's seconds (or "time's up") as large as the space allows, and, while the timer is
+ * paused, the number greyed with the word "paused" under it.
+ */
+export function TurnClock({
+  secondsRemaining,
+  timerWarningStep,
+  turnPaused,
+  gameTitleKey,
+  numberSize,
+  endSize,
+}: TurnClockProps) {
+  const { t } = useI18n();
+  const isEnd = timerWarningStep === 'end';
+  return (
+    <View style={styles.clock}>
+      {gameTitleKey && (
+        <Text style={styles.gameLine} testID="room-turn-game">
+          {t(gameTitleKey)}
+        </Text>
+      )}
+      <FitText
+        fontSize={isEnd ? endSize : numberSize}
+        minScale={TIMER_MIN_SCALE}
+        maxLines={isEnd ? END_TEXT_MAX_LINES : 1}
+        ignoreFontScale
+        style={[styles.time, turnPaused && styles.pausedTime]}
+        containerStyle={styles.fill}
+        testID="room-timer"
+      >
+        {isEnd ? t('game.countdown_end') : String(secondsRemaining ?? 0)}
+      </FitText>
+      {/* Its place is kept while the timer runs, so that pausing never resizes the time. */}
+      <View style={styles.pausedPlace}>
+        {turnPaused && (
+          <View style={styles.pausedBadge} testID="room-paused">
+            <Text style={styles.pausedLabel}>{t('game.paused')}</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const PAUSED_BADGE_HEIGHT = 32;
+
+const styles = StyleSheet.create({
+  clock: { flex: 1, alignSelf: 'stretch', alignItems: 'center', paddingBottom: space.xs },
+  fill: { flex: 1 },
+  gameLine: {
+    paddingTop: space.sm,
+    fontSize: fontSize.meta,
+    fontWeight: '700',
+    color: colors.ink,
+    textAlign: 'center',
+  },
+  time: { color: colors.ink, fontWeight: '900', textAlign: 'center' },
+  pausedTime: { color: colors.inkMuted },
+  pausedPlace: { minHeight: PAUSED_BADGE_HEIGHT, justifyContent: 'center' },
+  pausedBadge: {
+    paddingHorizontal: space.lg,
+    minHeight: PAUSED_BADGE_HEIGHT,
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+    backgroundColor: colors.ink,
+  },
+  pausedLabel: {
+    fontSize: fontSize.cardTitle,
+    fontWeight: '800',
+    color: colors.surface,
+    textAlign: 'center',
+  },
+});
