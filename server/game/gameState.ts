@@ -4,7 +4,7 @@ import type { ServerContext } from '../core/context';
 import { type PlayerRecord, toPlayerRecord, toRoomRecord, type RoomRecord } from '../rooms/records';
 import { activePlayerOf, type MatchSnapshot, turnControllerOf } from './match';
 import { teamPointsFor, type TeamPoints } from './scoring';
-import { clockOf, type CurrentWord, findShownWord } from './store';
+import { clockOf, type CurrentWord, findShownWord } from './matchStore';
 import { type DisputedWord, disputedWords, type GuessTally } from './tallies';
 import { COUNTDOWN_SECONDS, secondsRemaining, turnPhase } from './timing';
 

@@ -4,13 +4,13 @@
 import { ApiError, type ServerContext } from '../core/context';
 import { requireStartable } from '../rooms/phases';
 import type { PlayerRow, RoomRow } from '../rooms/records';
-import { listPlayers, setRoomStatus } from '../rooms/store';
+import { listPlayers, setRoomStatus } from '../rooms/roomStore';
 import {
   nextActivePlayer,
   nextPresentOpponent,
   type OrderedPlayer,
   sortByPlayOrder,
-} from './order';
+} from './turnOrder';
 import {
   clockOf,
   closeMatch,
@@ -33,7 +33,7 @@ import {
   setCurrentTurn,
   turnWaitMarks,
   type TurnRow,
-} from './store';
+} from './matchStore';
 import {
   autoEndAt,
   COUNTDOWN_SECONDS,

@@ -2,10 +2,10 @@
 // latter kept per room until the room changes.
 import type { ServerContext } from '../core/context';
 import { createRoomStateCache } from '../rooms/stateCache';
-import { findOpenRoomStateVersion, normalizeRoomCode, requireRoomByCode } from '../rooms/store';
+import { findOpenRoomStateVersion, normalizeRoomCode, requireRoomByCode } from '../rooms/roomStore';
 import { type MatchSnapshot, settle, settledSnapshot, snapshotOf } from './match';
 import { type PollState, sharedGameStateOf } from './gameState';
-import { findMatchView } from './store';
+import { findMatchView } from './matchStore';
 import { tallyGuesses } from './tallies';
 
 function pollStateOf(ctx: ServerContext, snapshot: MatchSnapshot): PollState {

@@ -8,7 +8,7 @@ import {
   toPlayerRecord,
   toRoomRecord,
 } from '../rooms/records';
-import { listPlayers } from '../rooms/store';
+import { listPlayers } from '../rooms/roomStore';
 import { LAST_GAME } from './match';
 import { roundToTenth, teamPointsFor, type TeamPoints, winnersOf } from './scoring';
 import { type DisputedWord, disputedWords, playerTallies, tallyGuesses } from './tallies';

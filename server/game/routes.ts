@@ -9,7 +9,7 @@ import {
   requireActingPlayer,
   requireRoomByCode,
   roomResponse,
-} from '../rooms/store';
+} from '../rooms/roomStore';
 import { buildGameState } from './gameState';
 import { GAME_STATE_SCHEMA } from './gameStateSchema';
 import { createPollStateReader } from './pollState';

@@ -5,8 +5,8 @@ import type { DictionaryWord } from '../content/dictionaries/types';
 import type { ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { type RoomRow, automaticWordsPerPlayer, dictionaryModeOf } from './records';
-import { shuffled } from './order';
-import { listPresentPlayers } from './store';
+import { shuffled } from './seating';
+import { listPresentPlayers } from './roomStore';
 import { wordKey } from './wordChecks';
 
 /**

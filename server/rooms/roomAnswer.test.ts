@@ -6,7 +6,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../testing/harness';
-import { requireRoomByCode, roomResponseOf } from './store';
+import { requireRoomByCode, roomResponseOf } from './roomStore';
 
 // The polled room answer is serialized through a schema, which drops what it does not name.
 describe('the polled room answer', () => {

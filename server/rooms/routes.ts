@@ -17,7 +17,7 @@ import {
   requireRoomByCode,
   createRoomResponseReader,
   roomResponse,
-} from './store';
+} from './roomStore';
 
 const USER_ID = { type: 'string', minLength: 1, maxLength: 100 } as const;
 const COUNT = { type: 'number' } as const;

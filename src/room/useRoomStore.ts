@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import type { RoomHeldState } from './roomState';
-import { keepEqualParts } from './sameJson';
+import { keepEqualParts } from './keepEqualParts';
 
 export type RoomStatePatch =
   Partial<RoomHeldState> | ((state: RoomHeldState) => Partial<RoomHeldState>);
