@@ -15,7 +15,7 @@ import { countdownAfterLoad } from './countdown';
 import { chooseRoomFocus } from './focus';
 import { buildJoinUrl } from './joinUrl';
 import { pollIntervalFor } from './pollSchedule';
-import { chooseRoomView, deriveRoomFlags } from './roomDerived';
+import { chooseRoomView, deriveRoom } from './roomDerived';
 
 import type { RoomLoop, RoomParams } from './roomLoop';
 import { initialRoomState } from './roomState';
@@ -288,15 +288,15 @@ export function useRoomController(routeParams: RoomRouteParams) {
   const [hostToolsExpanded, setHostToolsExpanded] = useState(false);
   const toggleHostTools = useCallback(() => setHostToolsExpanded((open) => !open), []);
 
-  const flags = useMemo(() => deriveRoomFlags(state, userId), [state, userId]);
-  const view = chooseRoomView(flags);
+  const derived = useMemo(() => deriveRoom(state, userId), [state, userId]);
+  const view = chooseRoomView(derived);
   const focus = useMemo(
-    () => chooseRoomFocus({ flags, gameState: state.gameState, roomCode, userId }),
-    [flags, state.gameState, roomCode, userId],
+    () => chooseRoomFocus({ derived, gameState: state.gameState, roomCode, userId }),
+    [derived, state.gameState, roomCode, userId],
   );
   const autoScroll = useAutoScroll(focus, roomStatus, roomCode);
   const actions = useRoomActions(loop);
-  const timing = useTurnTiming(loop, params, flags, state, actions.handleGameAction);
+  const timing = useTurnTiming(loop, params, derived, state, actions.handleGameAction);
   const edgeSwipeHandlers = useEdgeSwipeBack(ROOM_PAGE_SWIPE);
   const joinUrl = useMemo(
     () => buildJoinUrl(BUILD_SETTINGS.webOrigin, roomCode, isDevQuickGame),
@@ -305,7 +305,7 @@ export function useRoomController(routeParams: RoomRouteParams) {
 
   return {
     ...state,
-    ...flags,
+    ...derived,
     ...actions,
     ...timing,
     roomCode,

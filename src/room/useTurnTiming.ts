@@ -6,7 +6,7 @@ import { createSoundBank, type SoundBank } from '@/platform/sounds';
 
 import { COUNTDOWN_TICK_MS, countdownAfterTick } from './countdown';
 import type { GameAction } from './gameActions';
-import type { RoomFlags } from './roomDerived';
+import type { DerivedRoom } from './roomDerived';
 import type { RoomLoop, RoomParams } from './roomLoop';
 import type { RoomHeldState } from './roomState';
 import { countdownSound, EMPTY_SOUND_BOOKKEEPING, timerSound } from './turnSounds';
@@ -22,7 +22,7 @@ const POP_FROM_SCALE = 0.62;
 export function useTurnTiming(
   loop: RoomLoop,
   { roomCode, userId }: RoomParams,
-  flags: RoomFlags,
+  derived: DerivedRoom,
   state: RoomHeldState,
   handleGameAction: (action: GameAction) => Promise<void>,
 ) {
@@ -63,7 +63,7 @@ export function useTurnTiming(
     void reloadRoom();
   }, [turnStatus, endsAt, countdownRemainingMs, countdownReloadedEndsAtRef, reloadRoom]);
 
-  const { isTurnParticipant, isActivePlayer, countdownStep } = flags;
+  const { isTurnParticipant, isActivePlayer, countdownStep } = derived;
   useEffect(() => {
     if (!isTurnParticipant || !countdownStep || !endsAt) return;
     const decision = countdownSound(soundBookkeeping.current, endsAt, countdownStep);

@@ -5,7 +5,7 @@ import { Animated, StyleSheet } from 'react-native';
 import type { GameStateResponse } from '@/backend/records';
 import { countdownBackgrounds, timerBackgrounds } from '@/ui/theme';
 
-import { deriveRoomFlags } from '../roomDerived';
+import { deriveRoom } from '../roomDerived';
 import type { RoomHeldState } from '../roomState';
 import {
   makeFourPlayers,
@@ -51,7 +51,7 @@ function turnRoom(
   });
   return {
     ...state,
-    ...deriveRoomFlags(state, userId),
+    ...deriveRoom(state, userId),
     userId,
     popScale: new Animated.Value(1),
     hostToolsExpanded: false,
