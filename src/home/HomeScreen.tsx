@@ -17,7 +17,7 @@ import { Meta, Subtitle, Title } from '@/ui/Typography';
 import { AccountCard } from './AccountCard';
 import { GEAR, HomeHeader } from './HomeHeader';
 import { HomeFooter } from './HomeFooter';
-import { NicknameDialog } from './NicknameDialog';
+import { TakenNicknameDialog } from './TakenNicknameDialog';
 import { RoomSettingsDialog } from './RoomSettingsDialog';
 import { useHomeController, type HomeController } from './useHomeController';
 
@@ -81,7 +81,7 @@ function PublicHome({ home }: { home: HomeController }) {
         onSelectScript={(code) => void home.handleScriptChange(code)}
         testIDPrefix="home"
       />
-      <NicknameDialog
+      <TakenNicknameDialog
         t={t}
         visible={home.pendingGoogleIdToken !== null}
         nickname={home.retryNickname}

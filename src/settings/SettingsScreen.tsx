@@ -11,7 +11,7 @@ import { Body, Meta } from '@/ui/Typography';
 import { SCRIPT_LABELS } from './fixedTexts';
 import { installedVersionParams } from './manualUpdateCheck';
 import { NavigationRow } from './NavigationRow';
-import { NicknameDialog } from './NicknameDialog';
+import { ChangeNicknameDialog } from './ChangeNicknameDialog';
 import { useSettingsController, type SettingsController } from './useSettingsController';
 
 function LanguageSettings({ controller }: { controller: SettingsController }) {
@@ -134,7 +134,7 @@ export function SettingsScreen() {
       <Card testID="settings-future-card">
         <Meta>{t('profile.future_settings')}</Meta>
       </Card>
-      <NicknameDialog editor={editor} />
+      <ChangeNicknameDialog editor={editor} />
     </InfoScreenFrame>
   );
 }

@@ -7,7 +7,7 @@ import { TextField } from '@/ui/TextField';
 import { NICKNAME_MAX_LENGTH } from './nicknameRules';
 import type { NicknameEditor } from './useNicknameEditor';
 
-export function NicknameDialog({ editor }: { editor: NicknameEditor }) {
+export function ChangeNicknameDialog({ editor }: { editor: NicknameEditor }) {
   const { t } = useI18n();
   const { isDialogVisible, draft, isSaving, message } = editor;
   return (

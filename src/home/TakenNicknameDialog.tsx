@@ -7,7 +7,7 @@ import { Body } from '@/ui/Typography';
 
 import { RETRY_NICKNAME } from './homeIdentity';
 
-interface NicknameDialogProps {
+interface TakenNicknameDialogProps {
   t: Translate;
   visible: boolean;
   nickname: string;
@@ -19,7 +19,7 @@ interface NicknameDialogProps {
 }
 
 /** Asks for another nickname when the one the account would get is taken. */
-export function NicknameDialog({
+export function TakenNicknameDialog({
   t,
   visible,
   nickname,
@@ -28,7 +28,7 @@ export function NicknameDialog({
   busy,
   onContinue,
   onCancel,
-}: NicknameDialogProps) {
+}: TakenNicknameDialogProps) {
   return (
     <Dialog
       visible={visible}
