@@ -1,3 +1,7 @@
+/* global __dirname */
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
+
 // Which folder may import which: each folder names the folders below it that it may use, so the
 // folder graph has no cycle. The README's "Layers" note says the same in prose.
 
@@ -29,7 +33,23 @@ const SERVER_LAYERS = {
   site: ['core'],
 };
 
+// Folders above every layer: the route files, the server's load benchmark and test kits.
+const TOP_FOLDERS = { src: ['screens'], server: ['bench', 'testing'] };
+
+// A folder missing from the tables would be free to import anything and close a cycle.
+function checkEveryFolderListed(root, layers) {
+  const listed = new Set([...Object.keys(layers), ...TOP_FOLDERS[root]]);
+  const folders = readdirSync(path.join(__dirname, root), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+  const missing = folders.filter((name) => !listed.has(name));
+  if (missing.length > 0) {
+    throw new Error(`eslint.layers.js: give ${root}/${missing.join(', ')} a place in the layers`);
+  }
+}
+
 function zonesOf(root, layers) {
+  checkEveryFolderListed(root, layers);
   return Object.entries(layers).map(([folder, below]) => ({
     target: `./${root}/${folder}`,
     from: `./${root}`,
