@@ -41,7 +41,9 @@ function checkEveryFolderListed(root, layers) {
   const listed = new Set([...Object.keys(layers), ...TOP_FOLDERS[root]]);
   const folders = readdirSync(path.join(__dirname, root), { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
-    .map((entry) => entry.name);
+    .map((entry) => entry.name)
+    // git keeps no empty folder: one left behind by a move is nobody's code.
+    .filter((name) => readdirSync(path.join(__dirname, root, name)).length > 0);
   const missing = folders.filter((name) => !listed.has(name));
   if (missing.length > 0) {
     throw new Error(`eslint.layers.js: give ${root}/${missing.join(', ')} a place in the layers`);

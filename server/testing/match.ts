@@ -33,7 +33,7 @@ export interface PlayingRoom {
 }
 
 async function ok(
-  server: TestServer,
+  server: Pick<TestServer, 'baseUrl'>,
   method: 'GET' | 'POST',
   url: string,
   user: TestUser,
@@ -53,7 +53,7 @@ let roomCounter = 0;
 // Teams are drawn at random, and a start is refused while a team has nobody present: draw again
 // until the users who leave before the start do not make up a whole team.
 async function drawTeamsKeepingEveryTeam(
-  server: TestServer,
+  server: Pick<TestServer, 'baseUrl'>,
   code: string,
   host: TestUser,
   startLeavers: TestUser[],
@@ -74,7 +74,7 @@ async function drawTeamsKeepingEveryTeam(
 }
 
 export async function startPlayingRoom(
-  server: TestServer,
+  server: Pick<TestServer, 'baseUrl'>,
   setup: RoomSetup = {},
 ): Promise<PlayingRoom> {
   const gameFormat = setup.gameFormat ?? 'standard';
@@ -156,7 +156,7 @@ export async function startPlayingRoom(
   };
 }
 
-export function gameState(server: TestServer, code: string, user: TestUser) {
+export function gameState(server: Pick<TestServer, 'baseUrl'>, code: string, user: TestUser) {
   return call(
     server,
     'GET',
@@ -168,7 +168,7 @@ export function gameState(server: TestServer, code: string, user: TestUser) {
 }
 
 export function act(
-  server: TestServer,
+  server: Pick<TestServer, 'baseUrl'>,
   code: string,
   user: TestUser,
   action: string,
