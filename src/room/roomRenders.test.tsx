@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { memo, useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { GameStateResponse, PlayerRecord, RoomResponse } from '@/backend/records';
+import { timerBackgrounds } from '@/ui/theme';
 
 import {
   makeFourPlayers,
@@ -9,7 +11,7 @@ import {
   makeRoomResponse,
   makeRoomResults,
 } from './testing/roomFixtures';
-import { takeRenders } from './testing/renderCounts';
+import { takeCommits, takeRenders } from './testing/renderCounts';
 import {
   advance,
   deferred,
@@ -21,6 +23,7 @@ import {
   text,
   withI18n,
 } from './testing/roomTestKit';
+import * as roomDerived from './roomDerived';
 import { useRoomController, type RoomController } from './useRoomController';
 
 jest.mock('@/backend/api');
@@ -38,6 +41,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 interface ViewProps {
@@ -115,7 +119,11 @@ describe('polls that bring nothing new', () => {
 
     // A poll that does bring news reaches the view.
     mockedApi.getGameState.mockResolvedValue(
-      makeGameState({ turnStatus: 'running', timer: { secondsRemaining: 29, status: 'running' } }),
+      makeGameState({
+        turnStatus: 'running',
+        timer: { secondsRemaining: 30, status: 'running' },
+        scores: [{ team_number: 1, points: 1 }],
+      }),
     );
     await advance(1000);
     expect(viewRenders).toHaveBeenCalledTimes(rendersAfterLoad + 1);
@@ -136,11 +144,12 @@ describe('what the controller hands out', () => {
     serveFresh(room, runningTurn('u1', 29));
     await advance(1000);
     const after = current();
-    expect(after.gameState?.timer?.secondsRemaining).toBe(29);
+    expect(after.liveTimer.get()).toBe(29);
     handlers.forEach(([name, handler]) =>
       expect([name, after[name as keyof RoomController]]).toEqual([name, handler]),
     );
     const kept = [
+      after.gameState === before.gameState,
       after.roomResponse === before.roomResponse,
       after.players === before.players,
       after.playOrder === before.playOrder,
@@ -191,12 +200,24 @@ describe('pull-to-refresh', () => {
   });
 });
 
+function backgroundOf(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
+
 /** Each answer a new object, as a real response is, however equal to the last. */
 const fresh = <T,>(record: T): T => JSON.parse(JSON.stringify(record));
 
+/** The server's clock moves a second with every game-state answer, as a real server's does. */
+let serverSeconds = 0;
+
 function serveFresh(room: RoomResponse, gameState?: GameStateResponse) {
   mockedApi.getRoom.mockImplementation(async () => fresh(room));
-  if (gameState) mockedApi.getGameState.mockImplementation(async () => fresh(gameState));
+  if (!gameState) return;
+  mockedApi.getGameState.mockImplementation(async () => {
+    serverSeconds += 1;
+    const serverNow = new Date(Date.UTC(2026, 0, 1, 10, 0, serverSeconds)).toISOString();
+    return { ...fresh(gameState), serverNow };
+  });
 }
 
 const WORD = {
@@ -206,11 +227,16 @@ const WORD = {
   dictionary_language_code: null,
 };
 
-/** A running turn of u1 (team 1, host and turn controller) as the given user's phone gets it. */
-function runningTurn(userId: string, secondsRemaining: number): GameStateResponse {
+/** A running turn of u1 (team 1, host; turn controller unless another is named) as the given user's phone gets it. */
+function runningTurn(
+  userId: string,
+  secondsRemaining: number,
+  controller = 'u1',
+): GameStateResponse {
   const isActive = userId === 'u1';
   return makeGameState({
     turnStatus: 'running',
+    turnControllerUserId: controller,
     timer: { secondsRemaining, status: 'running' },
     currentTurn: {},
     canSeeWord: isActive,
@@ -255,6 +281,13 @@ describe('the room screen across polls', () => {
         'LeaveSection',
       ],
     ],
+    [
+      "the time keeper's page",
+      'u2',
+      playing,
+      runningTurn('u2', 30, 'u2'),
+      ['GameplayTimeLine', 'TurnBox', 'ScoreSection', 'HostControlsCard'],
+    ],
   ] as const)(
     '%s draws no part again for polls that bring nothing new',
     async (_view, userId, room, gameState, parts) => {
@@ -263,9 +296,12 @@ describe('the room screen across polls', () => {
       await advance(1000);
       expect(Object.keys(takeRenders())).toEqual(expect.arrayContaining([...parts]));
 
+      takeCommits();
+
       await advance(5000);
       expect(mockedApi.getRoom.mock.calls.length).toBeGreaterThanOrEqual(6);
       expect(takeRenders()).toEqual({});
+      expect(takeCommits()).toBe(0);
     },
   );
 
@@ -279,20 +315,50 @@ describe('the room screen across polls', () => {
       'room-time-line',
       text('game.time', { seconds: 29 }),
     ],
+    [
+      "the time keeper's page",
+      'u4',
+      'GameplayTimeLine',
+      'room-time-line',
+      text('game.time', { seconds: 29 }),
+    ],
   ])(
     '%s draws only what shows the time when the timer moves',
-    async (_view, userId, timerPart, testID, shown) => {
-      serveFresh(playing, runningTurn(userId, 30));
+    async (view, userId, timerPart, testID, shown) => {
+      const controller = view === "the time keeper's page" ? userId : 'u1';
+      serveFresh(playing, runningTurn(userId, 30, controller));
       await renderRoomScreen({ userId });
       await advance(1000);
       takeRenders();
 
-      serveFresh(playing, runningTurn(userId, 29));
+      takeCommits();
+      const viewChoices = jest.spyOn(roomDerived, 'chooseRoomView');
+      viewChoices.mockClear();
+
+      serveFresh(playing, runningTurn(userId, 29, controller));
       await advance(1000);
       expect(takeRenders()).toEqual({ [timerPart]: 1 });
+      // The screen itself, which chooses the view at every draw, did not draw again.
+      expect(viewChoices).not.toHaveBeenCalled();
+      expect(takeCommits()).toBe(1);
       expect(screen.getByTestId(testID)).toHaveTextContent(shown);
     },
   );
+
+  it('the last seconds still colour the whole timer after polls that only moved the time', async () => {
+    serveFresh(playing, runningTurn('u3', 7));
+    await renderRoomScreen({ userId: 'u3' });
+    await advance(1000);
+    serveFresh(playing, runningTurn('u3', 6));
+    await advance(1000);
+    expect(screen.getByTestId('room-timer')).toHaveTextContent('6');
+    expect(backgroundOf('room-teammate-timer')).toBe(timerBackgrounds.none);
+
+    serveFresh(playing, runningTurn('u3', 5));
+    await advance(1000);
+    expect(screen.getByTestId('room-timer')).toHaveTextContent('5');
+    expect(backgroundOf('room-teammate-timer')).toBe(timerBackgrounds['5']);
+  });
 
   it('the results draw again only the confetti when a pull brings the same results', async () => {
     const winners = makeRoomResults({

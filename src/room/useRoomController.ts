@@ -11,7 +11,7 @@ import { BUILD_SETTINGS, isDevelopmentBuild } from '@/platform/buildSettings';
 import { useKeepScreenAwake } from '@/platform/keepAwake';
 import { ROOM_PAGE_SWIPE, useEdgeSwipeBack } from '@/ui/edgeSwipe';
 
-import { countdownAfterLoad } from './countdown';
+import { countdownAfterLoad, withHeldClock } from './countdown';
 import { chooseRoomFocus } from './focus';
 import { buildJoinUrl } from './joinUrl';
 import { pollIntervalFor } from './pollSchedule';
@@ -56,7 +56,9 @@ export function useRoomController(routeParams: RoomRouteParams) {
     tRef.current = t;
   });
 
-  const { state, stateRef, update } = useRoomStore(() => initialRoomState(t('room.loading')));
+  const { state, stateRef, update, liveTimer } = useRoomStore(() =>
+    initialRoomState(t('room.loading')),
+  );
 
   const loadInFlight = useRef(false);
   /** Those waiting for a reload asked for while a load was in flight. */
@@ -137,7 +139,7 @@ export function useRoomController(routeParams: RoomRouteParams) {
         if (!isCurrent()) return;
         const held = stateRef.current;
         update({
-          gameState,
+          gameState: withHeldClock(gameState, held.gameState),
           roomResults: null,
           // A countdown that awaited the server's clock takes it, also when it is later.
           countdownRemainingMs: countdownAfterLoad(
@@ -312,6 +314,7 @@ export function useRoomController(routeParams: RoomRouteParams) {
     userId,
     isDevQuickGame,
     joinUrl,
+    liveTimer,
     view,
     focus,
     scrollRef: autoScroll.scrollRef,

@@ -5,11 +5,13 @@ import { LocalAccountChooser } from '@/account/LocalAccountChooser';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { AppUpdateChecker } from '@/maintenance/AppUpdateChecker';
 import { startUsageAnalytics } from '@/maintenance/usageAnalytics';
+import { usePreloadScreens } from '@/preloadScreens';
 import { AlertHost } from '@/ui/AlertHost';
 
 export default function RootLayout() {
   // The returned stop operation runs when the layout goes away.
   useEffect(() => startUsageAnalytics(), []);
+  usePreloadScreens();
   return (
     <I18nProvider>
       <AppUpdateChecker />

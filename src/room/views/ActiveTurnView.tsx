@@ -9,7 +9,7 @@ import { colors, layout, radius, space, timerBackgrounds, turnDisplay } from '@/
 import { controlsTitleKey } from './HostControlsCard';
 import { pickRoom, roomSection } from './roomSection';
 import type { RoomValues } from './roomViewTypes';
-import { pickTurnClock, TurnClock } from './TurnClock';
+import { pickTurnClock, TurnClock, useTurnClock } from './TurnClock';
 import { timerBackgroundKey } from './turnTimer';
 
 /** The word may wrap onto three lines and shrinks no further than this share of its size. */
@@ -143,7 +143,8 @@ function useTimerBandSize() {
 }
 
 /** The time left: the one band that redraws every second. */
-const ActiveTurnTimer = roomSection(pickTurnClock, function ActiveTurnTimer(clock) {
+const ActiveTurnTimer = roomSection(pickTurnClock, function ActiveTurnTimer(picked) {
+  const clock = useTurnClock(picked);
   const { timerSize, endSize } = useTimerBandSize();
   return (
     <SafeAreaView

@@ -15,6 +15,7 @@ import {
   onTurnLine,
   showsTransformedWord,
 } from './gameplayContent';
+import { useLiveTimerSeconds } from '../liveTimer';
 import { Panel } from './Panel';
 import { pickRoom, roomSection } from './roomSection';
 import type { RoomValues } from './roomViewTypes';
@@ -52,16 +53,22 @@ const GameplayHeading = roomSection(
 
 /** The one line of the page that follows the turn's timer, so the one part redrawn each second. */
 const GameplayTimeLine = roomSection(
-  (room: Pick<RoomValues, 'turnBetweenGames' | 'turnPaused' | 'turnRunning' | 'gameState'>) => ({
+  (
+    room: Pick<
+      RoomValues,
+      'turnBetweenGames' | 'turnPaused' | 'turnRunning' | 'gameState' | 'liveTimer'
+    >,
+  ) => ({
     turnBetweenGames: room.turnBetweenGames,
     turnPaused: room.turnPaused,
     turnRunning: room.turnRunning,
-    timer: room.gameState?.timer ?? null,
+    liveTimer: room.liveTimer,
     progress: room.gameState?.gameState ?? null,
   }),
-  function GameplayTimeLine({ timer, progress, ...flags }) {
+  function GameplayTimeLine({ liveTimer, progress, ...flags }) {
     const { t } = useI18n();
-    const timeLine = gameplayTimeLine(flags, { timer, gameState: progress });
+    const secondsRemaining = useLiveTimerSeconds(liveTimer) ?? null;
+    const timeLine = gameplayTimeLine(flags, { timer: { secondsRemaining }, gameState: progress });
     if (!timeLine) return null;
     return (
       <Text style={styles.time} testID="room-time-line">

@@ -5,6 +5,7 @@ import { Animated, StyleSheet } from 'react-native';
 import type { GameStateResponse } from '@/backend/records';
 import { countdownBackgrounds, timerBackgrounds } from '@/ui/theme';
 
+import { createLiveTimer } from '../liveTimer';
 import { deriveRoom } from '../roomDerived';
 import type { RoomHeldState } from '../roomState';
 import {
@@ -49,10 +50,13 @@ function turnRoom(
     gameState: makeGameState({ turnStatus: 'running', currentTurn: {}, canSeeWord: true, ...game }),
     ...held,
   });
+  const liveTimer = createLiveTimer();
+  liveTimer.set(state.gameState?.timer?.secondsRemaining);
   return {
     ...state,
     ...deriveRoom(state, userId),
     userId,
+    liveTimer,
     popScale: new Animated.Value(1),
     hostToolsExpanded: false,
     toggleHostTools: jest.fn(),
