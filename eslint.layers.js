@@ -14,9 +14,13 @@ const CLIENT_LAYERS = {
   maintenance: ['ui', 'i18n', 'auth', 'backend', 'platform'],
 };
 const CLIENT_BASE = Object.keys(CLIENT_LAYERS);
-for (const feature of ['account', 'home', 'info', 'join', 'room', 'settings']) {
+for (const feature of ['home', 'info', 'join', 'settings']) {
   CLIENT_LAYERS[feature] = CLIENT_BASE;
 }
+// Login reuses the home screen's nickname retry; the room reuses the join screen's error texts
+// and the settings' turn feedback switch.
+CLIENT_LAYERS.account = ['home', ...CLIENT_BASE];
+CLIENT_LAYERS.room = ['join', 'settings', ...CLIENT_BASE];
 
 // The server's root (main.ts, api.ts) puts the parts together and may import every folder.
 const SERVER_LAYERS = {

@@ -11,9 +11,24 @@ import {
   getStoredAuthSession,
   type AuthSession,
 } from '@/auth/session';
-import { errorMessageOf, formatErrorStatus, isCancelledSignIn } from '@/i18n/errorText';
+import {
+  describeErrorCode,
+  errorMessageOf,
+  formatErrorStatus,
+  isCancelledSignIn,
+} from '@/i18n/errorText';
 import { useI18n } from '@/i18n/I18nProvider';
+import type { Translate } from '@/i18n/translate';
+import { useBusyFlag } from '@/home/homeStatus';
+import { useNicknameRetry, type NicknameRetry } from '@/home/useNicknameRetry';
 import type { StatusTone } from '@/ui/theme';
+
+// The login screen names a backend without a Google client in its own words.
+function loginFailureText(code: string, t: Translate): string {
+  if (code === '') return t('common.unknown_error');
+  if (code === 'GOOGLE_CLIENT_ID_NOT_CONFIGURED') return t('login.google_client_not_configured');
+  return describeErrorCode(code, t);
+}
 
 export interface LoginStatus {
   tone: StatusTone;
@@ -25,6 +40,9 @@ export interface LoginView {
   preparing: boolean;
   isGoogleActive: boolean;
   loginStatus: LoginStatus | null;
+  /** The nickname dialog when the account's nickname is taken, as on the home screen. */
+  nicknameRetry: NicknameRetry;
+  nicknameRetryBusy: boolean;
   signInWithGoogle: () => void;
   continueSignedIn: () => void;
   signOut: () => void;
@@ -66,40 +84,60 @@ export function useLogin(returnToParam: string): LoginView {
     [router],
   );
 
+  const finishSignIn = useCallback(
+    async (session: AuthSession) => {
+      // The home screen writes a fresh identity from the new session.
+      await clearLocalIdentity();
+      setAuthSession(session);
+      setLoginStatus({
+        tone: 'success',
+        text: t('login.signed_in_status', { nickname: session.user.nickname }),
+      });
+      leaveForHome(safeReturnTo);
+    },
+    [t, leaveForHome, safeReturnTo],
+  );
+
+  const retryFlag = useBusyFlag();
+  const signInWithNickname = useCallback(
+    async (idToken: string, nickname: string) =>
+      finishSignIn(await signInWithGoogleIdToken(idToken, nickname)),
+    [finishSignIn],
+  );
+  const nicknameRetry = useNicknameRetry(signInWithNickname, retryFlag, t);
+  const { offerNicknameChoice } = nicknameRetry;
+
   const signInWithGoogle = useCallback(() => {
     if (providerLock.current) return;
     providerLock.current = true;
     setActiveProvider('google');
     setLoginStatus({ tone: 'info', text: t('login.opening_google') });
     void (async () => {
+      let idToken: string | null = null;
       try {
-        const idToken = await requestGoogleIdToken();
-        const session = await signInWithGoogleIdToken(idToken);
-        // The home screen writes a fresh identity from the new session.
-        await clearLocalIdentity();
-        setAuthSession(session);
-        setLoginStatus({
-          tone: 'success',
-          text: t('login.signed_in_status', { nickname: session.user.nickname }),
-        });
-        leaveForHome(safeReturnTo);
+        idToken = await requestGoogleIdToken();
+        await finishSignIn(await signInWithGoogleIdToken(idToken));
       } catch (error) {
-        const code = errorMessageOf(error);
-        const message =
-          code === 'GOOGLE_CLIENT_ID_NOT_CONFIGURED'
-            ? t('login.google_client_not_configured')
-            : code || t('common.unknown_error');
+        const message = errorMessageOf(error);
+        if (message === 'NICKNAME_TAKEN' && idToken) {
+          setLoginStatus(null);
+          offerNicknameChoice(idToken);
+          return;
+        }
         setLoginStatus(
-          isCancelledSignIn(code)
+          isCancelledSignIn(message)
             ? null
-            : { tone: 'error', text: t('login.google_login_error', { message }) },
+            : {
+                tone: 'error',
+                text: t('login.google_login_error', { message: loginFailureText(message, t) }),
+              },
         );
       } finally {
         providerLock.current = false;
         setActiveProvider(null);
       }
     })();
-  }, [t, leaveForHome, safeReturnTo]);
+  }, [t, finishSignIn, offerNicknameChoice]);
 
   const continueSignedIn = useCallback(
     () => leaveForHome(safeReturnTo),
@@ -125,6 +163,8 @@ export function useLogin(returnToParam: string): LoginView {
     preparing,
     isGoogleActive: activeProvider === 'google',
     loginStatus,
+    nicknameRetry,
+    nicknameRetryBusy: retryFlag.busy,
     signInWithGoogle,
     continueSignedIn,
     signOut,

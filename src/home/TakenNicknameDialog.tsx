@@ -6,32 +6,21 @@ import { TextField } from '@/ui/TextField';
 import { Body } from '@/ui/Typography';
 
 import { RETRY_NICKNAME } from './homeIdentity';
+import type { NicknameRetry } from './useNicknameRetry';
 
 interface TakenNicknameDialogProps {
   t: Translate;
-  visible: boolean;
-  nickname: string;
-  onChangeNickname: (text: string) => void;
-  error: string | null;
+  retry: NicknameRetry;
   busy: boolean;
-  onContinue: () => void;
-  onCancel: () => void;
 }
 
 /** Asks for another nickname when the one the account would get is taken. */
-export function TakenNicknameDialog({
-  t,
-  visible,
-  nickname,
-  onChangeNickname,
-  error,
-  busy,
-  onContinue,
-  onCancel,
-}: TakenNicknameDialogProps) {
+export function TakenNicknameDialog({ t, retry, busy }: TakenNicknameDialogProps) {
+  const onContinue = () => void retry.handleNicknameRetry();
+  const onCancel = retry.closeNicknameDialog;
   return (
     <Dialog
-      visible={visible}
+      visible={retry.pendingGoogleIdToken !== null}
       title={t('home.nickname_taken_title')}
       onRequestClose={onCancel}
       testID="home-nickname-dialog"
@@ -42,8 +31,8 @@ export function TakenNicknameDialog({
         labelHidden
         placeholder={t('home.nickname_new_placeholder')}
         testID="home-nickname-input"
-        value={nickname}
-        onChangeText={onChangeNickname}
+        value={retry.retryNickname}
+        onChangeText={retry.setRetryNickname}
         autoCapitalize="words"
         autoCorrect={false}
         maxLength={RETRY_NICKNAME.max}
@@ -51,7 +40,7 @@ export function TakenNicknameDialog({
         returnKeyType="done"
         onSubmitEditing={onContinue}
       />
-      <StatusBox tone="error" text={error ?? ''} testID="home-nickname-error" />
+      <StatusBox tone="error" text={retry.nicknameError ?? ''} testID="home-nickname-error" />
       <DialogActions
         cancelLabel={t('common.cancel')}
         onCancel={onCancel}

@@ -217,12 +217,15 @@ export function deriveRoom(state: RoomHeldState, userId: string): DerivedRoom {
   const turnStatus = gameState?.turnStatus ?? null;
   const activePlayer = gameState?.activePlayer ?? null;
   const isTurnController = gameState != null && gameState.turnControllerUserId === userId;
+  // Before play the card shows only while it holds a control, never empty.
+  const hostHasPreparationControl = isTraining
+    ? trainingCanPrepare || isReviewPhase
+    : canGenerateTeams;
   const showHostControls =
     status != null &&
     status !== 'waiting' &&
     !isFinished &&
-    (isPlaying ? isTurnController || isHost : isHost) &&
-    (!inWordPreparation || canGenerateTeams);
+    (isPlaying ? isTurnController || isHost : isHost && hostHasPreparationControl);
 
   const { playOrder, teamGroups } = placesOf(players);
   const teamScores = teamScoresOf(teamGroups, gameState?.scores ?? NO_SCORES);

@@ -8,10 +8,13 @@ import {
   getRoom,
   leaveGame,
   markReviewReady,
+  requestRematch,
   startRoom,
   submitWords,
 } from '@/backend/api';
+import { BackendError } from '@/backend/request';
 import { errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
+import { formatJoinError } from '@/join/joinErrors';
 import type { TranslationKey } from '@/i18n/keys';
 import { confirm } from '@/platform/alerts';
 
@@ -25,9 +28,15 @@ import {
 import { deriveRoom } from './roomDerived';
 import { formatRoomSetupError } from './roomErrors';
 import type { RoomLoop } from './roomLoop';
+import { recordLastRoom } from './useLastRoomRecord';
 import { checkWordInputs } from './wordEntry';
 
 export type GenerateOrderMode = 'generate' | 'continue';
+
+// A backend without playing again answers its path with 404, whatever its error text says.
+function isMissingRematch(error: unknown): boolean {
+  return error instanceof BackendError && error.status === 404;
+}
 
 interface ConfirmKeys {
   title: TranslationKey;
@@ -51,6 +60,7 @@ export function useRoomActions(loop: RoomLoop) {
   // Immediate guards: a second tap is dropped before the screen can redraw.
   const actionInFlight = useRef(false);
   const startInFlight = useRef(false);
+  const rematchInFlight = useRef(false);
 
   /** The room code and user id, or null after reporting that one is missing. */
   const requireParams = useCallback(() => {
@@ -295,6 +305,30 @@ export function useRoomActions(loop: RoomLoop) {
     }
   }, [paramsRef, router, setStatus, showError, tRef, update]);
 
+  // Every player of the finished room may press it: the first press makes the room, later ones
+  // join it. The home screen learns the new room before the route changes, so a phone that
+  // closes now still finds its way back.
+  const handlePlayAgain = useCallback(async () => {
+    const ids = requireParams();
+    if (!ids || rematchInFlight.current) return;
+    rematchInFlight.current = true;
+    update({ isJoiningRematch: true, rematchError: '' });
+    try {
+      const rematchRoom = await requestRematch(ids.roomCode, ids.userId);
+      await recordLastRoom(rematchRoom, ids.userId).catch(() => undefined);
+      router.replace({
+        pathname: '/room/[code]',
+        params: { code: rematchRoom.room.code, userId: ids.userId },
+      });
+    } catch (error) {
+      if (isMissingRematch(error)) update({ isRematchUnavailable: true });
+      else update({ rematchError: formatJoinError(errorMessageOf(error), tRef.current) });
+    } finally {
+      rematchInFlight.current = false;
+      update({ isJoiningRematch: false });
+    }
+  }, [requireParams, router, tRef, update]);
+
   const setWordInput = useCallback(
     (index: number, text: string) =>
       update((held) => {
@@ -318,6 +352,7 @@ export function useRoomActions(loop: RoomLoop) {
     handleInterruptGame,
     performLeaveGame,
     handleCreateNewRoom,
+    handlePlayAgain,
     setWordInput,
   };
 }

@@ -22,7 +22,9 @@ import { initialRoomState } from './roomState';
 import { useAutoScroll } from './useAutoScroll';
 import { useLastRoomRecord } from './useLastRoomRecord';
 import { useRoomActions } from './useRoomActions';
-import { useRoomStore } from './useRoomStore';
+import { useRoomStore, type RoomStatePatch } from './useRoomStore';
+import { useShareRoom } from './useShareRoom';
+import { statusAfterLoad, type StatusOwner } from './statusOwner';
 import { useTurnTiming } from './useTurnTiming';
 import { autofillTestWords } from './wordEntry';
 
@@ -77,7 +79,22 @@ export function useRoomController(routeParams: RoomRouteParams) {
 
   useKeepScreenAwake();
 
-  const setStatus = useCallback((statusMessage: string) => update({ statusMessage }), [update]);
+  // Who wrote the status line last. A successful poll repeats nothing: it replaces only the
+  // first "loading" text, a failed load's error, or an action's message once the phase moved on.
+  const statusOwnerRef = useRef<StatusOwner>({ kind: 'start' });
+  const actionUpdate = useCallback(
+    (patch: RoomStatePatch) =>
+      update((held) => {
+        const changes = typeof patch === 'function' ? patch(held) : patch;
+        if ('statusMessage' in changes) statusOwnerRef.current = { kind: 'action', phase: null };
+        return changes;
+      }),
+    [update],
+  );
+  const setStatus = useCallback(
+    (statusMessage: string) => actionUpdate({ statusMessage }),
+    [actionUpdate],
+  );
 
   const loadReviewState = useCallback(async (): Promise<ReviewState> => {
     const { roomCode: code, userId: user } = paramsRef.current;
@@ -168,10 +185,13 @@ export function useRoomController(routeParams: RoomRouteParams) {
           countdownAwaitsServer: false,
         });
       }
-      update({ statusMessage: tRef.current('room.loaded') });
+      const after = statusAfterLoad(statusOwnerRef.current, status);
+      statusOwnerRef.current = after.owner;
+      if (after.showLoaded) update({ statusMessage: tRef.current('room.loaded') });
     } catch (error) {
       // A failure of a load that an action made stale is not shown.
       if (isCurrent()) {
+        statusOwnerRef.current = { kind: 'load_failed' };
         update({ statusMessage: formatErrorStatus(errorMessageOf(error), tRef.current) });
       }
     }
@@ -216,7 +236,7 @@ export function useRoomController(routeParams: RoomRouteParams) {
     () => ({
       paramsRef,
       stateRef,
-      update,
+      update: actionUpdate,
       tRef,
       loadGenerationRef,
       countdownReloadedEndsAtRef,
@@ -224,7 +244,7 @@ export function useRoomController(routeParams: RoomRouteParams) {
       reloadRoom,
       setStatus,
     }),
-    [stateRef, update, loadRoom, reloadRoom, setStatus],
+    [stateRef, actionUpdate, loadRoom, reloadRoom, setStatus],
   );
   useEffect(() => {
     // Answers for the previous room or user must not land on this one.
@@ -304,12 +324,14 @@ export function useRoomController(routeParams: RoomRouteParams) {
     () => buildJoinUrl(BUILD_SETTINGS.webOrigin, roomCode, isDevQuickGame),
     [roomCode, isDevQuickGame],
   );
+  const share = useShareRoom(joinUrl, roomCode, tRef);
 
   return {
     ...state,
     ...derived,
     ...actions,
     ...timing,
+    ...share,
     roomCode,
     userId,
     isDevQuickGame,

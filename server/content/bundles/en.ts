@@ -1,4 +1,5 @@
 import type { TranslationKey, TranslationVariantKey } from '../../../src/i18n/keys';
+import { englishErrorTexts } from './errors/en';
 
 // English texts the client does not ship itself; its English supplementary
 // tables supply the rest of the bundle (see index.ts).
@@ -82,9 +83,6 @@ export const englishTexts = {
 
   'common.unknown_error': 'Unknown error',
   'common.error_with_message': 'Error: {message}',
-  'common.too_many_rooms': 'too many new rooms in a short time; try again in a minute',
-  'common.too_many_sign_ins': 'too many sign-ins in a short time; try again in a minute',
-  'common.room_full': 'the room is full',
   'common.script': 'Script',
   'common.sign_out': 'Sign out',
   'common.signed_in_as': 'Signed in as',
@@ -99,6 +97,7 @@ export const englishTexts = {
   'common.back_home': 'Back to the home screen',
   'common.back': 'Back',
   'common.cancel': 'Cancel',
+  ...englishErrorTexts,
   'common.script_latin': 'Latin',
   'common.script_cyrillic': 'Cyrillic',
 
@@ -239,6 +238,7 @@ export const englishTexts = {
   'join.nickname_placeholder': 'Your nickname',
   'join.joining': 'Joining...',
   'join.join_button': 'Join room',
+  'join.try_again': 'Try again',
 
   'login.google_id_token_missing': 'Google did not return a sign-in token.',
   'login.signing_in_status': 'Signing in...',
@@ -280,6 +280,9 @@ export const englishTexts = {
   'profile.nickname_taken': 'That nickname is taken. Choose another one.',
   'profile.nickname_max_length': 'A nickname can be at most 24 characters long.',
   'profile.language': 'Language',
+  'profile.turn_feedback_title': 'Sound and vibration',
+  'profile.sounds': 'Sounds',
+  'profile.vibration': 'Vibration',
   'profile.sign_out': 'Sign out',
   'profile.future_settings': 'New settings are coming soon.',
   'profile.load_error': 'Your statistics cannot be loaded right now.',
@@ -307,7 +310,7 @@ export const englishTexts = {
 
   'results.interrupted_title': 'Match ended early',
   'results.end_title': 'Match over',
-  'results.interrupted_subtitle': 'A player left the match, so it ended early.',
+  'results.interrupted_subtitle': 'The match was stopped before the end.',
   'results.winner': 'Winner: Team {team}',
   'results.team_name': 'Team {team}',
   'results.tie': 'Tie: {teams}',
@@ -321,6 +324,9 @@ export const englishTexts = {
   'results.average_speed': 'Average: {seconds}s per guessed word',
   'results.new_room': 'New room',
   'results.new_room_user_missing': 'A player is missing for the new room.',
+  'results.play_again': 'Play again',
+  'results.play_again_busy': 'Opening the room...',
+  'results.join_rematch': 'Join the new room {code}',
   'results.celebration': 'Well played! Your team won!',
 
   'room.loading': 'Loading room...',
@@ -349,6 +355,13 @@ export const englishTexts = {
   'room.words_per_player': 'Words per player',
   'room.scan_qr': 'Scan the QR code to join',
   'room.code_label': 'Room code: {code}',
+  'room.copy_code': 'Copy the room code',
+  'room.copy_code_hint': 'Tap the code to copy it.',
+  'room.code_copied': 'Code copied.',
+  'room.share_link': 'Share link',
+  'room.share_message': 'Join my Kalvora Online room {code}',
+  'room.link_copied': 'Link copied.',
+  'room.copy_failed': 'Could not copy.',
   'room.players_count': 'Players ({count})',
   'room.you_suffix': ' — you',
   'room.host': 'Host',
@@ -384,6 +397,8 @@ export const englishTexts = {
   'room.per_player_value': '{count} per player',
 
   'room.training.requires_two_players': 'Training needs exactly 2 players.',
+  'room.review.host_ready':
+    "You're ready. Once everyone confirms or the time runs out, make the teams or start the match below.",
   'room.training.shared_result': 'Shared result',
 
   'room_settings.title': 'Room settings',

@@ -1,3 +1,5 @@
+import { errorTexts } from './errors';
+
 // The built-in Montenegrin catalogue (Latin script). It is the last table a lookup
 // tries, so it holds every key for which the client ships a text of its own.
 // Keys stay literal types: the translation key union is derived from this object.
@@ -106,6 +108,7 @@ export const localFallbackTranslations = {
   'common.back_home': 'Nazad na početnu',
   'common.back': 'Nazad',
   'common.cancel': 'Otkaži',
+  ...errorTexts,
 
   'dictionary.disputed.title': 'Sporne riječi',
   'dictionary.disputed.between_games_body':
@@ -258,6 +261,7 @@ export const localFallbackTranslations = {
   'join.nickname_placeholder': 'Tvoj nadimak',
   'join.joining': 'Ulazim...',
   'join.join_button': 'Uđi u sobu',
+  'join.try_again': 'Pokušaj ponovo',
 
   'login.google_id_token_missing': 'Google nije vratio token za prijavu.',
   'login.signing_in_status': 'Prijavljujem te...',
@@ -299,6 +303,9 @@ export const localFallbackTranslations = {
   'profile.nickname_taken': 'Taj nadimak je zauzet. Izaberi drugi.',
   'profile.nickname_max_length': 'Nadimak može imati najviše 24 znaka.',
   'profile.language': 'Jezik',
+  'profile.turn_feedback_title': 'Zvuk i vibracija',
+  'profile.sounds': 'Zvukovi',
+  'profile.vibration': 'Vibracija',
   'profile.sign_out': 'Odjavi se',
   'profile.future_settings': 'Uskoro stižu nova podešavanja.',
   'profile.load_error': 'Statistika trenutno ne može da se učita.',
@@ -327,7 +334,7 @@ export const localFallbackTranslations = {
 
   'results.interrupted_title': 'Partija je prekinuta',
   'results.end_title': 'Kraj partije',
-  'results.interrupted_subtitle': 'Igrač je napustio partiju, pa je prekinuta prije kraja.',
+  'results.interrupted_subtitle': 'Partija je prekinuta prije kraja.',
   'results.winner': 'Pobjednik: Tim {team}',
   'results.team_name': 'Tim {team}',
   'results.tie': 'Neriješeno: {teams}',
@@ -341,6 +348,9 @@ export const localFallbackTranslations = {
   'results.average_speed': 'Prosjek: {seconds}s po pogođenoj riječi',
   'results.new_room': 'Nova soba',
   'results.new_room_user_missing': 'Nedostaje igrač za novu sobu.',
+  'results.play_again': 'Igraj ponovo',
+  'results.play_again_busy': 'Otvaram sobu...',
+  'results.join_rematch': 'Uđi u novu sobu {code}',
   'results.current_user_suffix': '(ti)',
   'results.celebration': 'Bravo! Vaš tim je pobijedio!',
 
@@ -385,6 +395,13 @@ export const localFallbackTranslations = {
   'room.words_per_player': 'Riječi po igraču',
   'room.scan_qr': 'QR kod za ulazak',
   'room.code_label': 'Kod sobe: {code}',
+  'room.copy_code': 'Kopiraj kod sobe',
+  'room.copy_code_hint': 'Dodirni kod da ga kopiraš.',
+  'room.code_copied': 'Kod je kopiran.',
+  'room.share_link': 'Podijeli link',
+  'room.share_message': 'Pridruži mi se u Kalvora Online, soba {code}',
+  'room.link_copied': 'Link je kopiran.',
+  'room.copy_failed': 'Kopiranje nije uspjelo.',
   'room.players_count': 'Igrači ({count})',
   'room.you_suffix': ' — ti',
   'room.host': 'Domaćin',
@@ -424,6 +441,8 @@ export const localFallbackTranslations = {
   'room.lobby.automatic_words_mode': 'Automatske riječi: {mode}',
 
   'room.review.subtitle': 'Pogledaj riječi iz rječnika i potvrdi spremnost.',
+  'room.review.host_ready':
+    'Potvrdio si. Kad svi potvrde ili vrijeme istekne, napravi timove ili pokreni partiju ispod.',
 
   'room.settings.automatic_words_per_player': 'Automatske riječi po igraču',
   'room.settings.manual_words_count': 'Ručnih riječi: {count}',

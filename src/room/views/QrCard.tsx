@@ -1,18 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { useI18n } from '@/i18n/I18nProvider';
 import { Card } from '@/ui/Card';
-import { colors, fontSize, space } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 import { pickRoom, roomSection } from './roomSection';
+import { ShareRoomControls } from './ShareRoomControls';
 
 const QR_SIZE = 180;
 
 /** The join link as a QR code for the other phones; the link itself is never printed. */
 export const QrCard = roomSection(
-  pickRoom('joinUrl', 'roomCode'),
-  function QrCard({ joinUrl, roomCode }) {
+  pickRoom('joinUrl', 'roomCode', 'shareNotice', 'handleShareLink', 'handleCopyCode'),
+  function QrCard(room) {
+    const { joinUrl } = room;
     const { t } = useI18n();
     return (
       <Card title={t('room.scan_qr')} testID="room-qr-card" style={styles.card}>
@@ -25,9 +27,7 @@ export const QrCard = roomSection(
             ecl="M"
           />
         </View>
-        <Text style={styles.code} testID="room-code-line">
-          {t('room.code_label', { code: roomCode })}
-        </Text>
+        <ShareRoomControls room={room} />
       </Card>
     );
   },
@@ -36,11 +36,4 @@ export const QrCard = roomSection(
 const styles = StyleSheet.create({
   card: { alignItems: 'center' },
   field: { backgroundColor: colors.qrLight, padding: space.sm },
-  code: {
-    fontSize: fontSize.cardTitle,
-    fontWeight: '700',
-    letterSpacing: 2,
-    color: colors.ink,
-    textAlign: 'center',
-  },
 });

@@ -51,6 +51,10 @@ function props(overrides: Partial<Parameters<typeof ResultsSection>[0]['room']> 
     finishReason: 'completed',
     isCreatingRoom: false,
     handleCreateNewRoom: jest.fn(async () => undefined),
+    isJoiningRematch: false,
+    isRematchUnavailable: false,
+    rematchError: '',
+    handlePlayAgain: jest.fn(async () => undefined),
     registerSection: jest.fn(),
     ...overrides,
   };
@@ -167,6 +171,21 @@ describe('results', () => {
 
     await show({ ...room, isCreatingRoom: true });
     expect(screen.getByTestId('room-new-room')).toHaveTextContent(text('common.creating'));
+  });
+
+  it('shows the progress text while joining the rematch room, and why it failed after', async () => {
+    const room = props({ roomResults: results({ rematchRoomCode: 'CD34' }) });
+    await show({ ...room, isJoiningRematch: true });
+    expect(screen.getByTestId('room-play-again')).toHaveTextContent(
+      text('results.play_again_busy'),
+    );
+    expect(screen.getByTestId('room-play-again')).toBeDisabled();
+
+    await show({ ...room, rematchError: 'ROOM_NOT_JOINABLE' });
+    expect(screen.getAllByTestId('room-play-again').at(-1)).toHaveTextContent(
+      text('results.join_rematch', { code: 'CD34' }),
+    );
+    expect(screen.getByTestId('room-play-again-error')).toHaveTextContent('ROOM_NOT_JOINABLE');
   });
 
   it('reports where the results card sits, for the scroll to it', async () => {
