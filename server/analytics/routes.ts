@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { HeartbeatBody } from '../../shared/wire/content';
 import { findBearerUser } from '../auth/bearer';
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
-import { createRateLimit } from '../rateLimit';
+import { createRateLimit } from '../core/rateLimit';
 
 // A phone beats once a minute and again on each return to the foreground; a machine with
 // four local players shares one address.

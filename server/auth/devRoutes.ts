@@ -7,7 +7,7 @@ import {
   IdentityTokenBody,
   SessionAnswer,
 } from '../../shared/wire/accounts';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 import { createIdentityToken, signingKeys } from './identityTokens';
 import { sessionFor } from './signIn';
 import { createUser } from './users';

@@ -1,5 +1,5 @@
 import type { SessionAnswer } from '../../shared/wire/accounts';
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { issueBearerToken } from './bearer';
 import type { VerifiedIdentity } from './identityTokens';
@@ -21,7 +21,7 @@ export function findIdentityUser(
 }
 
 function accountName(identity: VerifiedIdentity): string {
-  return identity.name?.trim() || identity.email.split('@')[0];
+  return identity.name?.trim() || (identity.email.split('@')[0] ?? '');
 }
 
 /** Finds the user of a verified identity, or creates one with the wanted nickname. */

@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
 import { type AUTH_PROVIDERS, type UserRecord } from '../../shared/wire/accounts';
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
-import { nicknameCaseKey, nicknameShapeKey } from '../nicknameFold';
-import { visibleText } from '../visibleText';
+import { nicknameCaseKey, nicknameShapeKey } from '../core/nicknameFold';
+import { visibleText } from '../core/visibleText';
 
 export type AuthProvider = (typeof AUTH_PROVIDERS)[number];
 

@@ -8,11 +8,11 @@ import type {
   TeamPoints,
 } from '../../shared/wire/game';
 import type { PlayerRecord, RoomRecord } from '../../shared/wire/rooms';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 import { toPlayerRecord, toRoomRecord } from '../rooms/records';
 import { activePlayerOf, type MatchSnapshot, turnControllerOf } from './match';
 import { teamPointsFor } from './scoring';
-import { clockOf, findShownWord } from './store';
+import { clockOf, findShownWord } from './matchStore';
 import { disputedWords, type GuessTally } from './tallies';
 import { COUNTDOWN_SECONDS, secondsRemaining, turnPhase } from './timing';
 

@@ -2,16 +2,16 @@
 // the caller's transaction on one snapshot, whose clock is read once, so one request sees
 // one instant.
 import type { StartTurnResponse } from '../../shared/wire/game';
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { requireStartable } from '../rooms/phases';
 import type { PlayerRow, RoomRow } from '../rooms/records';
-import { listPlayers, setRoomStatus } from '../rooms/store';
+import { listPlayers, setRoomStatus } from '../rooms/roomStore';
 import {
   nextActivePlayer,
   nextPresentOpponent,
   type OrderedPlayer,
   sortByPlayOrder,
-} from './order';
+} from './turnOrder';
 import {
   clockOf,
   closeMatch,
@@ -34,7 +34,7 @@ import {
   setCurrentTurn,
   turnWaitMarks,
   type TurnRow,
-} from './store';
+} from './matchStore';
 import {
   autoEndAt,
   COUNTDOWN_SECONDS,

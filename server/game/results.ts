@@ -1,10 +1,10 @@
 // The results of a finished room.
 import type { RoomResults, SubmittedWordList } from '../../shared/wire/game';
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { type PlayerRow, type RoomRow, toPlayerRecord, toRoomRecord } from '../rooms/records';
 import { rematchRoomCode } from '../rooms/rematch';
-import { listPlayers } from '../rooms/store';
+import { listPlayers } from '../rooms/roomStore';
 import { LAST_GAME } from './match';
 import { roundToTenth, teamPointsFor, winnersOf } from './scoring';
 import { disputedWords, playerTallies, tallyGuesses } from './tallies';

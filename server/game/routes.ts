@@ -10,7 +10,7 @@ import {
 } from '../../shared/wire/game';
 import { ActionBody, GamePath, GameStateQuery, RoomResponse } from '../../shared/wire/rooms';
 import { requireActingUser } from '../auth/bearer';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 import { leaveRoom } from '../rooms/roomService';
 import { registerHostMove } from '../rooms/routes';
 import {
@@ -18,7 +18,7 @@ import {
   requireActingPlayer,
   requireRoomByCode,
   roomResponse,
-} from '../rooms/store';
+} from '../rooms/roomStore';
 import { buildGameState } from './gameState';
 import { createPollStateReader } from './pollState';
 import {

@@ -1,7 +1,7 @@
 // Personal statistics over the completed matches the user was in when they started
 // (interrupted ones, and rooms left before the start, do not count).
 import type { MyStats } from '../../shared/wire/accounts';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { type PartnerTally, pickBestPartner, roundToTenth } from './scoring';
 

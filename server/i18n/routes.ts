@@ -7,7 +7,7 @@ import {
   TranslationBundleResponse,
 } from '../../shared/wire/content';
 import { DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES, getBundle } from '../content/bundles';
-import { ApiError } from '../context';
+import { ApiError } from '../core/context';
 
 export function registerI18nRoutes(server: FastifyInstance): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();

@@ -1,5 +1,5 @@
 import type { PlayerRecord, ReviewWord, RoomRecord } from '../../shared/wire/rooms';
-import { isoTime } from '../context';
+import { isoTime } from '../core/context';
 import type { Cell } from '../db/database';
 
 export type RoomStatus = RoomRecord['status'];

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { CreateRoomBody, WordProgress } from '../../shared/wire/rooms';
 import { getDictionary } from '../content/dictionaries';
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import type { UserRow } from '../auth/users';
 import { uniqueRoomCode } from './codes';
@@ -10,7 +10,7 @@ import { keepRoomHosted } from './hostHandover';
 import { advanceWordEntry } from './phases';
 import type { PlayerRow, RoomRow } from './records';
 import { validateRoomSettings } from './settings';
-import { findPlayer, listPresentPlayers } from './store';
+import { findPlayer, listPresentPlayers } from './roomStore';
 import { checkSubmittedWords, wordKey } from './wordChecks';
 
 function isCodeOpen(ctx: ServerContext, code: string): boolean {

@@ -12,9 +12,9 @@ import {
   UserBody,
 } from '../../shared/wire/rooms';
 import { requireActingUserRecord, requireUser } from '../auth/bearer';
-import type { ServerContext } from '../context';
-import { ApiError } from '../context';
-import { createRateLimit } from '../rateLimit';
+import type { ServerContext } from '../core/context';
+import { ApiError } from '../core/context';
+import { createRateLimit } from '../core/rateLimit';
 import { generateOrder } from './phases';
 import type { RoomRow } from './records';
 import { markReviewReady, reviewState } from './review';
@@ -27,7 +27,7 @@ import {
   requireRoomByCode,
   createRoomResponseReader,
   roomResponse,
-} from './store';
+} from './roomStore';
 
 /** A move only the host makes; it answers the room as the move left it. */
 export function registerHostMove(

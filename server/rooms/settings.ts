@@ -1,6 +1,6 @@
 import type { CreateRoomBody } from '../../shared/wire/rooms';
 import type { Dictionary } from '../content/dictionaries/types';
-import { ApiError } from '../context';
+import { ApiError } from '../core/context';
 import type { GameFormat } from './records';
 
 export interface RoomSettings {

@@ -1,5 +1,5 @@
 import type { ReleaseMetadata } from '../../shared/wire/site';
-import type { ServerConfig } from '../config';
+import type { ServerConfig } from '../core/config';
 
 /** Join links and download links name the main site, even when a page was served on an extra port. */
 function mainSiteOrigin(config: ServerConfig): string {

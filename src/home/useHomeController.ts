@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { getAuthConfig, signInWithGoogleIdToken } from '@/auth/authApi';
-import { signInWithNativeGoogle } from '@/auth/googleSignIn';
+import { signInWithGoogleIdToken } from '@/auth/authApi';
+import { requestGoogleIdToken } from '@/auth/googleSignIn';
 import { getSafeReturnTo } from '@/auth/roomLinks';
 import { createRoom, joinRoom, type RoomSettings } from '@/backend/api';
 import { useI18n } from '@/i18n/I18nProvider';
@@ -114,10 +114,7 @@ export function useHomeController(returnTo: string) {
     setHomeStatus(null);
     let idToken: string | null = null;
     try {
-      const config = await getAuthConfig();
-      const clientId = config?.googleClientId;
-      if (!clientId) throw new Error('GOOGLE_CLIENT_ID_NOT_CONFIGURED');
-      idToken = await signInWithNativeGoogle(clientId);
+      idToken = await requestGoogleIdToken();
       await signIn(idToken);
     } catch (error) {
       const code = errorMessageOf(error);

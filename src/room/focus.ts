@@ -1,6 +1,6 @@
 import type { GameStateResponse } from '@/backend/records';
 
-import type { RoomFlags } from './roomDerived';
+import type { DerivedRoom } from './roomDerived';
 
 export type FocusTarget =
   'host-controls' | 'review' | 'word-entry' | 'automatic-ready' | 'results' | 'gameplay';
@@ -15,35 +15,35 @@ export const FOCUS_DELAY_MS = 160;
 export const FOCUS_MARGIN = 16;
 
 export interface FocusInputs {
-  flags: RoomFlags;
+  derived: DerivedRoom;
   gameState: GameStateResponse | null;
   roomCode: string;
   userId: string;
 }
 
-function gameplayFocus(flags: RoomFlags, gameState: GameStateResponse): RoomFocus | null {
+function gameplayFocus(derived: DerivedRoom, gameState: GameStateResponse): RoomFocus | null {
   const game = String(gameState.gameState?.currentGame ?? '');
   const active = gameState.activePlayer?.user_id || 'none';
   const situation = `${game}:${active}`;
-  if (flags.turnBetweenGames) {
+  if (derived.turnBetweenGames) {
     const kind =
-      flags.betweenGamesDisputedWords.length > 0
+      derived.betweenGamesDisputedWords.length > 0
         ? 'disputed'
         : gameState.canStartNextGame
           ? 'next-game'
           : 'summary';
     return { key: `between-games:${situation}:${kind}`, target: 'gameplay' };
   }
-  if (flags.turnPaused) {
-    return flags.isTurnController
+  if (derived.turnPaused) {
+    return derived.isTurnController
       ? { key: `paused:${situation}:controller`, target: 'host-controls' }
       : { key: `paused:${situation}:player`, target: 'gameplay' };
   }
-  if (flags.turnRunning) {
+  if (derived.turnRunning) {
     const role = gameState.canSeeWord ? 'active' : 'observer';
     return { key: `running:${situation}:${role}`, target: 'gameplay' };
   }
-  if (gameState.turnStatus === 'waiting_to_start' && flags.isActivePlayer) {
+  if (gameState.turnStatus === 'waiting_to_start' && derived.isActivePlayer) {
     return { key: `turn-start:${situation}`, target: 'gameplay' };
   }
   return null;
@@ -51,25 +51,25 @@ function gameplayFocus(flags: RoomFlags, gameState: GameStateResponse): RoomFocu
 
 /** The section that needs the user's attention now, named by the situation it belongs to. */
 export function chooseRoomFocus({
-  flags,
+  derived,
   gameState,
   roomCode,
   userId,
 }: FocusInputs): RoomFocus | null {
-  const user = flags.currentPlayer?.user_id || userId;
-  if (flags.isHost && flags.isReviewPhase && flags.hostCanStartAfterReview) {
+  const user = derived.currentPlayer?.user_id || userId;
+  if (derived.isHost && derived.isReviewPhase && derived.hostCanStartAfterReview) {
     return { key: `host-review-start:${roomCode}`, target: 'host-controls' };
   }
-  if (flags.isReviewPhase) return { key: `review:${roomCode}:${user}`, target: 'review' };
-  if (flags.showWordEntry) {
-    return { key: `word-entry:${user}:${flags.manualWordsRequired}`, target: 'word-entry' };
+  if (derived.isReviewPhase) return { key: `review:${roomCode}:${user}`, target: 'review' };
+  if (derived.showWordEntry) {
+    return { key: `word-entry:${user}:${derived.manualWordsRequired}`, target: 'word-entry' };
   }
-  if (flags.showAutomaticOnlyReady) {
+  if (derived.showAutomaticOnlyReady) {
     return { key: `automatic-ready:${user}`, target: 'automatic-ready' };
   }
-  if (flags.isFinished) return { key: `results:${roomCode}`, target: 'results' };
-  if (flags.isPlaying && gameState && gameState.turnStatus !== 'countdown') {
-    return gameplayFocus(flags, gameState);
+  if (derived.isFinished) return { key: `results:${roomCode}`, target: 'results' };
+  if (derived.isPlaying && gameState && gameState.turnStatus !== 'countdown') {
+    return gameplayFocus(derived, gameState);
   }
   return null;
 }

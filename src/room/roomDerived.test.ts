@@ -1,6 +1,6 @@
 import { normalizeRoom, type RoomRecord } from '@/backend/records';
 
-import { chooseRoomView, deriveRoomFlags, type RoomFlags } from './roomDerived';
+import { chooseRoomView, deriveRoom, type DerivedRoom } from './roomDerived';
 import {
   makeFourPlayers,
   makeGameState,
@@ -27,9 +27,9 @@ function players(count: number, leftCount = 0) {
   );
 }
 
-describe('deriveRoomFlags', () => {
+describe('deriveRoom', () => {
   it('gives false, zero or none for everything before the first load', () => {
-    const flags = deriveRoomFlags(makeHeldState(), 'u1');
+    const flags = deriveRoom(makeHeldState(), 'u1');
     expect(flags).toMatchObject({
       currentPlayer: null,
       isHost: false,
@@ -63,7 +63,7 @@ describe('deriveRoomFlags', () => {
       const state = makeHeldState({
         roomResponse: makeRoomResponse({ game_format: format }, players(count, left)),
       });
-      const flags = deriveRoomFlags(state, 'u1');
+      const flags = deriveRoom(state, 'u1');
       expect(flags.presentPlayerCount).toBe(count - left);
       expect(flags.hasValidPlayerCount).toBe(valid);
       expect(flags.canContinueToWordEntry).toBe(valid);
@@ -73,7 +73,7 @@ describe('deriveRoomFlags', () => {
   it('counts a player who left for finished words and for assigned teams', () => {
     const list = makeFourPlayers().map((player) => ({ ...player, words_done: true }));
     list[3] = { ...list[3], left_at: '2026-01-01T10:00:00Z' };
-    const flags = deriveRoomFlags(
+    const flags = deriveRoom(
       makeHeldState({ roomResponse: makeRoomResponse({ status: 'word_entry' }, list) }),
       'u1',
     );
@@ -81,7 +81,7 @@ describe('deriveRoomFlags', () => {
     expect(flags.allWordsDone).toBe(true);
     expect(flags.teamsAssigned).toBe(true);
     list[3] = { ...list[3], words_done: false };
-    const notDone = deriveRoomFlags(
+    const notDone = deriveRoom(
       makeHeldState({ roomResponse: makeRoomResponse({ status: 'word_entry' }, list) }),
       'u1',
     );
@@ -119,7 +119,7 @@ describe('deriveRoomFlags', () => {
     ],
     [{ manualWordsRequiredPerPlayer: 0 }, 0],
   ])('takes the manual word count from %j as %i', (fields, expected) => {
-    const flags = deriveRoomFlags(makeHeldState({ roomResponse: normalizedRoom(fields) }), 'u1');
+    const flags = deriveRoom(makeHeldState({ roomResponse: normalizedRoom(fields) }), 'u1');
     expect(flags.manualWordsRequired).toBe(expected);
   });
 
@@ -147,7 +147,7 @@ describe('deriveRoomFlags', () => {
       'without_explanation',
     ],
   ])('reads the automatic words of %j as %i in mode %s', (fields, count, mode) => {
-    const flags = deriveRoomFlags(makeHeldState({ roomResponse: normalizedRoom(fields) }), 'u1');
+    const flags = deriveRoom(makeHeldState({ roomResponse: normalizedRoom(fields) }), 'u1');
     expect(flags.dictionaryWordsPerPlayer).toBe(count);
     expect(flags.dictionaryExplanationMode).toBe(mode);
   });
@@ -157,21 +157,21 @@ describe('deriveRoomFlags', () => {
       roomResponse: makeRoomResponse({ status: 'word_entry', manualWordsRequiredPerPlayer: 3 }),
       wordInputs: ['Pas', '   '],
     });
-    const flags = deriveRoomFlags(state, 'u1');
+    const flags = deriveRoom(state, 'u1');
     expect(flags).toMatchObject({
       filledWordCount: 1,
       manualWordsRemaining: 2,
       canSubmitWords: false,
       showWordEntry: true,
     });
-    const full = deriveRoomFlags({ ...state, wordInputs: ['Pas', 'More', 'Sunce', ''] }, 'u1');
+    const full = deriveRoom({ ...state, wordInputs: ['Pas', 'More', 'Sunce', ''] }, 'u1');
     expect(full).toMatchObject({
       filledWordCount: 3,
       manualWordsRemaining: 0,
       canSubmitWords: true,
     });
     expect(
-      deriveRoomFlags({ ...state, wordInputs: ['a', 'b', 'c'], isSubmittingWords: true }, 'u1')
+      deriveRoom({ ...state, wordInputs: ['a', 'b', 'c'], isSubmittingWords: true }, 'u1')
         .canSubmitWords,
     ).toBe(false);
   });
@@ -181,7 +181,7 @@ describe('deriveRoomFlags', () => {
     ['a player whose words are done', 3, true, false, false],
     ['a room with automatic words only', 0, false, false, true],
   ])('in word entry shows %s the right card', (_, required, done, wordEntry, automaticOnly) => {
-    const flags = deriveRoomFlags(
+    const flags = deriveRoom(
       makeHeldState({
         roomResponse: makeRoomResponse(
           { status: 'word_entry', manualWordsRequiredPerPlayer: required },
@@ -195,7 +195,7 @@ describe('deriveRoomFlags', () => {
   });
 
   it('lets the host of a ready room without a review state generate teams', () => {
-    const flags = deriveRoomFlags(
+    const flags = deriveRoom(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'ready' }, [
           makePlayer({ user_id: 'u1', is_host: true, words_done: true }),
@@ -249,7 +249,7 @@ describe('deriveRoomFlags', () => {
       true,
     ],
   ])('counts down %s', (_, reviewState, reviewTick, seconds, expired, hostCanStart) => {
-    const flags = deriveRoomFlags(
+    const flags = deriveRoom(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'ready' }, [makePlayer({ is_host: true })]),
         reviewState,
@@ -268,9 +268,9 @@ describe('deriveRoomFlags', () => {
       roomResponse: makeRoomResponse({ status: 'ready' }, [makePlayer()]),
       reviewState: makeReviewState({ expired: true }),
     });
-    expect(deriveRoomFlags(state, 'u1').hostCanStartAfterReview).toBe(false);
+    expect(deriveRoom(state, 'u1').hostCanStartAfterReview).toBe(false);
     const allowed = { ...state, reviewState: makeReviewState({ canHostStart: true }) };
-    expect(deriveRoomFlags(allowed, 'u1').hostCanStartAfterReview).toBe(true);
+    expect(deriveRoom(allowed, 'u1').hostCanStartAfterReview).toBe(true);
   });
 
   it.each([
@@ -284,7 +284,7 @@ describe('deriveRoomFlags', () => {
       const list = makeFourPlayers()
         .slice(0, 2)
         .map((player) => ({ ...player, words_done: true }));
-      const flags = deriveRoomFlags(
+      const flags = deriveRoom(
         makeHeldState({ roomResponse: makeRoomResponse({ status, game_format: format }, list) }),
         'u1',
       );
@@ -304,7 +304,7 @@ describe('deriveRoomFlags', () => {
       makePlayer({ user_id: 'b', player_number: 2, team_number: 1 }),
       makePlayer({ user_id: 'y', player_number: 5, team_number: null }),
     ];
-    const flags = deriveRoomFlags(
+    const flags = deriveRoom(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'playing' }, list),
         gameState: makeGameState({ scores: [{ team_number: 2, points: 7 }] }),
@@ -332,7 +332,7 @@ describe('deriveRoomFlags', () => {
     ['the other player of a training room', 'training', 'u2', false, true],
     ['a user outside the room', 'standard', 'u9', false, false],
   ] as const)('sees %s in a %s room as active or guessing', (_, format, user, active, guessing) => {
-    const flags = deriveRoomFlags(
+    const flags = deriveRoom(
       makeHeldState({
         roomResponse: makeRoomResponse(
           { status: 'playing', game_format: format },
@@ -364,7 +364,7 @@ describe('deriveRoomFlags', () => {
   ] as const)(
     'turn status %s with %p ms left of a %p s countdown shows step %p',
     (turnStatus, remaining, durationSeconds, step) => {
-      const flags = deriveRoomFlags(
+      const flags = deriveRoom(
         makeHeldState({
           roomResponse: makeRoomResponse({ status: 'playing' }),
           gameState: makeGameState({
@@ -387,7 +387,7 @@ describe('deriveRoomFlags', () => {
     ['running', null, null],
     ['paused', 3, null],
   ] as const)('turn status %s at %p seconds shows warning step %p', (turnStatus, seconds, step) => {
-    const flags = deriveRoomFlags(
+    const flags = deriveRoom(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'playing' }),
         gameState: makeGameState({
@@ -410,7 +410,7 @@ describe('deriveRoomFlags', () => {
   ] as const)(
     'in turn status %s with the active player %j waits for %p',
     (turnStatus, active, waiting) => {
-      const flags = deriveRoomFlags(
+      const flags = deriveRoom(
         makeHeldState({
           roomResponse: makeRoomResponse({ status: 'playing' }, makeFourPlayers()),
           gameState: makeGameState({
@@ -434,7 +434,7 @@ describe('deriveRoomFlags', () => {
       const disputed = [
         { roomWordId: 'w1', text: 'Kuća', explanation: null, dictionaryMode: null },
       ];
-      const flags = deriveRoomFlags(
+      const flags = deriveRoom(
         makeHeldState({
           roomResponse: makeRoomResponse({ status: 'playing' }),
           gameState: makeGameState({
@@ -455,7 +455,7 @@ describe('deriveRoomFlags', () => {
     [3, 'rules.game_three_title'],
     [4, null],
   ])('reminds of the rules of game %i', (game, titleKey) => {
-    const flags = deriveRoomFlags(
+    const flags = deriveRoom(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'playing' }),
         gameState: makeGameState({
@@ -476,7 +476,7 @@ describe('deriveRoomFlags', () => {
       ...player,
       is_host: hostIsUser && player.user_id === 'u3',
     }));
-    const flags = deriveRoomFlags(
+    const flags = deriveRoom(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'playing' }, list),
         gameState: makeGameState({ turnControllerUserId: controller }),
@@ -490,20 +490,20 @@ describe('deriveRoomFlags', () => {
     const state = makeHeldState({
       roomResponse: makeRoomResponse({ status: 'finished', finish_reason: 'completed' }),
     });
-    expect(deriveRoomFlags(state, 'u1').finishReason).toBe('completed');
+    expect(deriveRoom(state, 'u1').finishReason).toBe('completed');
     const withResults = {
       ...state,
       roomResults: makeRoomResults({
         room: makeRoomResponse({ status: 'finished', finish_reason: 'player_left' }).room,
       }),
     };
-    expect(deriveRoomFlags(withResults, 'u1').finishReason).toBe('player_left');
+    expect(deriveRoom(withResults, 'u1').finishReason).toBe('player_left');
   });
 });
 
 describe('chooseRoomView', () => {
-  const base = deriveRoomFlags(makeHeldState(), 'u1');
-  const flags = (overrides: Partial<RoomFlags>): RoomFlags => ({ ...base, ...overrides });
+  const base = deriveRoom(makeHeldState(), 'u1');
+  const flags = (overrides: Partial<DerivedRoom>): DerivedRoom => ({ ...base, ...overrides });
 
   it.each([
     [

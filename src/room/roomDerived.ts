@@ -23,8 +23,8 @@ export interface GameRuleReminder {
   bodyKey: TranslationKey;
 }
 
-export interface RoomFlags {
-  room: RoomRecord | null;
+export interface DerivedRoom {
+  roomRecord: RoomRecord | null;
   players: PlayerRecord[];
   status: string | null;
   turnStatus: string | null;
@@ -162,7 +162,7 @@ function timerWarningStepFor(turnRunning: boolean, seconds: unknown): TimerWarni
 }
 
 /** Every value the room views and handlers read, as one function of the held state. */
-export function deriveRoomFlags(state: RoomHeldState, userId: string): RoomFlags {
+export function deriveRoom(state: RoomHeldState, userId: string): DerivedRoom {
   const { roomResponse, gameState, reviewState, roomResults } = state;
   const room = roomResponse?.room ?? null;
   const players = roomResponse?.players ?? NO_PLAYERS;
@@ -249,7 +249,7 @@ export function deriveRoomFlags(state: RoomHeldState, userId: string): RoomFlags
     turnBetweenGames && currentGame === 1 ? (gameState?.disputedWords ?? []) : NO_DISPUTED_WORDS;
 
   return {
-    room,
+    roomRecord: room,
     players,
     status,
     turnStatus,
@@ -308,12 +308,13 @@ export function deriveRoomFlags(state: RoomHeldState, userId: string): RoomFlags
 }
 
 /** The first matching view fills the whole screen. */
-export function chooseRoomView(flags: RoomFlags): RoomView {
-  if (flags.isTurnParticipant && flags.countdownStep != null) return 'countdown';
-  if (flags.isActivePlayer && flags.canSeeWord && (flags.turnRunning || flags.turnPaused)) {
+export function chooseRoomView(derived: DerivedRoom): RoomView {
+  if (derived.isTurnParticipant && derived.countdownStep != null) return 'countdown';
+  if (derived.isActivePlayer && derived.canSeeWord && (derived.turnRunning || derived.turnPaused)) {
     return 'active-turn';
   }
-  if (flags.isGuessingTeammate && (flags.turnRunning || flags.turnPaused)) return 'teammate-timer';
-  if (flags.showTeamOverview) return 'team-overview';
+  if (derived.isGuessingTeammate && (derived.turnRunning || derived.turnPaused))
+    return 'teammate-timer';
+  if (derived.showTeamOverview) return 'team-overview';
   return 'room-page';
 }

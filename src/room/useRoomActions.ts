@@ -25,7 +25,7 @@ import {
   sendGameAction,
   type GameAction,
 } from './gameActions';
-import { deriveRoomFlags } from './roomDerived';
+import { deriveRoom } from './roomDerived';
 import { formatRoomSetupError } from './roomErrors';
 import type { RoomLoop } from './roomLoop';
 import { recordLastRoom } from './useLastRoomRecord';
@@ -75,8 +75,8 @@ export function useRoomActions(loop: RoomLoop) {
     [setStatus, tRef],
   );
 
-  const flagsNow = useCallback(
-    () => deriveRoomFlags(stateRef.current, paramsRef.current.userId),
+  const derivedNow = useCallback(
+    () => deriveRoom(stateRef.current, paramsRef.current.userId),
     [paramsRef, stateRef],
   );
 
@@ -85,8 +85,8 @@ export function useRoomActions(loop: RoomLoop) {
       const ids = requireParams();
       if (!ids) return;
       const t = tRef.current;
-      const flags = flagsNow();
-      const preparesWords = flags.isTraining && flags.dictionaryWordsPerPlayer > 0;
+      const derived = derivedNow();
+      const preparesWords = derived.isTraining && derived.dictionaryWordsPerPlayer > 0;
       const progressKey =
         mode === 'continue'
           ? 'room.continuing_to_words_status'
@@ -110,14 +110,14 @@ export function useRoomActions(loop: RoomLoop) {
         update({ isGeneratingOrder: false });
       }
     },
-    [flagsNow, reloadRoom, requireParams, setStatus, tRef, update],
+    [derivedNow, reloadRoom, requireParams, setStatus, tRef, update],
   );
 
   const handleSubmitWords = useCallback(async () => {
     const ids = requireParams();
     if (!ids) return;
     const t = tRef.current;
-    const check = checkWordInputs(stateRef.current.wordInputs, flagsNow().manualWordsRequired);
+    const check = checkWordInputs(stateRef.current.wordInputs, derivedNow().manualWordsRequired);
     if (check.kind === 'automatic-only') {
       setStatus(t('room.words.automatic_only_ready'));
       return;
@@ -145,7 +145,7 @@ export function useRoomActions(loop: RoomLoop) {
     } finally {
       update({ isSubmittingWords: false });
     }
-  }, [flagsNow, reloadRoom, requireParams, setStatus, showError, stateRef, tRef, update]);
+  }, [derivedNow, reloadRoom, requireParams, setStatus, showError, stateRef, tRef, update]);
 
   const handleMarkReviewReady = useCallback(async () => {
     const { roomCode, userId } = paramsRef.current;

@@ -9,17 +9,17 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { useIsAppActive } from '@/platform/appState';
 import { BUILD_SETTINGS, isDevelopmentBuild } from '@/platform/buildSettings';
 import { useKeepScreenAwake } from '@/platform/keepAwake';
+import { ROOM_PAGE_SWIPE, useEdgeSwipeBack } from '@/ui/edgeSwipe';
 
 import { countdownAfterLoad, withHeldClock } from './countdown';
 import { chooseRoomFocus } from './focus';
 import { buildJoinUrl } from './joinUrl';
 import { pollIntervalFor } from './pollSchedule';
-import { chooseRoomView, deriveRoomFlags } from './roomDerived';
+import { chooseRoomView, deriveRoom } from './roomDerived';
 
 import type { RoomLoop, RoomParams } from './roomLoop';
 import { initialRoomState } from './roomState';
 import { useAutoScroll } from './useAutoScroll';
-import { useEdgeSwipeBack } from './useEdgeSwipeBack';
 import { useLastRoomRecord } from './useLastRoomRecord';
 import { useRoomActions } from './useRoomActions';
 import { useRoomStore, type RoomStatePatch } from './useRoomStore';
@@ -310,16 +310,16 @@ export function useRoomController(routeParams: RoomRouteParams) {
   const [hostToolsExpanded, setHostToolsExpanded] = useState(false);
   const toggleHostTools = useCallback(() => setHostToolsExpanded((open) => !open), []);
 
-  const flags = useMemo(() => deriveRoomFlags(state, userId), [state, userId]);
-  const view = chooseRoomView(flags);
+  const derived = useMemo(() => deriveRoom(state, userId), [state, userId]);
+  const view = chooseRoomView(derived);
   const focus = useMemo(
-    () => chooseRoomFocus({ flags, gameState: state.gameState, roomCode, userId }),
-    [flags, state.gameState, roomCode, userId],
+    () => chooseRoomFocus({ derived, gameState: state.gameState, roomCode, userId }),
+    [derived, state.gameState, roomCode, userId],
   );
   const autoScroll = useAutoScroll(focus, roomStatus, roomCode);
   const actions = useRoomActions(loop);
-  const timing = useTurnTiming(loop, params, flags, state, actions.handleGameAction);
-  const edgeSwipeHandlers = useEdgeSwipeBack();
+  const timing = useTurnTiming(loop, params, derived, state, actions.handleGameAction);
+  const edgeSwipeHandlers = useEdgeSwipeBack(ROOM_PAGE_SWIPE);
   const joinUrl = useMemo(
     () => buildJoinUrl(BUILD_SETTINGS.webOrigin, roomCode, isDevQuickGame),
     [roomCode, isDevQuickGame],
@@ -328,7 +328,7 @@ export function useRoomController(routeParams: RoomRouteParams) {
 
   return {
     ...state,
-    ...flags,
+    ...derived,
     ...actions,
     ...timing,
     ...share,

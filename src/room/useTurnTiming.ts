@@ -7,7 +7,7 @@ import { currentTurnFeedback, loadTurnFeedback } from '@/settings/turnFeedback';
 
 import { COUNTDOWN_TICK_MS, countdownAfterTick } from './countdown';
 import type { GameAction } from './gameActions';
-import type { RoomFlags } from './roomDerived';
+import type { DerivedRoom } from './roomDerived';
 import type { RoomLoop, RoomParams } from './roomLoop';
 import type { RoomHeldState } from './roomState';
 import { countdownSound, EMPTY_SOUND_BOOKKEEPING, timerSound } from './turnSounds';
@@ -34,7 +34,7 @@ function buzzFor(name: SoundName): void {
 export function useTurnTiming(
   loop: RoomLoop,
   { roomCode, userId }: RoomParams,
-  flags: RoomFlags,
+  derived: DerivedRoom,
   state: RoomHeldState,
   handleGameAction: (action: GameAction) => Promise<void>,
 ) {
@@ -76,7 +76,7 @@ export function useTurnTiming(
     void reloadRoom();
   }, [turnStatus, endsAt, countdownRemainingMs, countdownReloadedEndsAtRef, reloadRoom]);
 
-  const { isTurnParticipant, isActivePlayer, countdownStep } = flags;
+  const { isTurnParticipant, isActivePlayer, countdownStep } = derived;
   useEffect(() => {
     if (!isTurnParticipant || !countdownStep || !endsAt) return;
     const decision = countdownSound(soundBookkeeping.current, endsAt, countdownStep);

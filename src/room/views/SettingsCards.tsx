@@ -9,7 +9,7 @@ import { pickRoom, roomSection } from './roomSection';
 import { roomPhaseText, roomSettingsRows } from './roomSettingsRows';
 
 const SETTINGS_VALUES = [
-  'room',
+  'roomRecord',
   'wordsPerPlayer',
   'manualWordsRequired',
   'dictionaryWordsPerPlayer',

@@ -6,7 +6,7 @@ import type { GameStateResponse } from '@/backend/records';
 import { countdownBackgrounds, timerBackgrounds } from '@/ui/theme';
 
 import { createLiveTimer } from '../liveTimer';
-import { deriveRoomFlags } from '../roomDerived';
+import { deriveRoom } from '../roomDerived';
 import type { RoomHeldState } from '../roomState';
 import {
   makeCurrentTurn,
@@ -60,7 +60,7 @@ function turnRoom(
   liveTimer.set(state.gameState?.timer?.secondsRemaining);
   return {
     ...state,
-    ...deriveRoomFlags(state, userId),
+    ...deriveRoom(state, userId),
     userId,
     liveTimer,
     popScale: new Animated.Value(1),

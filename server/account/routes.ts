@@ -12,14 +12,15 @@ import {
   StatsAnswer,
   UserAnswer,
 } from '../../shared/wire/accounts';
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { buildMyStats } from '../game/stats';
-import { createRateLimit } from '../rateLimit';
+import { requireUser } from '../auth/bearer';
+import { type VerifiedIdentity, signingKeys, verifyIdentityToken } from '../auth/identityTokens';
+import { requireIdentityOwner, signInWithIdentity } from '../auth/signIn';
+import { type AuthProvider, renameUser, toUserRecord } from '../auth/users';
+
+import { createRateLimit } from '../core/rateLimit';
 import { deleteAccount } from './accountDeletion';
-import { requireUser } from './bearer';
-import { type VerifiedIdentity, signingKeys, verifyIdentityToken } from './identityTokens';
-import { requireIdentityOwner, signInWithIdentity } from './signIn';
-import { type AuthProvider, renameUser, toUserRecord } from './users';
 
 // A sign-in may be retried with the same token under another nickname after a clash; a
 // player signs in on a few devices. Anything beyond mints bearer tokens for nothing.

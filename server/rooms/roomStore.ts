@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RoomResponse } from '../../shared/wire/rooms';
 import { requireActingUser } from '../auth/bearer';
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared, preparedRaw, readTransaction } from '../db/database';
 import {
   isPresent,
