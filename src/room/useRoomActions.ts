@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import {
   createRoom,
@@ -38,19 +38,7 @@ interface ConfirmKeys {
 /** The room's handlers. Each keeps its identity for the life of the screen. */
 export function useRoomActions(loop: RoomLoop) {
   const router = useRouter();
-  const {
-    paramsRef,
-    stateRef,
-    update,
-    tRef,
-    loadGenerationRef,
-    countdownReloadedEndsAtRef,
-    reloadRoom,
-    setStatus,
-  } = loop;
-  // Immediate guards: a second tap is dropped before the screen can redraw.
-  const actionInFlight = useRef(false);
-  const startInFlight = useRef(false);
+  const { paramsRef, stateRef, update, tRef, order, reloadRoom, setStatus } = loop;
 
   /** The room code and user id, or null after reporting that one is missing. */
   const requireParams = useCallback(() => {
@@ -150,15 +138,12 @@ export function useRoomActions(loop: RoomLoop) {
     } finally {
       update({ isMarkingReviewReady: false });
     }
-  }, [reloadRoom, paramsRef, setStatus, showError, stateRef, tRef, update]);
+  }, [paramsRef, reloadRoom, setStatus, showError, stateRef, tRef, update]);
 
   const handleStartGame = useCallback(async () => {
-    if (startInFlight.current) return;
     const ids = requireParams();
-    if (!ids) return;
-    startInFlight.current = true;
+    if (!ids || !order.beginAction('start')) return;
     update({ isStartingGame: true, statusMessage: tRef.current('room.starting_game_status') });
-    loadGenerationRef.current += 1;
     try {
       const started = await startRoom(ids.roomCode, ids.userId);
       const [roomResponse, gameState] = await Promise.all([
@@ -177,18 +162,16 @@ export function useRoomActions(loop: RoomLoop) {
     } catch (error) {
       setStatus(formatRoomSetupError(errorMessageOf(error), tRef.current));
     } finally {
-      startInFlight.current = false;
+      order.endAction('start');
       update({ isStartingGame: false });
     }
-  }, [loadGenerationRef, requireParams, setStatus, tRef, update]);
+  }, [order, requireParams, setStatus, tRef, update]);
 
   const handleGameAction = useCallback(
     async (action: GameAction) => {
       const ids = requireParams();
-      if (!ids || actionInFlight.current) return;
-      actionInFlight.current = true;
+      if (!ids || !order.beginAction('turn')) return;
       update({ isActionBusy: true });
-      loadGenerationRef.current += 1;
       try {
         const held = stateRef.current.gameState;
         const request = sendGameAction(action, ids.roomCode, ids.userId, held);
@@ -196,31 +179,21 @@ export function useRoomActions(loop: RoomLoop) {
           const answer = await request;
           const local = localUpdateAfter(action, stateRef.current.gameState, answer);
           if (local) {
-            if (local.countdownRemainingMs !== undefined) countdownReloadedEndsAtRef.current = null;
+            if (local.countdownRemainingMs !== undefined) order.countdownRestarted();
             update(local);
           }
           setStatus(tRef.current(GAME_ACTION_STATUS[action]));
-          loadGenerationRef.current += 1;
+          order.actionAnswered();
         }
         await reloadRoom();
       } catch (error) {
         showError(error);
       } finally {
-        actionInFlight.current = false;
+        order.endAction('turn');
         update({ isActionBusy: false });
       }
     },
-    [
-      countdownReloadedEndsAtRef,
-      loadGenerationRef,
-      reloadRoom,
-      requireParams,
-      setStatus,
-      showError,
-      stateRef,
-      tRef,
-      update,
-    ],
+    [order, reloadRoom, requireParams, setStatus, showError, stateRef, tRef, update],
   );
 
   const performLeaveGame = useCallback(async () => {

@@ -14,6 +14,7 @@ import { countdownAfterLoad } from './countdown';
 import { chooseRoomFocus } from './focus';
 import { buildJoinUrl } from './joinUrl';
 import { pollIntervalFor } from './pollSchedule';
+import { LoadOrder } from './loadOrder';
 import { chooseRoomView, deriveRoomFlags } from './roomDerived';
 
 import type { RoomLoop, RoomParams } from './roomLoop';
@@ -58,20 +59,8 @@ export function useRoomController(routeParams: RoomRouteParams) {
 
   const { state, stateRef, update } = useRoomStore(() => initialRoomState(t('room.loading')));
 
-  const loadInFlight = useRef(false);
-  /** Those waiting for a reload asked for while a load was in flight. */
-  const queuedReloads = useRef<(() => void)[] | null>(null);
-  const loadGenerationRef = useRef(0);
-  const countdownReloadedEndsAtRef = useRef<string | null>(null);
   const autofilledRoomCode = useRef<string | null>(null);
   const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
 
   useKeepScreenAwake();
 
@@ -112,11 +101,13 @@ export function useRoomController(routeParams: RoomRouteParams) {
   );
 
   /** One load of the room and what its status calls for. */
-  const loadOnce = useCallback(async () => {
-    const { roomCode: code, userId: user } = paramsRef.current;
-    const generation = loadGenerationRef.current;
-    const isCurrent = () => isMounted.current && loadGenerationRef.current === generation;
-    try {
+  const loadOnce = useCallback(
+    async (isCurrent: () => boolean) => {
+      const { roomCode: code, userId: user } = paramsRef.current;
+      if (!code) {
+        update({ statusMessage: tRef.current('room.code_missing') });
+        return;
+      }
       const roomResponse = await getRoom(code);
       if (!isCurrent()) return;
       update({ roomResponse });
@@ -167,48 +158,31 @@ export function useRoomController(routeParams: RoomRouteParams) {
         });
       }
       update({ statusMessage: tRef.current('room.loaded') });
-    } catch (error) {
-      // A failure of a load that an action made stale is not shown.
-      if (isCurrent()) {
-        update({ statusMessage: formatErrorStatus(errorMessageOf(error), tRef.current) });
-      }
-    }
-  }, [applyAutofill, loadReviewState, stateRef, update]);
+    },
+    [applyAutofill, loadReviewState, stateRef, update],
+  );
 
-  const loadRoom = useCallback(async () => {
-    if (!paramsRef.current.roomCode) {
-      update({ statusMessage: tRef.current('room.code_missing') });
-      return;
-    }
-    // Single flight: a poll that finds a load running is dropped; a reload is run after it.
-    if (loadInFlight.current) return;
-    loadInFlight.current = true;
-    try {
-      await loadOnce();
-      while (queuedReloads.current && isMounted.current) {
-        const waiting = queuedReloads.current;
-        queuedReloads.current = null;
-        await loadOnce();
-        waiting.forEach((done) => done());
-      }
-    } finally {
-      loadInFlight.current = false;
-      const left = queuedReloads.current;
-      queuedReloads.current = null;
-      left?.forEach((done) => done());
-    }
-  }, [loadOnce, update]);
+  const reportLoadFailure = useCallback(
+    (error: unknown) =>
+      update({ statusMessage: formatErrorStatus(errorMessageOf(error), tRef.current) }),
+    [update],
+  );
+  const [order] = useState(() => new LoadOrder());
+  useEffect(() => {
+    isMounted.current = true;
+    order.reopen();
+    return () => {
+      isMounted.current = false;
+      order.close();
+    };
+  }, [order]);
 
-  /**
-   * A load that must bring what an action or the countdown's end changed: when a poll is in
-   * flight, its answer may predate the change, so this one runs right after it.
-   */
-  const reloadRoom = useCallback((): Promise<void> => {
-    if (!loadInFlight.current) return loadRoom();
-    return new Promise((done) => {
-      queuedReloads.current = [...(queuedReloads.current ?? []), done];
-    });
-  }, [loadRoom]);
+  const loadSteps = useMemo(
+    () => ({ load: loadOnce, onFailure: reportLoadFailure }),
+    [loadOnce, reportLoadFailure],
+  );
+  const loadRoom = useCallback(() => order.load(loadSteps), [order, loadSteps]);
+  const reloadRoom = useCallback(() => order.reload(loadSteps), [order, loadSteps]);
 
   const loop: RoomLoop = useMemo(
     () => ({
@@ -216,20 +190,19 @@ export function useRoomController(routeParams: RoomRouteParams) {
       stateRef,
       update,
       tRef,
-      loadGenerationRef,
-      countdownReloadedEndsAtRef,
+      order,
       loadRoom,
       reloadRoom,
       setStatus,
     }),
-    [stateRef, update, loadRoom, reloadRoom, setStatus],
+    [stateRef, update, order, loadRoom, reloadRoom, setStatus],
   );
   useEffect(() => {
     // Answers for the previous room or user must not land on this one.
-    loadGenerationRef.current += 1;
+    order.invalidate();
     const timer = setTimeout(() => void loadRoom(), 0);
     return () => clearTimeout(timer);
-  }, [roomCode, userId, loadRoom]);
+  }, [roomCode, userId, order, loadRoom]);
 
   // A phone in the background does not poll; back in front it loads at once, not a poll later.
   const isAppActive = useIsAppActive();

@@ -26,7 +26,7 @@ export function useTurnTiming(
   state: RoomHeldState,
   handleGameAction: (action: GameAction) => Promise<void>,
 ) {
-  const { update, countdownReloadedEndsAtRef, reloadRoom } = loop;
+  const { update, order, reloadRoom } = loop;
   const { gameState, countdownRemainingMs, isActionBusy } = state;
 
   const soundBank = useRef<SoundBank | null>(null);
@@ -58,10 +58,8 @@ export function useTurnTiming(
 
   useEffect(() => {
     if (turnStatus !== 'countdown' || !endsAt || countdownRemainingMs !== 0) return;
-    if (countdownReloadedEndsAtRef.current === endsAt) return;
-    countdownReloadedEndsAtRef.current = endsAt;
-    void reloadRoom();
-  }, [turnStatus, endsAt, countdownRemainingMs, countdownReloadedEndsAtRef, reloadRoom]);
+    if (order.claimCountdownReload(endsAt)) void reloadRoom();
+  }, [turnStatus, endsAt, countdownRemainingMs, order, reloadRoom]);
 
   const { isTurnParticipant, isActivePlayer, countdownStep } = flags;
   useEffect(() => {
