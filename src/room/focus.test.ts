@@ -1,7 +1,7 @@
 import type { GameStateResponse } from '@/backend/records';
 
 import { chooseRoomFocus } from './focus';
-import { deriveRoomFlags } from './roomDerived';
+import { deriveRoomValues } from './roomDerived';
 import {
   makeFourPlayers,
   makeGameState,
@@ -13,8 +13,8 @@ import {
 import type { RoomHeldState } from './roomState';
 
 function focusFor(state: RoomHeldState, userId = 'u1') {
-  const flags = deriveRoomFlags(state, userId);
-  return chooseRoomFocus({ flags, gameState: state.gameState, roomCode: 'AB12', userId });
+  const derived = deriveRoomValues(state, userId);
+  return chooseRoomFocus({ derived, gameState: state.gameState, roomCode: 'AB12', userId });
 }
 
 function playing(gameState: Partial<GameStateResponse>) {

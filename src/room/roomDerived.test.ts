@@ -1,6 +1,6 @@
 import { normalizeRoom, type RoomRecord } from '@/backend/records';
 
-import { chooseRoomView, deriveRoomFlags, type RoomFlags } from './roomDerived';
+import { chooseRoomView, deriveRoomValues, type RoomViewInputs } from './roomDerived';
 import {
   makeFourPlayers,
   makeGameState,
@@ -27,23 +27,24 @@ function players(count: number, leftCount = 0) {
   );
 }
 
-describe('deriveRoomFlags', () => {
+describe('deriveRoomValues', () => {
   it('gives false, zero or none for everything before the first load', () => {
-    const flags = deriveRoomFlags(makeHeldState(), 'u1');
+    const flags = deriveRoomValues(makeHeldState(), 'u1');
     expect(flags).toMatchObject({
-      currentPlayer: null,
-      isHost: false,
-      wordsPerPlayer: 8,
-      manualWordsRequired: 8,
-      dictionaryWordsPerPlayer: 0,
-      dictionaryExplanationMode: 'none',
-      allWordsDone: false,
-      teamsAssigned: false,
-      showHostControls: false,
-      isPlaying: false,
-      countdownStep: null,
-      timerWarningStep: null,
-      finishReason: null,
+      view: 'room-page',
+      room: {
+        currentPlayer: null,
+        isHost: false,
+        wordsPerPlayer: 8,
+        manualWordsRequired: 8,
+        dictionaryWordsPerPlayer: 0,
+        dictionaryExplanationMode: 'none',
+        allWordsDone: false,
+        showHostControls: false,
+        isPlaying: false,
+        finishReason: null,
+      },
+      timers: { countdownStep: null, timerWarningStep: null },
     });
   });
 
@@ -63,29 +64,27 @@ describe('deriveRoomFlags', () => {
       const state = makeHeldState({
         roomResponse: makeRoomResponse({ game_format: format }, players(count, left)),
       });
-      const flags = deriveRoomFlags(state, 'u1');
-      expect(flags.presentPlayerCount).toBe(count - left);
-      expect(flags.hasValidPlayerCount).toBe(valid);
-      expect(flags.canContinueToWordEntry).toBe(valid);
+      const flags = deriveRoomValues(state, 'u1');
+      expect(flags.room.canContinueToWordEntry).toBe(valid);
     },
   );
 
   it('counts a player who left for finished words and for assigned teams', () => {
     const list = makeFourPlayers().map((player) => ({ ...player, words_done: true }));
     list[3] = { ...list[3], left_at: '2026-01-01T10:00:00Z' };
-    const flags = deriveRoomFlags(
+    const flags = deriveRoomValues(
       makeHeldState({ roomResponse: makeRoomResponse({ status: 'word_entry' }, list) }),
       'u1',
     );
-    expect(flags.presentPlayerCount).toBe(3);
-    expect(flags.allWordsDone).toBe(true);
-    expect(flags.teamsAssigned).toBe(true);
+    expect(flags.room.allWordsDone).toBe(true);
+    // Every player has a place, so the teams stand and the room shows them.
+    expect(flags.view).toBe('team-overview');
     list[3] = { ...list[3], words_done: false };
-    const notDone = deriveRoomFlags(
+    const notDone = deriveRoomValues(
       makeHeldState({ roomResponse: makeRoomResponse({ status: 'word_entry' }, list) }),
       'u1',
     );
-    expect(notDone.allWordsDone).toBe(false);
+    expect(notDone.room.allWordsDone).toBe(false);
   });
 
   it.each([
@@ -111,8 +110,8 @@ describe('deriveRoomFlags', () => {
     ],
     [{ manualWordsRequiredPerPlayer: 0 }, 0],
   ])('takes the manual word count from %j as %i', (fields, expected) => {
-    const flags = deriveRoomFlags(makeHeldState({ roomResponse: normalizedRoom(fields) }), 'u1');
-    expect(flags.manualWordsRequired).toBe(expected);
+    const flags = deriveRoomValues(makeHeldState({ roomResponse: normalizedRoom(fields) }), 'u1');
+    expect(flags.room.manualWordsRequired).toBe(expected);
   });
 
   it.each([
@@ -139,9 +138,9 @@ describe('deriveRoomFlags', () => {
       'without_explanation',
     ],
   ])('reads the automatic words of %j as %i in mode %s', (fields, count, mode) => {
-    const flags = deriveRoomFlags(makeHeldState({ roomResponse: normalizedRoom(fields) }), 'u1');
-    expect(flags.dictionaryWordsPerPlayer).toBe(count);
-    expect(flags.dictionaryExplanationMode).toBe(mode);
+    const flags = deriveRoomValues(makeHeldState({ roomResponse: normalizedRoom(fields) }), 'u1');
+    expect(flags.room.dictionaryWordsPerPlayer).toBe(count);
+    expect(flags.room.dictionaryExplanationMode).toBe(mode);
   });
 
   it('counts only the required fields that hold a word', () => {
@@ -149,22 +148,22 @@ describe('deriveRoomFlags', () => {
       roomResponse: makeRoomResponse({ status: 'word_entry', manualWordsRequiredPerPlayer: 3 }),
       wordInputs: ['Pas', '   '],
     });
-    const flags = deriveRoomFlags(state, 'u1');
-    expect(flags).toMatchObject({
+    const flags = deriveRoomValues(state, 'u1');
+    expect(flags.room).toMatchObject({
       filledWordCount: 1,
       manualWordsRemaining: 2,
       canSubmitWords: false,
       showWordEntry: true,
     });
-    const full = deriveRoomFlags({ ...state, wordInputs: ['Pas', 'More', 'Sunce', ''] }, 'u1');
-    expect(full).toMatchObject({
+    const full = deriveRoomValues({ ...state, wordInputs: ['Pas', 'More', 'Sunce', ''] }, 'u1');
+    expect(full.room).toMatchObject({
       filledWordCount: 3,
       manualWordsRemaining: 0,
       canSubmitWords: true,
     });
     expect(
-      deriveRoomFlags({ ...state, wordInputs: ['a', 'b', 'c'], isSubmittingWords: true }, 'u1')
-        .canSubmitWords,
+      deriveRoomValues({ ...state, wordInputs: ['a', 'b', 'c'], isSubmittingWords: true }, 'u1')
+        .room.canSubmitWords,
     ).toBe(false);
   });
 
@@ -173,7 +172,7 @@ describe('deriveRoomFlags', () => {
     ['a player whose words are done', 3, true, false, false],
     ['a room with automatic words only', 0, false, false, true],
   ])('in word entry shows %s the right card', (_, required, done, wordEntry, automaticOnly) => {
-    const flags = deriveRoomFlags(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse(
           { status: 'word_entry', manualWordsRequiredPerPlayer: required },
@@ -182,12 +181,12 @@ describe('deriveRoomFlags', () => {
       }),
       'u1',
     );
-    expect(flags.showWordEntry).toBe(wordEntry);
-    expect(flags.showAutomaticOnlyReady).toBe(automaticOnly);
+    expect(flags.room.showWordEntry).toBe(wordEntry);
+    expect(flags.room.showAutomaticOnlyReady).toBe(automaticOnly);
   });
 
   it('lets the host of a ready room without a review state generate teams', () => {
-    const flags = deriveRoomFlags(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'ready' }, [
           makePlayer({ user_id: 'u1', is_host: true, words_done: true }),
@@ -197,12 +196,14 @@ describe('deriveRoomFlags', () => {
       'u1',
     );
     expect(flags).toMatchObject({
-      isReviewPhase: false,
-      reviewSecondsRemaining: 0,
-      reviewExpired: true,
-      hostCanStartAfterReview: true,
-      canGenerateTeams: true,
-      showHostControls: true,
+      room: {
+        isReviewPhase: false,
+        reviewExpired: true,
+        hostCanStartAfterReview: true,
+        canGenerateTeams: true,
+        showHostControls: true,
+      },
+      timers: { reviewSecondsRemaining: 0 },
     });
   });
 
@@ -241,7 +242,7 @@ describe('deriveRoomFlags', () => {
       true,
     ],
   ])('counts down %s', (_, reviewState, reviewTick, seconds, expired, hostCanStart) => {
-    const flags = deriveRoomFlags(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'ready' }, [makePlayer({ is_host: true })]),
         reviewState,
@@ -249,10 +250,10 @@ describe('deriveRoomFlags', () => {
       }),
       'u1',
     );
-    expect(flags.isReviewPhase).toBe(true);
-    expect(flags.reviewSecondsRemaining).toBe(seconds);
-    expect(flags.reviewExpired).toBe(expired);
-    expect(flags.hostCanStartAfterReview).toBe(hostCanStart);
+    expect(flags.room.isReviewPhase).toBe(true);
+    expect(flags.timers.reviewSecondsRemaining).toBe(seconds);
+    expect(flags.room.reviewExpired).toBe(expired);
+    expect(flags.room.hostCanStartAfterReview).toBe(hostCanStart);
   });
 
   it('lets a non-host start after review only when the backend says so', () => {
@@ -260,9 +261,9 @@ describe('deriveRoomFlags', () => {
       roomResponse: makeRoomResponse({ status: 'ready' }, [makePlayer()]),
       reviewState: makeReviewState({ expired: true }),
     });
-    expect(deriveRoomFlags(state, 'u1').hostCanStartAfterReview).toBe(false);
+    expect(deriveRoomValues(state, 'u1').room.hostCanStartAfterReview).toBe(false);
     const allowed = { ...state, reviewState: makeReviewState({ canHostStart: true }) };
-    expect(deriveRoomFlags(allowed, 'u1').hostCanStartAfterReview).toBe(true);
+    expect(deriveRoomValues(allowed, 'u1').room.hostCanStartAfterReview).toBe(true);
   });
 
   it.each([
@@ -276,14 +277,14 @@ describe('deriveRoomFlags', () => {
       const list = makeFourPlayers()
         .slice(0, 2)
         .map((player) => ({ ...player, words_done: true }));
-      const flags = deriveRoomFlags(
+      const flags = deriveRoomValues(
         makeHeldState({ roomResponse: makeRoomResponse({ status, game_format: format }, list) }),
         'u1',
       );
-      expect(flags.showTeamOverview).toBe(overview);
-      expect(flags.showHostControls).toBe(hostControls);
-      expect(flags.trainingCanPrepare).toBe(prepare);
-      expect(flags.inWordPreparation).toBe(format === 'standard');
+      expect(flags.view === 'team-overview').toBe(overview);
+      expect(flags.room.showHostControls).toBe(hostControls);
+      expect(flags.room.trainingCanPrepare).toBe(prepare);
+      expect(flags.room.inWordPreparation).toBe(format === 'standard');
     },
   );
 
@@ -296,25 +297,24 @@ describe('deriveRoomFlags', () => {
       makePlayer({ user_id: 'b', player_number: 2, team_number: 1 }),
       makePlayer({ user_id: 'y', player_number: 5, team_number: null }),
     ];
-    const flags = deriveRoomFlags(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'playing' }, list),
         gameState: makeGameState({ scores: [{ team_number: 2, points: 7 }] }),
       }),
       'a',
     );
-    expect(flags.playOrder.map((player) => player.user_id)).toEqual(['a', 'b', 'c', 'd']);
+    expect(flags.room.playOrder.map((player) => player.user_id)).toEqual(['a', 'b', 'c', 'd']);
     expect(
-      flags.teamGroups.map((group) => [group.teamNumber, group.players.map((p) => p.user_id)]),
+      flags.room.teamGroups.map((group) => [group.teamNumber, group.players.map((p) => p.user_id)]),
     ).toEqual([
       [1, ['a', 'b']],
       [2, ['c', 'd']],
     ]);
-    expect(flags.teamScores).toEqual([
+    expect(flags.turn.teamScores).toEqual([
       { teamNumber: 1, points: 0 },
       { teamNumber: 2, points: 7 },
     ]);
-    expect(flags.teamsAssigned).toBe(false);
   });
 
   it.each([
@@ -324,7 +324,7 @@ describe('deriveRoomFlags', () => {
     ['the other player of a training room', 'training', 'u2', false, true],
     ['a user outside the room', 'standard', 'u9', false, false],
   ])('sees %s in a %s room as active or guessing', (_, format, user, active, guessing) => {
-    const flags = deriveRoomFlags(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse(
           { status: 'playing', game_format: format },
@@ -334,9 +334,9 @@ describe('deriveRoomFlags', () => {
       }),
       user,
     );
-    expect(flags.isActivePlayer).toBe(active);
-    expect(flags.isGuessingTeammate).toBe(guessing);
-    expect(flags.isTurnParticipant).toBe(active || guessing);
+    expect(flags.turn.isActivePlayer).toBe(active);
+    expect(flags.turn.isTurnParticipant && !flags.turn.isActivePlayer).toBe(guessing);
+    expect(flags.turn.isTurnParticipant).toBe(active || guessing);
   });
 
   it.each([
@@ -356,7 +356,7 @@ describe('deriveRoomFlags', () => {
   ])(
     'turn status %s with %p ms left of a %p s countdown shows step %p',
     (turnStatus, remaining, durationSeconds, step) => {
-      const flags = deriveRoomFlags(
+      const flags = deriveRoomValues(
         makeHeldState({
           roomResponse: makeRoomResponse({ status: 'playing' }),
           gameState: makeGameState({
@@ -367,7 +367,7 @@ describe('deriveRoomFlags', () => {
         }),
         'u1',
       );
-      expect(flags.countdownStep).toBe(step);
+      expect(flags.timers.countdownStep).toBe(step);
     },
   );
 
@@ -379,7 +379,7 @@ describe('deriveRoomFlags', () => {
     ['running', null, null],
     ['paused', 3, null],
   ])('turn status %s at %p seconds shows warning step %p', (turnStatus, seconds, step) => {
-    const flags = deriveRoomFlags(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'playing' }),
         gameState: makeGameState({
@@ -389,7 +389,7 @@ describe('deriveRoomFlags', () => {
       }),
       'u1',
     );
-    expect(flags.timerWarningStep).toBe(step);
+    expect(flags.timers.timerWarningStep).toBe(step);
   });
 
   it.each([
@@ -400,7 +400,7 @@ describe('deriveRoomFlags', () => {
     ['between_games', {}, null],
     ['waiting_to_start', { left_at: '2026-01-01T10:00:00Z' }, null],
   ])('in turn status %s with the active player %j waits for %p', (turnStatus, active, waiting) => {
-    const flags = deriveRoomFlags(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'playing' }, makeFourPlayers()),
         gameState: makeGameState({
@@ -410,7 +410,7 @@ describe('deriveRoomFlags', () => {
       }),
       'u2',
     );
-    expect(flags.waitingActivePlayer?.user_id ?? null).toBe(waiting);
+    expect(flags.turn.waitingActivePlayer?.user_id ?? null).toBe(waiting);
   });
 
   it.each([
@@ -419,7 +419,7 @@ describe('deriveRoomFlags', () => {
     [1, 'running', 0],
   ])('in game %i with turn status %s shows %i disputed words', (game, turnStatus, count) => {
     const disputed = [{ roomWordId: 'w1', text: 'Kuća', explanation: null, dictionaryMode: null }];
-    const flags = deriveRoomFlags(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'playing' }),
         gameState: makeGameState({
@@ -430,7 +430,7 @@ describe('deriveRoomFlags', () => {
       }),
       'u1',
     );
-    expect(flags.betweenGamesDisputedWords).toHaveLength(count);
+    expect(flags.turn.betweenGamesDisputedWords).toHaveLength(count);
   });
 
   it.each([
@@ -439,7 +439,7 @@ describe('deriveRoomFlags', () => {
     [3, 'rules.game_three_title'],
     [4, null],
   ])('reminds of the rules of game %i', (game, titleKey) => {
-    const flags = deriveRoomFlags(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'playing' }),
         gameState: makeGameState({
@@ -448,7 +448,7 @@ describe('deriveRoomFlags', () => {
       }),
       'u1',
     );
-    expect(flags.gameRuleReminder?.titleKey ?? null).toBe(titleKey);
+    expect(flags.turn.gameRuleReminder?.titleKey ?? null).toBe(titleKey);
   });
 
   it.each([
@@ -460,34 +460,43 @@ describe('deriveRoomFlags', () => {
       ...player,
       is_host: hostIsUser && player.user_id === 'u3',
     }));
-    const flags = deriveRoomFlags(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'playing' }, list),
         gameState: makeGameState({ turnControllerUserId: controller }),
       }),
       'u3',
     );
-    expect(flags.showHostControls).toBe(shown);
+    expect(flags.room.showHostControls).toBe(shown);
   });
 
   it('prefers the finish reason of the results to the one of the room', () => {
     const state = makeHeldState({
       roomResponse: makeRoomResponse({ status: 'finished', finish_reason: 'completed' }),
     });
-    expect(deriveRoomFlags(state, 'u1').finishReason).toBe('completed');
+    expect(deriveRoomValues(state, 'u1').room.finishReason).toBe('completed');
     const withResults = {
       ...state,
       roomResults: makeRoomResults({
         room: makeRoomResponse({ status: 'finished', finish_reason: 'player_left' }).room,
       }),
     };
-    expect(deriveRoomFlags(withResults, 'u1').finishReason).toBe('player_left');
+    expect(deriveRoomValues(withResults, 'u1').room.finishReason).toBe('player_left');
   });
 });
 
 describe('chooseRoomView', () => {
-  const base = deriveRoomFlags(makeHeldState(), 'u1');
-  const flags = (overrides: Partial<RoomFlags>): RoomFlags => ({ ...base, ...overrides });
+  const flags = (overrides: Partial<RoomViewInputs>): RoomViewInputs => ({
+    isTurnParticipant: false,
+    countdownStep: null,
+    isActivePlayer: false,
+    canSeeWord: false,
+    turnRunning: false,
+    turnPaused: false,
+    isGuessingTeammate: false,
+    showTeamOverview: false,
+    ...overrides,
+  });
 
   it.each([
     [

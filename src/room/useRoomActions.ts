@@ -22,7 +22,7 @@ import {
   sendGameAction,
   type GameAction,
 } from './gameActions';
-import { deriveRoomFlags } from './roomDerived';
+import { deriveRoomValues } from './roomDerived';
 import { formatRoomSetupError } from './roomErrors';
 import type { RoomLoop } from './roomLoop';
 import { checkWordInputs } from './wordEntry';
@@ -53,8 +53,8 @@ export function useRoomActions(loop: RoomLoop) {
     [setStatus, tRef],
   );
 
-  const flagsNow = useCallback(
-    () => deriveRoomFlags(stateRef.current, paramsRef.current.userId),
+  const roomNow = useCallback(
+    () => deriveRoomValues(stateRef.current, paramsRef.current.userId).room,
     [paramsRef, stateRef],
   );
 
@@ -63,8 +63,8 @@ export function useRoomActions(loop: RoomLoop) {
       const ids = requireParams();
       if (!ids) return;
       const t = tRef.current;
-      const flags = flagsNow();
-      const preparesWords = flags.isTraining && flags.dictionaryWordsPerPlayer > 0;
+      const room = roomNow();
+      const preparesWords = room.isTraining && room.dictionaryWordsPerPlayer > 0;
       const progressKey =
         mode === 'continue'
           ? 'room.continuing_to_words_status'
@@ -88,14 +88,14 @@ export function useRoomActions(loop: RoomLoop) {
         update({ isGeneratingOrder: false });
       }
     },
-    [flagsNow, reloadRoom, requireParams, setStatus, tRef, update],
+    [roomNow, reloadRoom, requireParams, setStatus, tRef, update],
   );
 
   const handleSubmitWords = useCallback(async () => {
     const ids = requireParams();
     if (!ids) return;
     const t = tRef.current;
-    const check = checkWordInputs(stateRef.current.wordInputs, flagsNow().manualWordsRequired);
+    const check = checkWordInputs(stateRef.current.wordInputs, roomNow().manualWordsRequired);
     if (check.kind === 'automatic-only') {
       setStatus(t('room.words.automatic_only_ready'));
       return;
@@ -123,7 +123,7 @@ export function useRoomActions(loop: RoomLoop) {
     } finally {
       update({ isSubmittingWords: false });
     }
-  }, [flagsNow, reloadRoom, requireParams, setStatus, showError, stateRef, tRef, update]);
+  }, [roomNow, reloadRoom, requireParams, setStatus, showError, stateRef, tRef, update]);
 
   const handleMarkReviewReady = useCallback(async () => {
     const { roomCode, userId } = paramsRef.current;
@@ -289,7 +289,6 @@ export function useRoomActions(loop: RoomLoop) {
     handleGameAction,
     handleLeaveGame,
     handleInterruptGame,
-    performLeaveGame,
     handleCreateNewRoom,
     setWordInput,
   };

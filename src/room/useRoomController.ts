@@ -15,7 +15,8 @@ import { chooseRoomFocus } from './focus';
 import { buildJoinUrl } from './joinUrl';
 import { pollIntervalFor } from './pollSchedule';
 import { LoadOrder } from './loadOrder';
-import { chooseRoomView, deriveRoomFlags } from './roomDerived';
+import { deriveRoomValues } from './roomDerived';
+import { screenValuesOf, type RoomScreenValues } from './roomScreenValues';
 
 import type { RoomLoop, RoomParams } from './roomLoop';
 import { initialRoomState } from './roomState';
@@ -44,7 +45,7 @@ export function roomParamsOf({ code, userId, quickGame }: RoomRouteParams): Room
 }
 
 /** The room screen: loads and polls one room, derives what to show and hands out the handlers. */
-export function useRoomController(routeParams: RoomRouteParams) {
+export function useRoomController(routeParams: RoomRouteParams): RoomScreenValues {
   const params = roomParamsOf(routeParams);
   const { roomCode, userId, isDevQuickGame } = params;
   const { t } = useI18n();
@@ -261,42 +262,28 @@ export function useRoomController(routeParams: RoomRouteParams) {
   const [hostToolsExpanded, setHostToolsExpanded] = useState(false);
   const toggleHostTools = useCallback(() => setHostToolsExpanded((open) => !open), []);
 
-  const flags = useMemo(() => deriveRoomFlags(state, userId), [state, userId]);
-  const view = chooseRoomView(flags);
+  const derived = useMemo(() => deriveRoomValues(state, userId), [state, userId]);
   const focus = useMemo(
-    () => chooseRoomFocus({ flags, gameState: state.gameState, roomCode, userId }),
-    [flags, state.gameState, roomCode, userId],
+    () => chooseRoomFocus({ derived, gameState: state.gameState, roomCode, userId }),
+    [derived, state.gameState, roomCode, userId],
   );
-  const autoScroll = useAutoScroll(focus, roomStatus, roomCode);
+  const { scrollRef, registerSection } = useAutoScroll(focus, roomStatus, roomCode);
   const actions = useRoomActions(loop);
-  const timing = useTurnTiming(loop, params, flags, state, actions.handleGameAction);
+  const { popScale } = useTurnTiming(loop, params, derived, state, actions.handleGameAction);
   const edgeSwipeHandlers = useEdgeSwipeBack();
   const joinUrl = useMemo(
     () => buildJoinUrl(BUILD_SETTINGS.webOrigin, roomCode, isDevQuickGame),
     [roomCode, isDevQuickGame],
   );
-
   return {
-    ...state,
-    ...flags,
-    ...actions,
-    ...timing,
-    roomCode,
-    userId,
-    isDevQuickGame,
-    joinUrl,
-    view,
-    focus,
-    scrollRef: autoScroll.scrollRef,
-    registerSection: autoScroll.registerSection,
-    requestFocus: autoScroll.requestFocus,
-    edgeSwipeHandlers,
-    loadRoom,
-    loadReviewState,
-    handlePullToRefresh,
-    hostToolsExpanded,
-    toggleHostTools,
+    ...screenValuesOf({
+      state,
+      derived,
+      identity: { roomCode, userId, joinUrl },
+      hostToolsExpanded,
+      popScale,
+    }),
+    handlers: { ...actions, toggleHostTools, handlePullToRefresh, registerSection },
+    page: { scrollRef, edgeSwipeHandlers, isRefreshing: state.isRefreshing },
   };
 }
-
-export type RoomController = ReturnType<typeof useRoomController>;

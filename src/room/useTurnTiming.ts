@@ -6,7 +6,7 @@ import { createSoundBank, type SoundBank } from '@/platform/sounds';
 
 import { COUNTDOWN_TICK_MS, countdownAfterTick } from './countdown';
 import type { GameAction } from './gameActions';
-import type { RoomFlags } from './roomDerived';
+import type { DerivedRoomValues } from './roomDerived';
 import type { RoomLoop, RoomParams } from './roomLoop';
 import type { RoomHeldState } from './roomState';
 import { countdownSound, EMPTY_SOUND_BOOKKEEPING, timerSound } from './turnSounds';
@@ -22,7 +22,7 @@ const POP_FROM_SCALE = 0.62;
 export function useTurnTiming(
   loop: RoomLoop,
   { roomCode, userId }: RoomParams,
-  flags: RoomFlags,
+  { turn, timers }: DerivedRoomValues,
   state: RoomHeldState,
   handleGameAction: (action: GameAction) => Promise<void>,
 ) {
@@ -61,7 +61,8 @@ export function useTurnTiming(
     if (order.claimCountdownReload(endsAt)) void reloadRoom();
   }, [turnStatus, endsAt, countdownRemainingMs, order, reloadRoom]);
 
-  const { isTurnParticipant, isActivePlayer, countdownStep } = flags;
+  const { isTurnParticipant, isActivePlayer } = turn;
+  const { countdownStep } = timers;
   useEffect(() => {
     if (!isTurnParticipant || !countdownStep || !endsAt) return;
     const decision = countdownSound(soundBookkeeping.current, endsAt, countdownStep);

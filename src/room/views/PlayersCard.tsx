@@ -8,7 +8,7 @@ import { Meta } from '@/ui/Typography';
 import { colors, fontSize, radius, space, teamColor } from '@/ui/theme';
 
 import { playerMetaLine, playerName } from './playerText';
-import { pickRoom, roomSection } from './roomSection';
+import { pickScreen, roomSection } from './roomSection';
 
 function statusBadge(player: PlayerRecord) {
   if (player.left_at != null) return { key: 'room.left', tone: 'plain' } as const;
@@ -18,7 +18,7 @@ function statusBadge(player: PlayerRecord) {
 
 /** Everyone in the room, in the backend's order, also those who left. */
 export const PlayersCard = roomSection(
-  pickRoom('players', 'isTraining', 'userId'),
+  pickScreen({ room: ['players', 'isTraining', 'userId'] }),
   function PlayersCard({ players, isTraining, userId }) {
     const { t } = useI18n();
     return (

@@ -5,13 +5,13 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { Card } from '@/ui/Card';
 import { colors, fontSize, space } from '@/ui/theme';
 
-import { pickRoom, roomSection } from './roomSection';
+import { pickScreen, roomSection } from './roomSection';
 
 const QR_SIZE = 180;
 
 /** The join link as a QR code for the other phones; the link itself is never printed. */
 export const QrCard = roomSection(
-  pickRoom('joinUrl', 'roomCode'),
+  pickScreen({ room: ['joinUrl', 'roomCode'] }),
   function QrCard({ joinUrl, roomCode }) {
     const { t } = useI18n();
     return (

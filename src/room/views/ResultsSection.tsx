@@ -17,17 +17,12 @@ import {
   teamNicknames,
   winnerLine,
 } from './resultsContent';
-import { pickRoom, roomSection } from './roomSection';
+import { pickScreen, roomSection } from './roomSection';
 
-const pickResults = pickRoom(
-  'roomResults',
-  'userId',
-  'isTraining',
-  'finishReason',
-  'isCreatingRoom',
-  'handleCreateNewRoom',
-  'registerSection',
-);
+const pickResults = pickScreen({
+  room: ['roomResults', 'userId', 'isTraining', 'finishReason', 'isCreatingRoom'],
+  handlers: ['handleCreateNewRoom', 'registerSection'],
+});
 
 type ResultsProps = ReturnType<typeof pickResults>;
 

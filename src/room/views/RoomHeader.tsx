@@ -8,7 +8,7 @@ import { Subtitle, Title } from '@/ui/Typography';
 import { space } from '@/ui/theme';
 
 import { userBadgeText } from './playerText';
-import { pickRoom, roomSection } from './roomSection';
+import { pickScreen, roomSection } from './roomSection';
 
 const TITLE_KEYS: Record<string, TranslationKey> = {
   waiting: 'room.waiting_title',
@@ -22,7 +22,7 @@ const SUBTITLE_KEYS: Record<string, TranslationKey> = {
 };
 
 export const RoomHeader = roomSection(
-  pickRoom('status', 'inWordPreparation', 'currentPlayer', 'isTraining', 'roomCode'),
+  pickScreen({ room: ['status', 'inWordPreparation', 'currentPlayer', 'isTraining', 'roomCode'] }),
   function RoomHeader({
     status: roomStatus,
     inWordPreparation,

@@ -4,18 +4,16 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { FitText } from '@/ui/FitText';
 import { colors, fontSize, radius, space } from '@/ui/theme';
 
-import type { RoomValues } from './roomViewTypes';
+import type { RoomScreenValues } from '../roomScreenValues';
 import { END_TEXT_MAX_LINES, TIMER_MIN_SCALE } from './turnTimer';
 
 /** What a turn clock reads; each a primitive, so its section redraws only when one changes. */
-export function pickTurnClock(
-  room: Pick<RoomValues, 'gameState' | 'timerWarningStep' | 'turnPaused' | 'gameRuleReminder'>,
-) {
+export function pickTurnClock(screen: RoomScreenValues) {
   return {
-    secondsRemaining: room.gameState?.timer?.secondsRemaining,
-    timerWarningStep: room.timerWarningStep,
-    turnPaused: room.turnPaused,
-    gameTitleKey: room.gameRuleReminder?.titleKey ?? null,
+    secondsRemaining: screen.turn.gameState?.timer?.secondsRemaining,
+    timerWarningStep: screen.timers.timerWarningStep,
+    turnPaused: screen.turn.turnPaused,
+    gameTitleKey: screen.turn.gameRuleReminder?.titleKey ?? null,
   };
 }
 

@@ -1,4 +1,4 @@
-import type { RoomFlags } from '../roomDerived';
+import type { DerivedRoom } from '../roomDerived';
 
 /** The sections of the scrolling room page, in the order they stand. */
 export type RoomPageSection =
@@ -19,7 +19,7 @@ export type RoomPageSection =
   | 'leave';
 
 export type RoomPageFlags = Pick<
-  RoomFlags,
+  DerivedRoom,
   | 'status'
   | 'canContinueToWordEntry'
   | 'inWordPreparation'

@@ -1,7 +1,7 @@
 import type { TranslationKey } from '@/i18n/keys';
 import type { TranslationParams } from '@/i18n/translate';
 
-import type { RoomFlags } from '../roomDerived';
+import type { DerivedRoom } from '../roomDerived';
 
 const DEFAULT_TURN_SECONDS = 45;
 
@@ -19,8 +19,8 @@ const MODE_KEYS: Record<string, TranslationKey> = {
 /** The five settings the lobby and the status card list; an empty room gives the defaults. */
 export function roomSettingsRows(
   flags: Pick<
-    RoomFlags,
-    | 'room'
+    DerivedRoom,
+    | 'record'
     | 'wordsPerPlayer'
     | 'manualWordsRequired'
     | 'dictionaryWordsPerPlayer'
@@ -31,7 +31,7 @@ export function roomSettingsRows(
     {
       labelKey: 'room.turn_time',
       valueKey: 'room.seconds',
-      params: { seconds: flags.room?.turn_seconds || DEFAULT_TURN_SECONDS },
+      params: { seconds: flags.record?.turn_seconds || DEFAULT_TURN_SECONDS },
     },
     {
       labelKey: 'room.total_words_label',
