@@ -1,9 +1,11 @@
-// `npm run measure:room`: how much main-thread time the room lobby costs while it polls, in the
+// `npm run measure:room`: how much main-thread time the room screen costs while it polls, in the
 // web build, in Chromium slowed down four times. It makes its own build and server on free ports
-// and in a temporary folder, seats four players through the local API, opens the host's lobby,
-// reads the DevTools task duration over 10 s (three times), the same for a bare fetch loop from
-// a plain page of the site (the browser's own share), and then profiles 10 s more to show where
-// the time goes. Options: --rounds N, --profile-out FILE (the raw .cpuprofile).
+// and in a temporary folder and plays one room of four through the local API: the host's lobby,
+// a running turn on the phones of the active player, the teammate and the time keeper, and the
+// results. For each it reads the DevTools task duration over 10 s (three times) and the same for
+// a plain page of the site fetching the same requests at the same cadence (the floor: what the
+// browser spends on a poll with no app around it), and then profiles the lobby 10 s more to show
+// where the time goes. Options: --rounds N, --profile-out FILE (the raw .cpuprofile).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -42,7 +44,14 @@ function parseOptions(args: string[]): Options {
 
 interface Seat {
   userId: string;
+  nickname: string;
   token: string;
+}
+
+/** A request of a poll, with the bearer token the phone sends with it, if any. */
+interface PollRequest {
+  path: string;
+  token?: string;
 }
 
 async function post(apiBase: string, url: string, token: string | null, body: unknown) {
@@ -58,24 +67,61 @@ async function post(apiBase: string, url: string, token: string | null, body: un
   return response.json();
 }
 
-/** A standard room with four players in its lobby; answers the room code and the host. */
-async function seatLobby(apiBase: string): Promise<{ code: string; host: Seat }> {
+const WORDS_PER_PLAYER = 2;
+
+/** A standard room with four players in its lobby; answers the room code and the four seats. */
+async function seatLobby(apiBase: string): Promise<{ code: string; seats: Seat[] }> {
   const seats: Seat[] = [];
   for (const nickname of ['Ana', 'Bojan', 'Cana', 'Duško']) {
     const { user, token } = await post(apiBase, '/dev/users', null, { nickname });
-    seats.push({ userId: user.id, token });
+    seats.push({ userId: user.id, nickname, token });
   }
   const [host, ...guests] = seats;
   const created = await post(apiBase, '/rooms', host.token, {
     hostUserId: host.userId,
-    turnSeconds: 60,
-    wordsPerPlayer: 6,
+    turnSeconds: 180,
+    wordsPerPlayer: WORDS_PER_PLAYER,
   });
   const code: string = created.room.code;
   for (const guest of guests) {
     await post(apiBase, `/rooms/${code}/join`, guest.token, { userId: guest.userId });
   }
-  return { code, host };
+  return { code, seats };
+}
+
+interface TurnSeats {
+  active: Seat;
+  teammate: Seat;
+  keeper: Seat;
+}
+
+/** Words, teams, the start of the match and of its first turn; answers who plays which part. */
+async function startTurn(apiBase: string, code: string, seats: Seat[]): Promise<TurnSeats> {
+  const [host] = seats;
+  await post(apiBase, `/rooms/${code}/generate-order`, host.token, { hostUserId: host.userId });
+  for (const [index, seat] of seats.entries()) {
+    const words = Array.from({ length: WORDS_PER_PLAYER }, (_, n) => `Riječ${index}x${n}`);
+    await post(apiBase, `/rooms/${code}/words`, seat.token, { userId: seat.userId, words });
+  }
+  await post(apiBase, `/rooms/${code}/generate-order`, host.token, { hostUserId: host.userId });
+  const started = await post(apiBase, `/rooms/${code}/start`, host.token, {
+    hostUserId: host.userId,
+  });
+  type Player = { user_id: string; player_number: number; team_number: number };
+  const players: Player[] = started.players;
+  const first = players.find((player) => player.player_number === 1) as Player;
+  const seatOf = (userId: string) => seats.find((seat) => seat.userId === userId) as Seat;
+  const active = seatOf(first.user_id);
+  const mate = players.find((p) => p.team_number === first.team_number && p !== first) as Player;
+  await post(apiBase, `/rooms/${code}/actions/start-turn`, active.token, {
+    userId: active.userId,
+  });
+  const state = await (
+    await fetch(`${apiBase}/rooms/${code}/game-state?userId=${encodeURIComponent(host.userId)}`, {
+      headers: { authorization: `Bearer ${host.token}` },
+    })
+  ).json();
+  return { active, teammate: seatOf(mate.user_id), keeper: seatOf(state.turnControllerUserId) };
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -141,26 +187,100 @@ async function describeFrame(frame: SelfTime['frame'], sources: Map<string, stri
 }
 
 /**
- * The same room request every 500 ms from a plain page of the site, with no app around it: what
- * the browser itself spends on one poll, the part no change in the app can remove.
+ * The same requests at the same cadence from a plain page of the site, with no app around it:
+ * what the browser itself spends on the polls, the part no change in the app can remove.
  */
-async function measureFetchFloor(browser: Browser, target: BuildTarget, code: string) {
+async function measureFetchFloor(
+  browser: Browser,
+  target: BuildTarget,
+  requests: PollRequest[],
+  intervalMs: number,
+  rounds: number,
+) {
   const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
   await page.goto(`${target.webOrigin}/privatnost/`);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
-  const url = `${target.apiBaseUrl}/rooms/${code}`;
-  await page.evaluate(
-    `setInterval(() => void fetch(${JSON.stringify(url)}, { headers: { 'Content-Type': 'application/json' } }).then((r) => r.json()), 500)`,
-  );
+  const fetches = requests.map(({ path, token }) => ({
+    url: target.apiBaseUrl + path,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+  }));
+  if (fetches.length > 0) {
+    // One after the other, as the room screen's load does them.
+    await page.evaluate(
+      `setInterval(async () => { for (const { url, headers } of ${JSON.stringify(fetches)}) await fetch(url, { headers }).then((r) => r.json()); }, ${intervalMs})`,
+    );
+  }
   await page.waitForTimeout(SETTLE_MS);
-  const result = await measureWindow(page, cdp, target.apiBaseUrl);
-  console.log(
-    `bare fetch of the room every 500 ms from a plain page: ${result.msPerSecond.toFixed(1)} ms/s, ` +
-      `${result.requests} requests`,
-  );
+  const results = [];
+  for (let round = 0; round < rounds; round += 1) {
+    results.push(await measureWindow(page, cdp, target.apiBaseUrl));
+  }
   await page.close();
+  return median(results.map((result) => result.msPerSecond));
+}
+
+/** The room screen of one phone: its main-thread time, median of the rounds. */
+async function measureRoomPage(
+  browser: Browser,
+  target: BuildTarget,
+  code: string,
+  seat: Seat,
+  shown: string,
+  rounds: number,
+) {
+  const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+  // Signed in as the seat's user, as the phone is: game state is asked for with its token.
+  const session = JSON.stringify({
+    token: seat.token,
+    user: { id: seat.userId, nickname: seat.nickname },
+  });
+  const identity = JSON.stringify({ userId: seat.userId, nickname: seat.nickname });
+  await page.addInitScript(
+    `localStorage.setItem('kalvora.authSession.v1', ${JSON.stringify(session)}); localStorage.setItem('kalvora.localIdentity.v1', ${JSON.stringify(identity)});`,
+  );
+  await page.goto(`${target.webOrigin}/room/${code}?userId=${encodeURIComponent(seat.userId)}`);
+  await page.getByTestId(shown).waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  await page.waitForTimeout(SETTLE_MS);
+  const results = [];
+  for (let round = 0; round < rounds; round += 1) {
+    results.push(await measureWindow(page, cdp, target.apiBaseUrl));
+  }
+  return { page, cdp, msPerSecond: median(results.map((result) => result.msPerSecond)), results };
+}
+
+interface Row {
+  view: string;
+  app: number;
+  floor: number;
+  requests: number;
+}
+
+/** Profiles the page 10 s and prints its heaviest functions. */
+async function profileTopFunctions(cdp: CDPSession, options: Options): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await new Promise((resolve) => setTimeout(resolve, WINDOW_MS));
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  if (options.profileOut) writeFileSync(options.profileOut, JSON.stringify(profile));
+  const times = selfTimes(profile);
+  const total = times.reduce((sum, entry) => sum + entry.ms, 0);
+  console.log(
+    `profile over ${WINDOW_MS / 1000} s: ${total.toFixed(0)} ms of script and browser work`,
+  );
+  const sources = new Map<string, string[]>();
+  for (const entry of times.slice(0, TOP_FUNCTIONS)) {
+    const described = await describeFrame(entry.frame, sources);
+    console.log(`${entry.ms.toFixed(1).padStart(8)} ms  ${described}`);
+  }
 }
 
 const median = (values: number[]) =>
@@ -184,50 +304,71 @@ async function main(): Promise<void> {
     console.log(`Building the web client (${target.webOrigin}) ...`);
     exportWebBuild(target, plan.buildDir, process.env);
     await server.start();
-    const { code, host } = await seatLobby(target.apiBaseUrl);
-
-    const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
-    await page.goto(`${target.webOrigin}/room/${code}?userId=${encodeURIComponent(host.userId)}`);
-    await page.getByTestId('room-continue').waitFor();
-    await page.getByTestId('room-qr-card').waitFor();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Performance.enable');
-    await page.waitForTimeout(SETTLE_MS);
-
-    const rounds = [];
-    for (let round = 0; round < options.rounds; round += 1) {
-      const result = await measureWindow(page, cdp, target.apiBaseUrl);
-      rounds.push(result);
-      console.log(
-        `round ${round + 1}: ${result.msPerSecond.toFixed(1)} ms/s main thread, ` +
-          `${result.requests} room requests in ${WINDOW_MS / 1000} s`,
+    const { code, seats } = await seatLobby(target.apiBaseUrl);
+    const [host] = seats;
+    const rows: Row[] = [];
+    const roomPath = `/rooms/${code}`;
+    const gameState = (seat: Seat): PollRequest => ({
+      path: `${roomPath}/game-state?userId=${encodeURIComponent(seat.userId)}`,
+      token: seat.token,
+    });
+    const record = async (
+      view: string,
+      seat: Seat,
+      shown: string,
+      floorRequests: PollRequest[],
+      intervalMs: number,
+    ) => {
+      const measured = await measureRoomPage(browser, target, code, seat, shown, options.rounds);
+      const requests = median(measured.results.map((result) => result.requests));
+      const floor = await measureFetchFloor(
+        browser,
+        target,
+        floorRequests,
+        intervalMs,
+        options.rounds,
       );
+      rows.push({ view, app: measured.msPerSecond, floor, requests });
+      console.log(
+        `${view}: ${measured.msPerSecond.toFixed(1)} ms/s, floor ${floor.toFixed(1)} ms/s, ` +
+          `${requests} room requests in ${WINDOW_MS / 1000} s`,
+      );
+      return measured;
+    };
+
+    const lobby = await record(
+      "lobby of four, host's phone",
+      host,
+      'room-qr-card',
+      [{ path: roomPath }],
+      500,
+    );
+    await profileTopFunctions(lobby.cdp, options);
+    await lobby.page.close();
+
+    const turn = await startTurn(target.apiBaseUrl, code, seats);
+    for (const [view, seat, shown] of [
+      ['running turn, active player', turn.active, 'room-guess'],
+      ['running turn, teammate', turn.teammate, 'room-timer'],
+      ['running turn, time keeper', turn.keeper, 'room-time-line'],
+    ] as const) {
+      const measured = await record(view, seat, shown, [{ path: roomPath }, gameState(seat)], 1000);
+      await measured.page.close();
     }
-    const msPerSecond = median(rounds.map((round) => round.msPerSecond));
-    const msPerPoll = median(rounds.map((round) => round.busyMs / Math.max(round.requests, 1)));
-    console.log(
-      `lobby of four, host's phone, CPU ${CPU_SLOWDOWN}x slower: median ` +
-        `${msPerSecond.toFixed(1)} ms per second, ${msPerPoll.toFixed(2)} ms per poll`,
-    );
 
-    await measureFetchFloor(browser, target, code);
+    await post(target.apiBaseUrl, `${roomPath}/actions/interrupt-game`, host.token, {
+      userId: host.userId,
+    });
+    const results = await record("results, host's phone", host, 'results-title', [], 1000);
+    await results.page.close();
 
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-    await page.waitForTimeout(WINDOW_MS);
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-    if (options.profileOut) writeFileSync(options.profileOut, JSON.stringify(profile));
-    const times = selfTimes(profile);
-    const total = times.reduce((sum, entry) => sum + entry.ms, 0);
-    console.log(
-      `profile over ${WINDOW_MS / 1000} s: ${total.toFixed(0)} ms of script and browser work`,
-    );
-    const sources = new Map<string, string[]>();
-    for (const entry of times.slice(0, TOP_FUNCTIONS)) {
-      const described = await describeFrame(entry.frame, sources);
-      console.log(`${entry.ms.toFixed(1).padStart(8)} ms  ${described}`);
+    console.log('\n| view | main thread | floor | ratio |');
+    console.log('| --- | --- | --- | --- |');
+    for (const row of rows) {
+      const ratio = row.floor > 0 ? `${(row.app / row.floor).toFixed(2)}×` : '–';
+      console.log(
+        `| ${row.view} | ${row.app.toFixed(1)} ms/s | ${row.floor.toFixed(1)} ms/s | ${ratio} |`,
+      );
     }
   } finally {
     await browser.close();

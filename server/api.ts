@@ -5,12 +5,15 @@ import { registerAnalyticsRoutes } from './analytics/routes';
 import { registerAuthRoutes } from './auth/routes';
 import { registerDevRoutes } from './auth/devRoutes';
 import { type ServerContext, createErrorHandler } from './context';
+import { withWriteLock } from './db/database';
 import { registerDictionaryRoutes } from './dictionary/routes';
 import { registerGameRoutes } from './game/routes';
 import { type FrameworkRefusals, edgeOptions, guardEdges } from './httpEdges';
 import { registerI18nRoutes } from './i18n/routes';
 import { registerPollActivity } from './rooms/pollActivity';
 import { registerRoomRoutes } from './rooms/routes';
+
+const READ_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 function invalidJson(): Error & { statusCode: number } {
   return Object.assign(new Error('INVALID_REQUEST'), { statusCode: 400 });
@@ -50,6 +53,18 @@ export function buildApiServer(ctx: ServerContext): FastifyInstance {
     } catch {
       done(invalidJson(), undefined);
     }
+  });
+
+  // A request that changes something holds the write lock for its whole handler (which runs
+  // without awaiting), so that API processes sharing the database serialize their writes as
+  // one process does.
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (methods.every((method) => READ_METHODS.has(method))) return;
+    const handler = route.handler;
+    route.handler = function lockedHandler(this: FastifyInstance, request, reply) {
+      return withWriteLock(ctx.db, () => handler.call(this, request, reply));
+    };
   });
 
   // The CORS plugin answers a preflight that lacks its headers in plain text; this hook,

@@ -1,5 +1,5 @@
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { loadServerConfig } from './config';
@@ -34,6 +34,8 @@ describe('server settings', () => {
       releaseBuild: 56,
       requestLog: 'terminal',
       webBuildDir: path.resolve(__dirname, '..', 'dist'),
+      pollCacheRooms: 10_000,
+      workers: 1,
       connections: {
         idleSeconds: 30,
         headersSeconds: 10,
@@ -119,6 +121,8 @@ describe('server settings', () => {
       KALVORA_DEV_SIGN_IN: '1',
       KALVORA_GOOGLE_CLIENT_ID: 'client-x',
       KALVORA_TOKEN_SECRET: 'configured-secret',
+      KALVORA_POLL_CACHE_ROOMS: '2500',
+      KALVORA_WORKERS: '4',
       KALVORA_COUNTDOWN_MARGIN_MS: '800',
     });
     expect(config).toMatchObject({
@@ -131,8 +135,16 @@ describe('server settings', () => {
       googleClientId: 'client-x',
       tokenSecret: 'configured-secret',
       apiBaseUrl: 'http://192.168.1.20:5000',
+      pollCacheRooms: 2500,
+      workers: 4,
       countdownLead: expect.objectContaining({ marginMs: 800, turnWaitingPollMs: 500 }),
     });
+  });
+
+  it('runs one worker per core when told "auto"', () => {
+    expect(loadServerConfig({ KALVORA_DATA_DIR: dataDir, KALVORA_WORKERS: 'auto' }).workers).toBe(
+      availableParallelism(),
+    );
   });
 
   it('puts a network address first among the default origins', () => {
@@ -152,6 +164,9 @@ describe('server settings', () => {
     ['KALVORA_API_PORT', 'abc'],
     ['KALVORA_SITE_PORT', '70000'],
     ['KALVORA_EXTRA_SITE_PORTS', '8081,x'],
+    ['KALVORA_POLL_CACHE_ROOMS', '0'],
+    ['KALVORA_WORKERS', 'many'],
+    ['KALVORA_WORKERS', '1.5'],
     ['KALVORA_COUNTDOWN_MARGIN_MS', '-1'],
     ['KALVORA_COUNTDOWN_MARGIN_MS', '0.5'],
   ])('refuses %s=%s', (name, value) => {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 export interface ServerConfig {
@@ -21,6 +22,10 @@ export interface ServerConfig {
   requestLog: 'terminal' | 'file';
   /** The client's web export that the site serves. */
   webBuildDir: string;
+  /** Open rooms whose poll answers are kept in memory, per server process. */
+  pollCacheRooms: number;
+  /** API processes sharing the port; 1 serves everything from one process. */
+  workers: number;
   connections: ConnectionLimits;
   countdownLead: CountdownLeadSettings;
 }
@@ -101,6 +106,23 @@ function listSetting(env: Env, name: string): string[] | undefined {
     ?.split(',')
     .map((item) => item.trim())
     .filter((item) => item.length > 0);
+}
+
+function countSetting(env: Env, name: string, fallback: number): number {
+  const value = setting(env, name);
+  if (value === undefined) return fallback;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1) {
+    throw new Error(`${name} must be a whole number above 0, got "${value}"`);
+  }
+  return count;
+}
+
+/** "auto" is one worker per core. */
+function workersSetting(env: Env): number {
+  return setting(env, 'KALVORA_WORKERS') === 'auto'
+    ? availableParallelism()
+    : countSetting(env, 'KALVORA_WORKERS', 1);
 }
 
 function positiveSetting(env: Env, name: string, fallback: number): number {
@@ -227,6 +249,9 @@ export function loadServerConfig(env: Env = process.env): ServerConfig {
     releaseBuild,
     requestLog,
     webBuildDir: path.resolve(setting(env, 'KALVORA_WEB_BUILD_DIR') ?? DEFAULT_WEB_BUILD_DIR),
+    // Four phones to a room: 10 000 rooms keep the answers of 40 000 phones.
+    pollCacheRooms: countSetting(env, 'KALVORA_POLL_CACHE_ROOMS', 10_000),
+    workers: workersSetting(env),
     connections: connectionLimits(env),
     countdownLead: {
       ...DEFAULT_COUNTDOWN_LEAD,

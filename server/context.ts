@@ -18,6 +18,13 @@ export interface ServerContext {
   /** Epoch milliseconds; injectable so that tests control every timestamp. */
   now: () => number;
   log: ServerLog;
+  /** The other API processes, when the server runs several that share the database. */
+  peers?: ServerPeers;
+}
+
+export interface ServerPeers {
+  /** The user's tokens are gone from the database: the other processes must forget them. */
+  tokensRevoked(userId: string): void;
 }
 
 /** A refusal with a machine code; the error handler answers `{ error: code }`. */

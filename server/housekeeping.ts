@@ -1,6 +1,7 @@
 // Scheduled purges that keep the database as large as its players, not as its requests.
 import type { ServerContext } from './context';
 import { prepared } from './db/database';
+import { flushPollActivity } from './rooms/pollActivity';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A room nobody has polled for this long is finished. */
@@ -19,6 +20,7 @@ export interface HousekeepingCounts {
 }
 
 export function runHousekeeping(ctx: ServerContext): HousekeepingCounts {
+  flushPollActivity(ctx);
   const now = ctx.now();
   return ctx.db.transaction(() => ({
     expiredSessions: prepared(ctx.db, 'DELETE FROM auth_tokens WHERE expires_at <= ?').run(now)

@@ -1,27 +1,21 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
-import { buildApiServer } from './api';
+import { startApiProcess } from './apiProcess';
 import { loadServerConfig } from './config';
-import type { ServerContext } from './context';
-import { openDatabase } from './db/database';
 import { startHousekeeping } from './housekeeping';
-import { createServerLog, startupNotice } from './serverLog';
+import { startupNotice } from './serverLog';
 import { startSite } from './site/site';
+import { runPrimary } from './workers/primary';
 
 async function main(): Promise<void> {
   const config = loadServerConfig();
-  mkdirSync(config.dataDir, { recursive: true });
-  const db = openDatabase(path.join(config.dataDir, 'kalvora.sqlite'));
-  const serverLog = createServerLog(config);
-  const ctx: ServerContext = { db, config, now: Date.now, log: serverLog.log };
+  if (config.workers > 1) {
+    await runPrimary(config);
+    return;
+  }
+  const running = await startApiProcess(config);
+  const site = await startSite(running.ctx);
+  const stopHousekeeping = startHousekeeping(running.ctx);
 
-  const api = buildApiServer(ctx);
-  await api.listen({ port: config.apiPort, host: config.host });
-  const site = await startSite(ctx);
-  const stopHousekeeping = startHousekeeping(ctx);
-
-  for (const line of startupNotice(config, serverLog.file)) console.log(line);
+  for (const line of startupNotice(config, running.serverLog.file)) console.log(line);
 
   let closing = false;
   const close = async (signal: string) => {
@@ -29,9 +23,7 @@ async function main(): Promise<void> {
     closing = true;
     stopHousekeeping();
     console.log(`${signal}: shutting down`);
-    await Promise.allSettled([api.close(), Promise.resolve(site.close())]);
-    db.close();
-    serverLog.close();
+    await Promise.allSettled([running.close(), Promise.resolve(site.close())]);
     process.exit(0);
   };
   process.on('SIGINT', () => void close('SIGINT'));

@@ -1,8 +1,5 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { writeFileSync } from 'node:fs';
 
-import { buildBaselineApp } from '../support/baselineApp';
 import {
   countdownMarks,
   DUE_BEFORE_END_MS,
@@ -19,14 +16,8 @@ import {
   phoneShowing,
   seatPlayers,
 } from '../support/players';
-import {
-  firstContentfulPaint,
-  gzippedScriptBytes,
-  median,
-  serveFolder,
-} from '../support/webBuildFigures';
 
-// The figures of the performance section of the README, printed as tables.
+// The polling and countdown figures of the performance section of the README, as tables.
 
 interface PhaseFigure {
   phase: string;
@@ -72,11 +63,7 @@ const TURN_SECONDS = 20;
  */
 const TURNS_PER_GAME = [5, 2, 1];
 
-test('polling, countdown timing, bundle size and first paint', async ({
-  phones,
-  stack,
-  browser,
-}) => {
+test('polling and countdown timing', async ({ phones }) => {
   test.setTimeout(1_200_000);
   const players = await phones.openAll(['m1', 'm2', 'm3', 'm4']);
   const [host] = players;
@@ -175,34 +162,6 @@ test('polling, countdown timing, bundle size and first paint', async ({
   for (const phone of players) await expect(phone.page.getByTestId('results-title')).toBeVisible();
   figures.push(await pollWindow(players, 'finished', null, 5_000));
 
-  // The web bundle and the first paint against an empty expo-router app built right now.
-  const work = mkdtempSync(path.join(tmpdir(), 'kalvora-baseline-'));
-  let paint: { app: number[]; baseline: number[]; rate: number }[] = [];
-  let bundle = { app: 0, baseline: 0 };
-  try {
-    const baselineExport = buildBaselineApp(work);
-    bundle = {
-      app: gzippedScriptBytes(stack.plan.buildDir),
-      baseline: gzippedScriptBytes(baselineExport),
-    };
-    const baselineSite = await serveFolder(baselineExport);
-    try {
-      paint = [];
-      for (const rate of [1, 4]) {
-        const row = { rate, app: [] as number[], baseline: [] as number[] };
-        for (let round = 0; round < 5; round += 1) {
-          row.app.push(await firstContentfulPaint(browser, `${stack.siteOrigin(0)}/`, rate));
-          row.baseline.push(await firstContentfulPaint(browser, `${baselineSite.origin}/`, rate));
-        }
-        paint.push(row);
-      }
-    } finally {
-      baselineSite.close();
-    }
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
-
   const lines: string[] = [];
   lines.push(
     '| phase | poll table | time between loads per phone (ms) | loads | most loads in flight |',
@@ -248,19 +207,6 @@ test('polling, countdown timing, bundle size and first paint', async ({
   lines.push(
     `Phones per turn: ${samples.map((sample) => sample.marks.length).join(', ')}; the first turn of each game in bold.`,
   );
-  lines.push('');
-  lines.push('| web build | this app | empty expo-router app | ratio |');
-  lines.push('| --- | --- | --- | --- |');
-  lines.push(
-    `| JS, gzip | ${(bundle.app / 1024).toFixed(1)} KiB | ${(bundle.baseline / 1024).toFixed(1)} KiB | ${(bundle.app / bundle.baseline).toFixed(2)}× |`,
-  );
-  for (const row of paint) {
-    const app = median(row.app);
-    const baseline = median(row.baseline);
-    lines.push(
-      `| first contentful paint, CPU ${row.rate}× (median of 5) | ${Math.round(app)} ms | ${Math.round(baseline)} ms | ${(app / baseline).toFixed(2)}× |`,
-    );
-  }
   const table = lines.join('\n');
   console.log(`\n${table}\n`);
   writeFileSync(test.info().outputPath('measurements.md'), `${table}\n`);

@@ -7,12 +7,27 @@ import type { Browser } from '@playwright/test';
 
 import { PHONE_VIEWPORT } from './environment';
 
-/** The web export's JavaScript, gzipped as a server would send it. */
+const SCRIPT_FOLDER = path.join('_expo', 'static', 'js', 'web');
+
+const gzippedBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** Every script of the web export, gzipped as a server would send it. */
 export function gzippedScriptBytes(exportFolder: string): number {
-  const folder = path.join(exportFolder, '_expo', 'static', 'js', 'web');
+  const folder = path.join(exportFolder, SCRIPT_FOLDER);
   return readdirSync(folder)
     .filter((name) => name.endsWith('.js'))
-    .reduce((sum, name) => sum + gzipSync(readFileSync(path.join(folder, name))).length, 0);
+    .reduce((sum, name) => sum + gzippedBytes(path.join(folder, name)), 0);
+}
+
+/**
+ * The scripts the page loads before it draws its first screen, gzipped: those its index page
+ * names. Screens whose code is split off load later and are not counted.
+ */
+export function firstScreenScriptBytes(exportFolder: string): number {
+  const page = readFileSync(path.join(exportFolder, 'index.html'), 'utf8');
+  const sources = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`no script in ${exportFolder}/index.html`);
+  return sources.reduce((sum, source) => sum + gzippedBytes(path.join(exportFolder, source)), 0);
 }
 
 const TYPES: Record<string, string> = {
@@ -74,4 +89,25 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * First contentful paints of several sites, one load of each per round, for `rounds` rounds; the
+ * order of the sites turns every round, so that a machine that slows down hits them alike.
+ */
+export async function alternatingPaints(
+  browser: Browser,
+  urls: string[],
+  cpuRate: number,
+  rounds: number,
+): Promise<number[][]> {
+  const paints = urls.map(() => [] as number[]);
+  for (let round = 0; round < rounds; round += 1) {
+    const order = urls.map((_, index) => index);
+    if (round % 2) order.reverse();
+    for (const index of order) {
+      paints[index].push(await firstContentfulPaint(browser, urls[index], cpuRate));
+    }
+  }
+  return paints;
 }

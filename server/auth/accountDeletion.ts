@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
 import { keepRoomHosted } from '../rooms/hostHandover';
+import { forgetTokensOf } from './bearer';
 
 export const ANONYMOUS_NICKNAME = 'Anonymous';
 
@@ -42,4 +43,5 @@ export function deleteAccount(ctx: ServerContext, userId: string): void {
     }
     prepared(ctx.db, 'DELETE FROM users WHERE id = ?').run(userId);
   })();
+  forgetTokensOf(ctx, userId);
 }

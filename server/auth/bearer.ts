@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { ApiError, type ServerContext } from '../context';
 import { prepared } from '../db/database';
+import { tokenCacheOf } from './tokenCache';
 import { type UserRow, findUserById } from './users';
 
 const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -41,10 +42,28 @@ function bearerFrom(request: FastifyRequest): string | undefined {
 function findBearerUserId(ctx: ServerContext, request: FastifyRequest): string | undefined {
   const token = bearerFrom(request);
   if (!token) return undefined;
-  return prepared<[string, number], { user_id: string }>(
+  const cache = tokenCacheOf(ctx.db);
+  const now = ctx.now();
+  const cached = cache.find(token, now);
+  if (cached !== undefined) return cached;
+  const row = prepared<[string, number], { user_id: string; expires_at: number }>(
     ctx.db,
-    'SELECT user_id FROM auth_tokens WHERE token_hash = ? AND expires_at > ?',
-  ).get(hashToken(token), ctx.now())?.user_id;
+    'SELECT user_id, expires_at FROM auth_tokens WHERE token_hash = ? AND expires_at > ?',
+  ).get(hashToken(token), now);
+  if (row === undefined) return undefined;
+  cache.remember(token, row.user_id, row.expires_at, now);
+  return row.user_id;
+}
+
+/**
+ * Call when a user's tokens are deleted. This process forgets them at once; the other API
+ * processes are told once the request's transaction has committed (a promise callback runs
+ * only after it), so that none of them can read the rows again before they are gone.
+ */
+export function forgetTokensOf(ctx: ServerContext, userId: string): void {
+  tokenCacheOf(ctx.db).forgetUser(userId);
+  const { peers } = ctx;
+  if (peers) queueMicrotask(() => peers.tokensRevoked(userId));
 }
 
 export function findBearerUser(ctx: ServerContext, request: FastifyRequest): UserRow | undefined {

@@ -1,10 +1,20 @@
-// Fills a server with rooms of four whose first turn is running, through the real routes.
+// Fills a database with rooms of four whose first turn is about to start, through the real
+// routes of an API built on it.
 import type { FastifyInstance } from 'fastify';
+
+import { buildApiServer } from '../api';
+import { createConsoleLog } from '../context';
+import { openDatabase } from '../db/database';
+import { makeTestConfig } from '../testing/harness';
 
 export interface Phone {
   code: string;
   userId: string;
   token: string;
+  /** The phone of the room's first player, who starts the turn. */
+  startsTurn: boolean;
+  /** The loopback address the phone's requests come from. */
+  address?: string;
 }
 
 async function post(app: FastifyInstance, url: string, token: string | null, body: unknown) {
@@ -25,12 +35,12 @@ async function post(app: FastifyInstance, url: string, token: string | null, bod
 
 const WORDS_PER_PLAYER = 8;
 
-/** One room of four in a started turn; answers its four phones. */
+/** One started room of four, its first turn not yet started; answers its four phones. */
 async function seedRoom(app: FastifyInstance, index: number): Promise<Phone[]> {
   const phones: Phone[] = [];
   for (let seat = 0; seat < 4; seat += 1) {
     const { user, token } = await post(app, '/dev/users', null, { nickname: `B${index}P${seat}` });
-    phones.push({ code: '', userId: user.id, token });
+    phones.push({ code: '', userId: user.id, token, startsTurn: false });
   }
   const [host, ...guests] = phones;
   const created = await post(app, '/rooms', host.token, {
@@ -52,13 +62,24 @@ async function seedRoom(app: FastifyInstance, index: number): Promise<Phone[]> {
   const first = started.players.find(
     (player: { player_number: number }) => player.player_number === 1,
   );
-  const active = phones.find((phone) => phone.userId === first.user_id) as Phone;
-  await post(app, `/rooms/${code}/actions/start-turn`, active.token, { userId: active.userId });
-  return phones.map((phone) => ({ ...phone, code }));
+  return phones.map((phone) => ({ ...phone, code, startsTurn: phone.userId === first.user_id }));
 }
 
-export async function seedRunningRooms(app: FastifyInstance, rooms: number): Promise<Phone[]> {
-  const phones: Phone[] = [];
-  for (let index = 0; index < rooms; index += 1) phones.push(...(await seedRoom(app, index)));
-  return phones;
+/** Seeds `rooms` rooms into the database file and closes it. */
+export async function seedPlayingRooms(databaseFile: string, rooms: number): Promise<Phone[]> {
+  const db = openDatabase(databaseFile);
+  const app = buildApiServer({
+    db,
+    config: makeTestConfig({ devSignIn: true }),
+    now: Date.now,
+    log: createConsoleLog(() => undefined),
+  });
+  try {
+    const phones: Phone[] = [];
+    for (let index = 0; index < rooms; index += 1) phones.push(...(await seedRoom(app, index)));
+    return phones;
+  } finally {
+    await app.close();
+    db.close();
+  }
 }

@@ -53,9 +53,23 @@ function runMigrations(db: Database, dir: string): void {
   }
 }
 
+export interface OpenOptions {
+  /**
+   * Only this process uses the file: it keeps the file locked, and its reads skip the
+   * locks that let other processes share it (a poll costs about half as much).
+   */
+  exclusive?: boolean;
+}
+
 /** Opens the database (a file or ":memory:") and brings its schema up to date. */
-export function openDatabase(file: string, migrationsDir: string = MIGRATIONS_DIR): Database {
+export function openDatabase(
+  file: string,
+  migrationsDir: string = MIGRATIONS_DIR,
+  options: OpenOptions = {},
+): Database {
   const db = new BetterSqlite3(file);
+  // Before the first access in WAL mode, or SQLite sets up the shared index all the same.
+  if (options.exclusive) db.pragma('locking_mode = EXCLUSIVE');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
@@ -68,6 +82,49 @@ export function openDatabase(file: string, migrationsDir: string = MIGRATIONS_DI
   );
   runMigrations(db, migrationsDir);
   return db;
+}
+
+function isBusy(error: unknown): boolean {
+  return error instanceof BetterSqlite3.SqliteError && error.code.startsWith('SQLITE_BUSY');
+}
+
+/**
+ * Runs `work` holding the database's write lock from its first statement, as one
+ * transaction (inside one already open it simply runs). Several processes may share the
+ * file: a transaction that read first and then wants to write fails at once when another
+ * process wrote in between, while one that asks for the lock up front waits its turn.
+ */
+export function withWriteLock<T>(db: Database, work: () => T): T {
+  if (db.inTransaction) return work();
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const result = work();
+    db.exec('COMMIT');
+    return result;
+  } catch (error) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    throw error;
+  }
+}
+
+/**
+ * A read transaction that may have to write now and then (a turn the clock ended). Readers
+ * run side by side; should the rare write meet another process's lock, it runs again holding
+ * the write lock from the start.
+ */
+export function readTransaction<Args extends unknown[], Result>(
+  db: Database,
+  read: (...args: Args) => Result,
+): (...args: Args) => Result {
+  const run = db.transaction(read);
+  return (...args) => {
+    try {
+      return run(...args);
+    } catch (error) {
+      if (!isBusy(error) || db.inTransaction) throw error;
+      return run.immediate(...args);
+    }
+  };
 }
 
 const statementCache = new WeakMap<Database, Map<string, Statement>>();

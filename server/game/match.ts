@@ -131,6 +131,18 @@ function closeTurn(
   endTurnRow(ctx.db, turn.id, at, reason);
 }
 
+/** When the turn of the snapshot ended by the clock and still waits to be closed, else null. */
+function overdueTurnEnd({ room, turn, now }: MatchSnapshot): number | null {
+  if (room.status !== 'playing' || turn === null) return null;
+  const endAt = autoEndAt(clockOf(turn));
+  return endAt === null || endAt > now ? null : endAt;
+}
+
+/** Whether `settle` has to end the turn of this snapshot. */
+export function turnIsOverdue(snapshot: MatchSnapshot): boolean {
+  return overdueTurnEnd(snapshot) !== null;
+}
+
 /** The match as it stands now; see `settle`. */
 export function settledSnapshot(ctx: ServerContext, roomId: string): MatchSnapshot {
   return settle(ctx, snapshotOf(ctx, findMatchView(ctx.db, roomId)));
@@ -143,9 +155,8 @@ export function settledSnapshot(ctx: ServerContext, roomId: string): MatchSnapsh
  */
 export function settle(ctx: ServerContext, snapshot: MatchSnapshot): MatchSnapshot {
   const { room, turn } = snapshot;
-  if (room.status !== 'playing' || turn === null) return snapshot;
-  const endAt = autoEndAt(clockOf(turn));
-  if (endAt === null || endAt > snapshot.now) return snapshot;
+  const endAt = overdueTurnEnd(snapshot);
+  if (turn === null || endAt === null) return snapshot;
   ctx.db.transaction(() => {
     closeTurn(ctx, snapshot, turn, endAt, 'timeout');
     passToNextPlayer(ctx, snapshot);

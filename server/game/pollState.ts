@@ -1,9 +1,9 @@
 // What a game-state poll reads: the room's match and what it tells every user alike, the
 // latter kept per room until the room changes.
 import type { ServerContext } from '../context';
-import { createRoomStateCache } from '../rooms/stateCache';
-import { findOpenRoomStateVersion, normalizeRoomCode, requireRoomByCode } from '../rooms/store';
-import { type MatchSnapshot, settle, settledSnapshot, snapshotOf } from './match';
+import { withWriteLock } from '../db/database';
+import { createCachedRoomReader, requireRoomByCode } from '../rooms/store';
+import { type MatchSnapshot, settledSnapshot, snapshotOf, turnIsOverdue } from './match';
 import { type PollState, sharedGameStateOf } from './gameState';
 import { findMatchView } from './store';
 import { tallyGuesses } from './tallies';
@@ -20,17 +20,17 @@ export function readPollState(ctx: ServerContext, code: string): PollState {
 
 /** A reader of poll states that keeps what the whole room is told, per open room. */
 export function createPollStateReader(ctx: ServerContext) {
-  const cached = createRoomStateCache<PollState>();
+  const readStored = createCachedRoomReader(
+    ctx,
+    (roomId) => pollStateOf(ctx, snapshotOf(ctx, findMatchView(ctx.db, roomId))),
+    (code) => readPollState(ctx, code),
+  );
   return function readPollStateOfCode(code: string): PollState {
-    const found = findOpenRoomStateVersion(ctx, normalizeRoomCode(code));
-    // Finished and unknown rooms are read as they are; nobody polls them for long.
-    if (found === undefined) return readPollState(ctx, code);
-    const stored = cached(found, () =>
-      pollStateOf(ctx, snapshotOf(ctx, findMatchView(ctx.db, found.roomId))),
-    );
+    const stored = readStored(code);
     const snapshot = { ...stored.snapshot, now: ctx.now() };
-    const settled = settle(ctx, snapshot);
-    // A turn the clock ended just now changed the room; the next poll reads it anew.
-    return settled === snapshot ? { snapshot, shared: stored.shared } : pollStateOf(ctx, settled);
+    if (!turnIsOverdue(snapshot)) return { snapshot, shared: stored.shared };
+    // The clock ended the turn: end it on the state as stored now, holding the write lock,
+    // as another process may be doing the same; the next poll reads the new state.
+    return withWriteLock(ctx.db, () => readPollState(ctx, code));
   };
 }

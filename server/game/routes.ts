@@ -83,16 +83,12 @@ type ActionRequest = FastifyRequest<{ Params: CodeParams; Body: ActionBody }>;
 export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerHostMove(app, ctx, 'start', startRoom);
 
-  // One read transaction for the whole answer, the token check included: a database file
-  // otherwise takes its read lock again for every statement.
   const readPollStateOfCode = createPollStateReader(ctx);
-  const readGameState = ctx.db.transaction(
-    (request: FastifyRequest, code: string, userId: string) => {
-      // The answer may carry the word, so the caller must prove to be the user named.
-      requireActingUser(ctx, request, userId);
-      return buildGameState(ctx, readPollStateOfCode(code), userId);
-    },
-  );
+  const readGameState = (request: FastifyRequest, code: string, userId: string) => {
+    // The answer may carry the word, so the caller must prove to be the user named.
+    requireActingUser(ctx, request, userId);
+    return buildGameState(ctx, readPollStateOfCode(code), userId);
+  };
 
   app.get<{ Params: CodeParams; Querystring: { userId: string } }>(
     '/rooms/:code/game-state',

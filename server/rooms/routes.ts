@@ -88,8 +88,8 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): vo
     },
   );
 
-  // Every phone polls this; one read transaction takes the read lock once.
-  const readRoom = ctx.db.transaction(createRoomResponseReader(ctx));
+  // Every phone polls this.
+  const readRoom = createRoomResponseReader(ctx);
   app.get<Code>(
     '/rooms/:code',
     { schema: { response: { 200: ROOM_RESPONSE_SCHEMA } } },

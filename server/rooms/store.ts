@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { requireActingUser } from '../auth/bearer';
 import { ApiError, type ServerContext } from '../context';
-import { prepared, preparedRaw } from '../db/database';
+import { prepared, preparedRaw, readTransaction } from '../db/database';
 import {
   isPresent,
   PLAYER_COLUMNS,
@@ -15,7 +15,7 @@ import {
   toPlayerRecord,
   toRoomRecord,
 } from './records';
-import { createRoomStateCache, type RoomStateVersion } from './stateCache';
+import { createServerRoomStateCache, type RoomStateVersion } from './stateCache';
 
 export function normalizeRoomCode(code: string): string {
   return code.trim().toUpperCase();
@@ -89,15 +89,39 @@ export function requirePlayer(ctx: ServerContext, room: RoomRow, userId: string)
   return player;
 }
 
-/** The answer a room poll gets: kept per open room until the room changes. */
-export function createRoomResponseReader(ctx: ServerContext) {
-  const cached = createRoomStateCache<RoomResponse>();
-  return (code: string): RoomResponse => {
-    const found = findOpenRoomStateVersion(ctx, normalizeRoomCode(code));
-    // Finished and unknown rooms are read as they are; nobody polls them for long.
-    if (found === undefined) return roomResponseOf(ctx, requireRoomByCode(ctx, code));
-    return cached(found, () => roomResponse(ctx, found.roomId));
+/**
+ * A reader of what every poll of a room is told, kept per open room until the room changes.
+ * A poll whose room is unchanged reads only the room's version; otherwise the version and
+ * the value are read in one read transaction. Finished and unknown rooms are read as they
+ * are (`uncached`); nobody polls them for long.
+ */
+export function createCachedRoomReader<T>(
+  ctx: ServerContext,
+  build: (roomId: string) => T,
+  uncached: (code: string) => T,
+): (code: string) => T {
+  const cache = createServerRoomStateCache<T>(ctx);
+  const readAndStore = readTransaction(ctx.db, (code: string): T => {
+    const found = findOpenRoomStateVersion(ctx, code);
+    if (found === undefined) return uncached(code);
+    const value = build(found.roomId);
+    cache.store(found, value);
+    return value;
+  });
+  return (code) => {
+    const normalized = normalizeRoomCode(code);
+    const found = findOpenRoomStateVersion(ctx, normalized);
+    return (found && cache.lookup(found)) ?? readAndStore(normalized);
   };
+}
+
+/** The answer a room poll gets. */
+export function createRoomResponseReader(ctx: ServerContext): (code: string) => RoomResponse {
+  return createCachedRoomReader(
+    ctx,
+    (roomId) => roomResponse(ctx, roomId),
+    (code) => roomResponseOf(ctx, requireRoomByCode(ctx, code)),
+  );
 }
 
 /** The answer for a room as it is now (read again, so that a change just made shows). */

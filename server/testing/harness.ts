@@ -43,6 +43,8 @@ export function makeTestConfig(overrides: Partial<ServerConfig> = {}): ServerCon
     releaseBuild: 56,
     requestLog: 'terminal',
     webBuildDir: '/nonexistent-web-build',
+    pollCacheRooms: 10_000,
+    workers: 1,
     connections: DEFAULT_CONNECTION_LIMITS,
     countdownLead: DEFAULT_COUNTDOWN_LEAD,
     ...overrides,

@@ -33,7 +33,7 @@ export interface PlayingRoom {
 }
 
 async function ok(
-  server: TestServer,
+  server: Pick<TestServer, 'baseUrl'>,
   method: 'GET' | 'POST',
   url: string,
   user: TestUser,
@@ -50,8 +50,31 @@ async function ok(
 
 let roomCounter = 0;
 
+// Teams are drawn at random, and a start is refused while a team has nobody present: draw again
+// until the users who leave before the start do not make up a whole team.
+async function drawTeamsKeepingEveryTeam(
+  server: Pick<TestServer, 'baseUrl'>,
+  code: string,
+  host: TestUser,
+  startLeavers: TestUser[],
+) {
+  const leaving = new Set(startLeavers.map((leaver) => leaver.user.id));
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const drawn = await ok(server, 'POST', `/rooms/${code}/generate-order`, host, {
+      hostUserId: host.user.id,
+    });
+    const players: { user_id: string; team_number: number | null }[] = drawn.players;
+    const teams = new Set(players.map((player) => player.team_number));
+    const teamsKept = new Set(
+      players.filter((player) => !leaving.has(player.user_id)).map((player) => player.team_number),
+    );
+    if (teamsKept.size === teams.size) return;
+  }
+  throw new Error('every draw left a team of leavers only');
+}
+
 export async function startPlayingRoom(
-  server: TestServer,
+  server: Pick<TestServer, 'baseUrl'>,
   setup: RoomSetup = {},
 ): Promise<PlayingRoom> {
   const gameFormat = setup.gameFormat ?? 'standard';
@@ -102,7 +125,7 @@ export async function startPlayingRoom(
     for (const user of users) await ok(server, 'POST', `/rooms/${code}/review-ready`, user);
   }
   if (gameFormat === 'standard') {
-    await ok(server, 'POST', `/rooms/${code}/generate-order`, host, { hostUserId: host.user.id });
+    await drawTeamsKeepingEveryTeam(server, code, host, startLeavers);
   }
   for (const leaver of startLeavers) {
     await ok(server, 'POST', `/rooms/${code}/actions/leave-game`, leaver, {
@@ -133,7 +156,7 @@ export async function startPlayingRoom(
   };
 }
 
-export function gameState(server: TestServer, code: string, user: TestUser) {
+export function gameState(server: Pick<TestServer, 'baseUrl'>, code: string, user: TestUser) {
   return call(
     server,
     'GET',
@@ -145,7 +168,7 @@ export function gameState(server: TestServer, code: string, user: TestUser) {
 }
 
 export function act(
-  server: TestServer,
+  server: Pick<TestServer, 'baseUrl'>,
   code: string,
   user: TestUser,
   action: string,

@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import { setZXingModuleOverrides } from 'barcode-detector';
 
 // Browsers without a native BarcodeDetector decode with ZXing in WebAssembly, which by default
 // downloads its .wasm from a CDN and fails silently offline. The build ships the file instead.
@@ -7,8 +6,12 @@ import { setZXingModuleOverrides } from 'barcode-detector';
 const READER_WASM = require('zxing-wasm/reader/zxing_reader.wasm');
 
 export function prepareQrDecoder(): void {
-  setZXingModuleOverrides({
-    locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm') ? Asset.fromModule(READER_WASM).uri : prefix + path,
-  });
+  // Loaded the way the camera loads it, so the decoder stays in one chunk of its own; this
+  // import is asked for first, so the override is set before the camera's scanner starts.
+  void import('barcode-detector').then(({ setZXingModuleOverrides }) =>
+    setZXingModuleOverrides({
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? Asset.fromModule(READER_WASM).uri : prefix + path,
+    }),
+  );
 }

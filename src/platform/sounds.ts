@@ -1,20 +1,8 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
-export type SoundName = 'countdown-tick' | 'countdown-go' | 'timer-warning' | 'timer-end';
+import { SOUND_FILES, SOUND_NAMES, type SoundBank, type SoundName } from './soundFiles';
 
-const SOUND_SOURCES: Record<SoundName, number> = {
-  'countdown-tick': require('../../assets/sounds/countdown-tick.wav'),
-  'countdown-go': require('../../assets/sounds/countdown-go.wav'),
-  'timer-warning': require('../../assets/sounds/timer-warning.wav'),
-  'timer-end': require('../../assets/sounds/timer-end.wav'),
-};
-
-const SOUND_NAMES = Object.keys(SOUND_SOURCES) as SoundName[];
-
-export interface SoundBank {
-  play(name: SoundName): void;
-  release(): void;
-}
+export type { SoundBank, SoundName } from './soundFiles';
 
 /** Plays a sound from its start; a sound that fails is skipped and the game goes on silently. */
 export async function replaySound(player: AudioPlayer): Promise<void> {
@@ -32,7 +20,7 @@ export async function replaySound(player: AudioPlayer): Promise<void> {
 
 function tryCreatePlayer(name: SoundName): AudioPlayer | null {
   try {
-    return createAudioPlayer(SOUND_SOURCES[name]);
+    return createAudioPlayer(SOUND_FILES[name]);
   } catch {
     return null;
   }

@@ -72,3 +72,15 @@ export function countdownStepFor(
   if (remainingMs > 1000) return '1';
   return 'play';
 }
+
+/**
+ * The game state as the screen holds it. The server's clock reading is read once, by the
+ * countdown, as an answer arrives; held, each poll's new reading would make every answer look new
+ * and redraw the screen, so the held reading stays.
+ */
+export function withHeldClock(
+  loaded: GameStateResponse,
+  held: GameStateResponse | null,
+): GameStateResponse {
+  return held ? { ...loaded, serverNow: held.serverNow } : loaded;
+}

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { memo, useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { GameStateResponse, PlayerRecord, RoomResponse } from '@/backend/records';
+import { timerBackgrounds } from '@/ui/theme';
 
 import {
   makeFourPlayers,
@@ -9,7 +11,7 @@ import {
   makeRoomResponse,
   makeRoomResults,
 } from './testing/roomFixtures';
-import { takeRenders } from './testing/renderCounts';
+import { takeCommits, takeRenders } from './testing/renderCounts';
 import {
   advance,
   deferred,
@@ -21,6 +23,7 @@ import {
   text,
   withI18n,
 } from './testing/roomTestKit';
+import * as roomScreenValues from './roomScreenValues';
 import type { RoomHandlers, RoomScreenValues } from './roomScreenValues';
 import { useRoomController } from './useRoomController';
 
@@ -39,6 +42,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 interface ViewProps {
@@ -116,7 +120,11 @@ describe('polls that bring nothing new', () => {
 
     // A poll that does bring news reaches the view.
     mockedApi.getGameState.mockResolvedValue(
-      makeGameState({ turnStatus: 'running', timer: { secondsRemaining: 29, status: 'running' } }),
+      makeGameState({
+        turnStatus: 'running',
+        timer: { secondsRemaining: 30, status: 'running' },
+        scores: [{ team_number: 1, points: 1 }],
+      }),
     );
     await advance(1000);
     expect(viewRenders).toHaveBeenCalledTimes(rendersAfterLoad + 1);
@@ -140,11 +148,12 @@ describe('what the controller hands out', () => {
     serveFresh(room, runningTurn('u1', 29));
     await advance(1000);
     const after = current();
-    expect(after.turn.gameState?.timer?.secondsRemaining).toBe(29);
+    expect(after.timers.liveTimer.get()).toBe(29);
     handlers.forEach(([name, handler]) =>
       expect([name, after.handlers[name as keyof RoomHandlers]]).toEqual([name, handler]),
     );
     const kept = [
+      after.turn.gameState === before.turn.gameState,
       after.room.record === before.room.record,
       after.room.players === before.room.players,
       after.room.playOrder === before.room.playOrder,
@@ -196,12 +205,24 @@ describe('pull-to-refresh', () => {
   });
 });
 
+function backgroundOf(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
+
 /** Each answer a new object, as a real response is, however equal to the last. */
 const fresh = <T,>(record: T): T => JSON.parse(JSON.stringify(record));
 
+/** The server's clock moves a second with every game-state answer, as a real server's does. */
+let serverSeconds = 0;
+
 function serveFresh(room: RoomResponse, gameState?: GameStateResponse) {
   mockedApi.getRoom.mockImplementation(async () => fresh(room));
-  if (gameState) mockedApi.getGameState.mockImplementation(async () => fresh(gameState));
+  if (!gameState) return;
+  mockedApi.getGameState.mockImplementation(async () => {
+    serverSeconds += 1;
+    const serverNow = new Date(Date.UTC(2026, 0, 1, 10, 0, serverSeconds)).toISOString();
+    return { ...fresh(gameState), serverNow };
+  });
 }
 
 const WORD = {
@@ -211,11 +232,16 @@ const WORD = {
   dictionary_language_code: null,
 };
 
-/** A running turn of u1 (team 1, host and turn controller) as the given user's phone gets it. */
-function runningTurn(userId: string, secondsRemaining: number): GameStateResponse {
+/** A running turn of u1 (team 1, host; turn controller unless another is named) as the given user's phone gets it. */
+function runningTurn(
+  userId: string,
+  secondsRemaining: number,
+  controller = 'u1',
+): GameStateResponse {
   const isActive = userId === 'u1';
   return makeGameState({
     turnStatus: 'running',
+    turnControllerUserId: controller,
     timer: { secondsRemaining, status: 'running' },
     currentTurn: {},
     canSeeWord: isActive,
@@ -260,6 +286,13 @@ describe('the room screen across polls', () => {
         'LeaveSection',
       ],
     ],
+    [
+      "the time keeper's page",
+      'u2',
+      playing,
+      runningTurn('u2', 30, 'u2'),
+      ['GameplayTimeLine', 'TurnBox', 'ScoreSection', 'HostControlsCard'],
+    ],
   ] as const)(
     '%s draws no part again for polls that bring nothing new',
     async (_view, userId, room, gameState, parts) => {
@@ -268,9 +301,12 @@ describe('the room screen across polls', () => {
       await advance(1000);
       expect(Object.keys(takeRenders())).toEqual(expect.arrayContaining([...parts]));
 
+      takeCommits();
+
       await advance(5000);
       expect(mockedApi.getRoom.mock.calls.length).toBeGreaterThanOrEqual(6);
       expect(takeRenders()).toEqual({});
+      expect(takeCommits()).toBe(0);
     },
   );
 
@@ -284,20 +320,50 @@ describe('the room screen across polls', () => {
       'room-time-line',
       text('game.time', { seconds: 29 }),
     ],
+    [
+      "the time keeper's page",
+      'u4',
+      'GameplayTimeLine',
+      'room-time-line',
+      text('game.time', { seconds: 29 }),
+    ],
   ])(
     '%s draws only what shows the time when the timer moves',
-    async (_view, userId, timerPart, testID, shown) => {
-      serveFresh(playing, runningTurn(userId, 30));
+    async (view, userId, timerPart, testID, shown) => {
+      const controller = view === "the time keeper's page" ? userId : 'u1';
+      serveFresh(playing, runningTurn(userId, 30, controller));
       await renderRoomScreen({ userId });
       await advance(1000);
       takeRenders();
 
-      serveFresh(playing, runningTurn(userId, 29));
+      takeCommits();
+      const screenDraws = jest.spyOn(roomScreenValues, 'screenValuesOf');
+      screenDraws.mockClear();
+
+      serveFresh(playing, runningTurn(userId, 29, controller));
       await advance(1000);
       expect(takeRenders()).toEqual({ [timerPart]: 1 });
+      // The screen itself, which sorts its values into groups at every draw, did not draw again.
+      expect(screenDraws).not.toHaveBeenCalled();
+      expect(takeCommits()).toBe(1);
       expect(screen.getByTestId(testID)).toHaveTextContent(shown);
     },
   );
+
+  it('the last seconds still colour the whole timer after polls that only moved the time', async () => {
+    serveFresh(playing, runningTurn('u3', 7));
+    await renderRoomScreen({ userId: 'u3' });
+    await advance(1000);
+    serveFresh(playing, runningTurn('u3', 6));
+    await advance(1000);
+    expect(screen.getByTestId('room-timer')).toHaveTextContent('6');
+    expect(backgroundOf('room-teammate-timer')).toBe(timerBackgrounds.none);
+
+    serveFresh(playing, runningTurn('u3', 5));
+    await advance(1000);
+    expect(screen.getByTestId('room-timer')).toHaveTextContent('5');
+    expect(backgroundOf('room-teammate-timer')).toBe(timerBackgrounds['5']);
+  });
 
   it('the results draw again only the confetti when a pull brings the same results', async () => {
     const winners = makeRoomResults({

@@ -2,6 +2,7 @@ import type { Animated, GestureResponderHandlers } from 'react-native';
 
 import type { GameStateResponse, ReviewState, RoomResults } from '@/backend/records';
 
+import type { LiveTimer } from './liveTimer';
 import type { DerivedRoom, DerivedRoomValues, DerivedTimers, DerivedTurn } from './roomDerived';
 import type { RoomHeldState } from './roomState';
 import type { AutoScroll } from './useAutoScroll';
@@ -36,6 +37,8 @@ export interface ScreenTurn extends DerivedTurn {
 export interface ScreenTimers extends DerivedTimers {
   /** The scale the countdown number is drawn at. */
   popScale: Animated.Value;
+  /** The turn's seconds, read only by the sections that draw them. */
+  liveTimer: LiveTimer;
 }
 
 /** Every control's handler; each keeps its identity for the life of the screen. */
@@ -68,6 +71,7 @@ export interface ScreenParts {
   identity: Pick<ScreenRoom, 'roomCode' | 'userId' | 'joinUrl'>;
   hostToolsExpanded: boolean;
   popScale: Animated.Value;
+  liveTimer: LiveTimer;
 }
 
 /**
@@ -80,6 +84,7 @@ export function screenValuesOf({
   identity,
   hostToolsExpanded,
   popScale,
+  liveTimer,
 }: ScreenParts): Omit<RoomScreenValues, 'handlers' | 'page'> {
   return {
     view: derived.view,
@@ -104,6 +109,6 @@ export function screenValuesOf({
       isActionBusy: state.isActionBusy,
       hostToolsExpanded,
     },
-    timers: { ...derived.timers, popScale },
+    timers: { ...derived.timers, popScale, liveTimer },
   };
 }

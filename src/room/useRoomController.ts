@@ -10,7 +10,7 @@ import { useIsAppActive } from '@/platform/appState';
 import { BUILD_SETTINGS, isDevelopmentBuild } from '@/platform/buildSettings';
 import { useKeepScreenAwake } from '@/platform/keepAwake';
 
-import { countdownAfterLoad } from './countdown';
+import { countdownAfterLoad, withHeldClock } from './countdown';
 import { chooseRoomFocus } from './focus';
 import { buildJoinUrl } from './joinUrl';
 import { pollIntervalFor } from './pollSchedule';
@@ -58,7 +58,9 @@ export function useRoomController(routeParams: RoomRouteParams): RoomScreenValue
     tRef.current = t;
   });
 
-  const { state, stateRef, update } = useRoomStore(() => initialRoomState(t('room.loading')));
+  const { state, stateRef, update, liveTimer } = useRoomStore(() =>
+    initialRoomState(t('room.loading')),
+  );
 
   const autofilledRoomCode = useRef<string | null>(null);
   const isMounted = useRef(true);
@@ -129,7 +131,7 @@ export function useRoomController(routeParams: RoomRouteParams): RoomScreenValue
         if (!isCurrent()) return;
         const held = stateRef.current;
         update({
-          gameState,
+          gameState: withHeldClock(gameState, held.gameState),
           roomResults: null,
           // A countdown that awaited the server's clock takes it, also when it is later.
           countdownRemainingMs: countdownAfterLoad(
@@ -282,6 +284,7 @@ export function useRoomController(routeParams: RoomRouteParams): RoomScreenValue
       identity: { roomCode, userId, joinUrl },
       hostToolsExpanded,
       popScale,
+      liveTimer,
     }),
     handlers: { ...actions, toggleHostTools, handlePullToRefresh, registerSection },
     page: { scrollRef, edgeSwipeHandlers, isRefreshing: state.isRefreshing },

@@ -6,10 +6,12 @@ import { AppUpdateChecker } from '@/maintenance/AppUpdateChecker';
 import { startUsageAnalytics } from '@/maintenance/usageAnalytics';
 import { AlertHost } from '@/platform/alerts';
 import { SignInChooserHost } from '@/platform/googleSignIn';
+import { usePreloadScreens } from '@/preloadScreens';
 
 export default function RootLayout() {
   // The returned stop operation runs when the layout goes away.
   useEffect(() => startUsageAnalytics(), []);
+  usePreloadScreens();
   return (
     <I18nProvider>
       <AppUpdateChecker />

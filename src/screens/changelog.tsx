@@ -1,1 +1,1 @@
-export { ChangelogScreen as default } from '@/info/ChangelogScreen';
+export { ChangelogScreen as default } from '@/deferredScreens';

@@ -1,1 +1,1 @@
-export { GettingStartedScreen as default } from '@/info/GettingStartedScreen';
+export { GettingStartedScreen as default } from '@/deferredScreens';

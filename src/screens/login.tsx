@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { LoginScreen } from '@/account/LoginScreen';
+import { LoginScreen } from '@/deferredScreens';
 import { firstParam } from '@/ui/routeParams';
 
 export default function LoginRoute() {

@@ -1,1 +1,1 @@
-export { RulesScreen as default } from '@/info/RulesScreen';
+export { RulesScreen as default } from '@/deferredScreens';

@@ -1,1 +1,1 @@
-export { ScanScreen as default } from '@/join/ScanScreen';
+export { ScanScreen as default } from '@/deferredScreens';

@@ -27,3 +27,17 @@ export function takeRenders(): Record<string, number> {
   counts.clear();
   return taken;
 }
+
+let commits = 0;
+
+/** The `onRender` of a Profiler around the screen: counts every commit of anything inside it. */
+export function countCommit(): void {
+  commits += 1;
+}
+
+/** The commits counted since the last call. */
+export function takeCommits(): number {
+  const taken = commits;
+  commits = 0;
+  return taken;
+}

@@ -1,7 +1,7 @@
 // Shared by the room screen tests: the backend endpoints are scripted at the module boundary
 // (each test file calls jest.mock('@/backend/api')); the controller and its screen run for real.
 import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 
 import * as api from '@/backend/api';
 import type { GameStateResponse, RoomResponse } from '@/backend/records';
@@ -11,6 +11,7 @@ import type { TranslationKey } from '@/i18n/keys';
 import { translate, type TranslationParams } from '@/i18n/translate';
 
 import { RoomLobbyScreen } from '../RoomLobbyScreen';
+import { countCommit } from './renderCounts';
 
 export const mockedApi = api as jest.Mocked<typeof api>;
 
@@ -61,7 +62,11 @@ export async function renderRoomScreen({
   quickGame = '',
 }: RoomScreenProps = {}) {
   const screen = render(
-    withI18n(<RoomLobbyScreen code={code} userId={userId} quickGame={quickGame} />),
+    withI18n(
+      <Profiler id="room-screen" onRender={countCommit}>
+        <RoomLobbyScreen code={code} userId={userId} quickGame={quickGame} />
+      </Profiler>,
+    ),
   );
   await advance(0);
   return screen;

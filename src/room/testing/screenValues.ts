@@ -2,6 +2,7 @@
 // controller builds them, with test doubles for the handlers; for tests that draw one view.
 import { Animated } from 'react-native';
 
+import { createLiveTimer } from '../liveTimer';
 import { deriveRoomValues } from '../roomDerived';
 import {
   screenValuesOf,
@@ -46,12 +47,15 @@ export function makeScreenValues({
   userId = 'u1',
   ...overrides
 }: ScreenOverrides = {}): RoomScreenValues {
+  const liveTimer = createLiveTimer();
+  liveTimer.set(state.gameState?.timer?.secondsRemaining);
   const values = screenValuesOf({
     state,
     derived: deriveRoomValues(state, userId),
     identity: { roomCode: 'AB12', userId, joinUrl: 'https://kalvora.test/join/AB12' },
     hostToolsExpanded: false,
     popScale: new Animated.Value(1),
+    liveTimer,
   });
   return {
     ...values,

@@ -9,7 +9,7 @@ import { colors, layout, radius, space, timerBackgrounds, turnDisplay } from '@/
 import { controlsTitleKey } from './HostControlsCard';
 import { pickScreen, roomSection } from './roomSection';
 import type { RoomScreenValues } from '../roomScreenValues';
-import { pickTurnClock, TurnClock } from './TurnClock';
+import { pickTurnClock, TurnClock, useTurnClock } from './TurnClock';
 import { timerBackgroundKey } from './turnTimer';
 
 /** The word may wrap onto three lines and shrinks no further than this share of its size. */
@@ -137,7 +137,8 @@ function useTimerBandSize() {
 }
 
 /** The time left: the one band that redraws every second. */
-const ActiveTurnTimer = roomSection(pickTurnClock, function ActiveTurnTimer(clock) {
+const ActiveTurnTimer = roomSection(pickTurnClock, function ActiveTurnTimer(picked) {
+  const clock = useTurnClock(picked);
   const { timerSize, endSize } = useTimerBandSize();
   return (
     <SafeAreaView
@@ -155,9 +156,7 @@ const ActiveTurnTimer = roomSection(pickTurnClock, function ActiveTurnTimer(cloc
 });
 
 const ActiveTurnWord = roomSection(
-  (screen: RoomScreenValues) => ({
-    word: screen.turn.gameState?.currentWord?.text,
-  }),
+  (screen: RoomScreenValues) => ({ word: screen.turn.gameState?.currentWord?.text }),
   function ActiveTurnWord({ word }) {
     const { transformContent } = useI18n();
     const { width } = useWindowDimensions();

@@ -15,6 +15,7 @@ import {
   onTurnLine,
   showsTransformedWord,
 } from './gameplayContent';
+import { useLiveTimerSeconds } from '../liveTimer';
 import { Panel } from './Panel';
 import { pickScreen, roomSection } from './roomSection';
 import type { RoomScreenValues } from '../roomScreenValues';
@@ -56,12 +57,13 @@ const GameplayTimeLine = roomSection(
     turnBetweenGames: screen.turn.turnBetweenGames,
     turnPaused: screen.turn.turnPaused,
     turnRunning: screen.turn.turnRunning,
-    timer: screen.turn.gameState?.timer ?? null,
+    liveTimer: screen.timers.liveTimer,
     progress: screen.turn.gameState?.gameState ?? null,
   }),
-  function GameplayTimeLine({ timer, progress, ...flags }) {
+  function GameplayTimeLine({ liveTimer, progress, ...flags }) {
     const { t } = useI18n();
-    const timeLine = gameplayTimeLine(flags, { timer, gameState: progress });
+    const secondsRemaining = useLiveTimerSeconds(liveTimer) ?? null;
+    const timeLine = gameplayTimeLine(flags, { timer: { secondsRemaining }, gameState: progress });
     if (!timeLine) return null;
     return (
       <Text style={styles.time} testID="room-time-line">

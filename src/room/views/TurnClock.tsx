@@ -4,23 +4,33 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { FitText } from '@/ui/FitText';
 import { colors, fontSize, radius, space } from '@/ui/theme';
 
+import { useLiveTimerSeconds } from '../liveTimer';
 import type { RoomScreenValues } from '../roomScreenValues';
 import { END_TEXT_MAX_LINES, TIMER_MIN_SCALE } from './turnTimer';
 
-/** What a turn clock reads; each a primitive, so its section redraws only when one changes. */
+/**
+ * What a turn clock reads; each a primitive or the live timer, so its section redraws only when
+ * one changes or the live timer moves.
+ */
 export function pickTurnClock(screen: RoomScreenValues) {
   return {
-    secondsRemaining: screen.turn.gameState?.timer?.secondsRemaining,
+    liveTimer: screen.timers.liveTimer,
     timerWarningStep: screen.timers.timerWarningStep,
     turnPaused: screen.turn.turnPaused,
     gameTitleKey: screen.turn.gameRuleReminder?.titleKey ?? null,
   };
 }
 
-type TurnClockProps = ReturnType<typeof pickTurnClock> & {
+type TurnClockProps = Omit<ReturnType<typeof pickTurnClock>, 'liveTimer'> & {
+  secondsRemaining: number | null | undefined;
   numberSize: number;
   endSize: number;
 };
+
+/** The picked clock with the live timer's reading, for the section that draws the clock. */
+export function useTurnClock({ liveTimer, ...clock }: ReturnType<typeof pickTurnClock>) {
+  return { ...clock, secondsRemaining: useLiveTimerSeconds(liveTimer) };
+}
 
 /**
  * The turn's time as the players of the turn see it: the game that is on in a small line, the

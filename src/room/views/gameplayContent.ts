@@ -47,7 +47,7 @@ export function onTurnLine(isTraining: boolean, player: PlayerRecord | null | un
 export function gameplayTimeLine(
   flags: Pick<DerivedTurn, 'turnBetweenGames' | 'turnPaused' | 'turnRunning'>,
   gameState: {
-    timer?: GameStateResponse['timer'] | null;
+    timer?: Pick<GameStateResponse['timer'], 'secondsRemaining'> | null;
     gameState?: GameStateResponse['gameState'] | null;
   } | null,
 ): TextLine | null {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { JoinRoomScreen } from '@/join/JoinRoomScreen';
+import { JoinRoomScreen } from '@/deferredScreens';
 import { firstParam } from '@/ui/routeParams';
 
 export default function JoinRoute() {

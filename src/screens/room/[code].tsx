@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { useRoomUserId } from '@/auth/useRoomUserId';
-import { RoomLobbyScreen } from '@/room/RoomLobbyScreen';
+import { RoomLobbyScreen } from '@/deferredScreens';
 import { firstParam } from '@/ui/routeParams';
 
 export default function RoomRoute() {
