@@ -8,6 +8,7 @@ import {
   toPlayerRecord,
   toRoomRecord,
 } from '../rooms/records';
+import { rematchRoomCode } from '../rooms/rematch';
 import { listPlayers } from '../rooms/store';
 import { LAST_GAME } from './match';
 import { roundToTenth, teamPointsFor, type TeamPoints, winnersOf } from './scoring';
@@ -39,6 +40,8 @@ export interface RoomResults extends RoomResponse {
   playerResults: PlayerResult[];
   submittedWords: SubmittedWordList[];
   disputedWords: DisputedWord[];
+  /** The room its players play again in, once one of them asked for it. */
+  rematchRoomCode: string | null;
 }
 
 function typedWords(ctx: ServerContext, roomId: string): Map<number, string[]> {
@@ -129,5 +132,6 @@ export function buildResults(ctx: ServerContext, room: RoomRow): RoomResults {
       }),
     submittedWords: submittedWordLists(seated, players, words),
     disputedWords: disputedWords(ctx.db, room.id),
+    rematchRoomCode: rematchRoomCode(ctx, room.id),
   };
 }

@@ -8,6 +8,7 @@ import { generateOrder } from './phases';
 import type { RoomRow } from './records';
 import { ROOM_RESPONSE_SCHEMA } from './recordSchemas';
 import { markReviewReady, reviewState } from './review';
+import { rematch } from './rematch';
 import { createRoom, joinRoom, submitWords } from './roomService';
 import type { CreateRoomBody } from './settings';
 import {
@@ -105,6 +106,21 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: ServerContext): vo
         const room = requireRoomByCode(ctx, request.params.code);
         joinRoom(ctx, room, user);
         return roomResponse(ctx, room.id);
+      });
+    },
+  );
+
+  // The request holds the write lock from its first statement (see api.ts), so looking the
+  // rematch up and creating it are one step: two presses at once, even through two server
+  // processes, make one room.
+  app.post<Code & { Body: { userId: string } }>(
+    '/rooms/:code/rematch',
+    { schema: userBody('userId') },
+    async (request) => {
+      const user = requireActingUserRecord(ctx, request, request.body.userId);
+      return inTransaction(() => {
+        const room = requireRoomByCode(ctx, request.params.code);
+        return roomResponse(ctx, rematch(ctx, room, user));
       });
     },
   );

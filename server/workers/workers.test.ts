@@ -144,6 +144,22 @@ describe('two API workers on one database', () => {
     expect(Date.now() - deletedAt).toBeLessThan(TOKEN_CACHE_MS / 5);
   });
 
+  it('makes one rematch room when two players press at once through the two workers', async () => {
+    const room = await startPlayingRoom(one);
+    expect((await act(one, room.code, room.host, 'interrupt-game')).status).toBe(200);
+    const [a, b] = room.users.slice(1, 3);
+    const press = (server: { baseUrl: string }, user: TestUser) =>
+      call(server, 'POST', `/rooms/${room.code}/rematch`, {
+        token: user.token,
+        body: { userId: user.user.id },
+      });
+    const answers = await Promise.all([press(one, a), press(other, b)]);
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+    expect(answers[0].body.room.code).toBe(answers[1].body.room.code);
+    const rematchRoom = await call(one, 'GET', `/rooms/${answers[0].body.room.code}`);
+    expect(rematchRoom.body.players).toHaveLength(2);
+  });
+
   it('lets both workers write at the same moment without a busy database', async () => {
     const signIns = Array.from({ length: 60 }, async (_, index) => {
       const server = index % 2 === 0 ? one : other;

@@ -199,6 +199,16 @@ const cases: [string, (api: Api) => Promise<unknown>, ExpectedRequest][] = [
     { method: 'GET', url: '/rooms/AB12/results' },
   ],
   [
+    'requestRematch',
+    (a) => a.requestRematch('AB12', 'u-1'),
+    {
+      method: 'POST',
+      url: '/rooms/AB12/rematch',
+      body: { userId: 'u-1' },
+      authorization: BEARER,
+    },
+  ],
+  [
     'getGameState',
     (a) => a.getGameState('AB12', 'u-1'),
     { method: 'GET', url: '/rooms/AB12/game-state?userId=u-1', authorization: BEARER },
@@ -396,5 +406,23 @@ describe('answers', () => {
     expect(results.winners).toEqual([{ team_number: 1, points: 3 }]);
     expect(results.submittedWords).toEqual([makeWireSubmittedWords({ words: ['a', 'b '] })]);
     expect(results.disputedWords).toEqual([]);
+    // A backend that does not offer playing again names no rematch room.
+    expect(results.rematchRoomCode).toBeNull();
+  });
+
+  it.each([
+    ['a code', ' cd34 ', 'CD34'],
+    ['an empty code', '', null],
+    ['a number', 42, null],
+  ])('reads the rematch room of the results from %s', async (_case, rematchRoomCode, code) => {
+    server.respondWith((_request, response) =>
+      sendJson(response, 200, {
+        room: makeWireRoom({ status: 'finished' }),
+        players: [],
+        rematchRoomCode,
+      }),
+    );
+
+    expect((await api.getRoomResults('AB12')).rematchRoomCode).toBe(code);
   });
 });

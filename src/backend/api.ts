@@ -188,6 +188,13 @@ export async function getRoomResults(code: string): Promise<RoomResults> {
   return normalizeRoomResults(requireRoom(await requestJson(roomPath(code, '/results'))));
 }
 
+/** Play a finished room again: the first call creates the shared rematch room, later ones join it. */
+export async function requestRematch(code: string, userId: string): Promise<RoomResponse> {
+  return normalizeRoomResponse(
+    requireRoom(await postAsUser(roomPath(code, '/rematch'), userId, { userId })),
+  );
+}
+
 export async function getGameState(code: string, userId: string): Promise<GameStateResponse> {
   const path = roomPath(code, `/game-state?userId=${encodeURIComponent(userId)}`);
   const answer = await requestJson(path, { headers: await headersForUser(userId) });

@@ -270,6 +270,7 @@ describe('composite answers', () => {
       room: normalizeRoom(answer.room),
       submittedWords: [makeWireSubmittedWords({ words: ['x'] })],
       disputedWords: [],
+      rematchRoomCode: null,
     });
   });
 });

@@ -174,6 +174,8 @@ export interface RoomResults extends RoomResponse {
   playerResults: PlayerResult[];
   submittedWords: SubmittedWordList[];
   disputedWords: DisputedWord[];
+  /** The room the players play again in; null while none exists or the backend has none. */
+  rematchRoomCode: string | null;
 }
 
 export interface SubmitWordsResponse {
@@ -352,11 +354,17 @@ export function normalizeGameState(answer: unknown): GameStateResponse {
   } as unknown as GameStateResponse;
 }
 
+function normalizeRematchRoomCode(value: unknown): string | null {
+  const code = typeof value === 'string' ? value.trim().toUpperCase() : '';
+  return code === '' ? null : code;
+}
+
 export function normalizeRoomResults(answer: unknown): RoomResults {
   const record = asObject(answer);
   return {
     ...normalizeRoomResponse(answer),
     submittedWords: normalizeSubmittedWords(record.submittedWords),
     disputedWords: normalizeDisputedWords(record.disputedWords),
+    rematchRoomCode: normalizeRematchRoomCode(record.rematchRoomCode),
   } as unknown as RoomResults;
 }

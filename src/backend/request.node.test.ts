@@ -78,7 +78,7 @@ describe('requestJson', () => {
     const failure = await failureOf(requestJson('/rooms/AB12', {}, target));
 
     expect(failure).toBeInstanceOf(BackendError);
-    expect(failure).toMatchObject({ message: code, code });
+    expect(failure).toMatchObject({ message: code, code, status });
   });
 
   it.each([

@@ -7,11 +7,14 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 /** A failed backend call; `message` and `code` hold the machine code. */
 export class BackendError extends Error {
   readonly code: string;
+  /** The HTTP status of the answer that failed; none for failures without an answer. */
+  readonly status: number | undefined;
 
-  constructor(code: string) {
+  constructor(code: string, status?: number) {
     super(code);
     this.name = 'BackendError';
     this.code = code;
+    this.status = status;
   }
 }
 
@@ -60,7 +63,7 @@ async function exchange(url: string, init: RequestInit): Promise<unknown> {
   // parser's error, not with HTTP_<status>.
   const body: unknown = await response.json();
   if (response.status < 200 || response.status > 299) {
-    throw new BackendError(failureCode(response.status, body));
+    throw new BackendError(failureCode(response.status, body), response.status);
   }
   return body;
 }

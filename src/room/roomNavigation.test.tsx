@@ -1,6 +1,8 @@
 import { renderRouter, screen, fireEvent } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
+import { forgetLastRoom, getLastRoom } from '@/auth/lastRoom';
+import { clearAuthSession, saveAuthSession } from '@/auth/session';
 import { BackendError } from '@/backend/request';
 
 import {
@@ -112,5 +114,82 @@ describe('a new room from the results', () => {
     expect(mockedApi.createRoom).toHaveBeenCalledWith('u1');
     expect(view.getPathnameWithParams()).toBe('/room/CD34?userId=u1');
     expect(mockedApi.getRoom).toHaveBeenLastCalledWith('CD34');
+  });
+});
+
+describe('playing again from the results', () => {
+  const finishedFor = (players = makeFourPlayers()) => {
+    serveRoom(makeRoomResponse({ status: 'finished' }, players));
+    mockedApi.getRoomResults.mockResolvedValue(makeRoomResults({ players }));
+  };
+
+  beforeEach(async () => {
+    await saveAuthSession({ token: 't', user: { id: 'u1', nickname: 'Ana' } });
+    await forgetLastRoom();
+  });
+
+  afterEach(async () => {
+    await clearAuthSession();
+  });
+
+  it('opens the shared room and tells the home screen about it before the route changes', async () => {
+    finishedFor();
+    const rematch = makeRoomResponse({ code: 'CD34', status: 'waiting' }, [
+      makePlayer({ user_id: 'u1', is_host: true }),
+    ]);
+    mockedApi.requestRematch.mockResolvedValue(rematch);
+    const view = await openRoom();
+    expect(screen.getByTestId('room-play-again')).toHaveTextContent(text('results.play_again'));
+    fireEvent.press(screen.getByTestId('room-play-again'));
+    await advance(0);
+    expect(mockedApi.requestRematch).toHaveBeenCalledWith('AB12', 'u1');
+    expect(view.getPathnameWithParams()).toBe('/room/CD34?userId=u1');
+    await expect(getLastRoom()).resolves.toEqual({ code: 'CD34', userId: 'u1' });
+  });
+
+  it('offers to join the rematch room the results name, and sends one request for two taps', async () => {
+    finishedFor();
+    mockedApi.getRoomResults.mockResolvedValue(
+      makeRoomResults({ players: makeFourPlayers(), rematchRoomCode: 'CD34' }),
+    );
+    mockedApi.requestRematch.mockResolvedValue(makeRoomResponse({ code: 'CD34' }));
+    await openRoom();
+    const control = screen.getByTestId('room-play-again');
+    expect(control).toHaveTextContent(text('results.join_rematch', { code: 'CD34' }));
+    fireEvent.press(control);
+    fireEvent.press(control);
+    await advance(0);
+    expect(mockedApi.requestRematch).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the control after a backend without playing again answered 404, keeping the new room', async () => {
+    finishedFor();
+    mockedApi.requestRematch.mockRejectedValue(new BackendError('NOT_FOUND', 404));
+    const view = await openRoom();
+    fireEvent.press(screen.getByTestId('room-play-again'));
+    await advance(0);
+    expect(screen.queryByTestId('room-play-again')).toBeNull();
+    expect(screen.queryByTestId('room-play-again-error')).toBeNull();
+    expect(screen.getByTestId('room-new-room')).toBeEnabled();
+    expect(view.getPathname()).toBe('/room/AB12');
+  });
+
+  it('says why the room could not be joined and lets the player try again', async () => {
+    finishedFor();
+    mockedApi.requestRematch.mockRejectedValue(new BackendError('ROOM_NOT_JOINABLE', 409));
+    await openRoom();
+    fireEvent.press(screen.getByTestId('room-play-again'));
+    await advance(0);
+    expect(screen.getByTestId('room-play-again-error')).toHaveTextContent(
+      text('common.error_with_message', { message: text('join.room_not_joinable') }),
+    );
+    expect(screen.getByTestId('room-play-again')).toBeEnabled();
+  });
+
+  it('is not offered to someone who was not in the finished room', async () => {
+    finishedFor([makePlayer({ user_id: 'u7', nickname: 'Mila' })]);
+    await openRoom();
+    expect(screen.getByTestId('room-new-room')).toBeTruthy();
+    expect(screen.queryByTestId('room-play-again')).toBeNull();
   });
 });

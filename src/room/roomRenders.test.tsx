@@ -262,7 +262,14 @@ describe('the room screen across polls', () => {
       'u1',
       makeRoomResponse({ status: 'waiting' }, makeFourPlayers()),
       undefined,
-      ['RoomHeader', 'QrCard', 'ContinueButton', 'PlayersCard', 'RoomSettingsCard'],
+      [
+        'RoomHeader',
+        'QrCode',
+        'ShareRoomControls',
+        'ContinueButton',
+        'PlayersCard',
+        'RoomSettingsCard',
+      ],
     ],
     [
       "the active player's turn",

@@ -7,6 +7,7 @@ import type { DerivedRoom, DerivedRoomValues, DerivedTimers, DerivedTurn } from 
 import type { RoomHeldState } from './roomState';
 import type { AutoScroll } from './useAutoScroll';
 import type { RoomActions } from './useRoomActions';
+import type { ShareNotice, ShareRoom } from './useShareRoom';
 
 /** The room, the user's place in it and the state of its preparation and results. */
 export interface ScreenRoom extends DerivedRoom {
@@ -24,6 +25,11 @@ export interface ScreenRoom extends DerivedRoom {
   isLeaving: boolean;
   isCreatingRoom: boolean;
   isMarkingReviewReady: boolean;
+  isJoiningRematch: boolean;
+  isRematchUnavailable: boolean;
+  rematchError: string;
+  /** What became of the last share or copy in the lobby, shown for a moment. */
+  shareNotice: ShareNotice | null;
 }
 
 /** The game and the turn on it. */
@@ -42,7 +48,7 @@ export interface ScreenTimers extends DerivedTimers {
 }
 
 /** Every control's handler; each keeps its identity for the life of the screen. */
-export interface RoomHandlers extends RoomActions {
+export interface RoomHandlers extends RoomActions, Omit<ShareRoom, 'shareNotice'> {
   toggleHostTools: () => void;
   handlePullToRefresh: () => Promise<void>;
   registerSection: AutoScroll['registerSection'];
@@ -72,6 +78,7 @@ export interface ScreenParts {
   hostToolsExpanded: boolean;
   popScale: Animated.Value;
   liveTimer: LiveTimer;
+  shareNotice: ShareNotice | null;
 }
 
 /**
@@ -85,6 +92,7 @@ export function screenValuesOf({
   hostToolsExpanded,
   popScale,
   liveTimer,
+  shareNotice,
 }: ScreenParts): Omit<RoomScreenValues, 'handlers' | 'page'> {
   return {
     view: derived.view,
@@ -102,6 +110,10 @@ export function screenValuesOf({
       isLeaving: state.isLeaving,
       isCreatingRoom: state.isCreatingRoom,
       isMarkingReviewReady: state.isMarkingReviewReady,
+      isJoiningRematch: state.isJoiningRematch,
+      isRematchUnavailable: state.isRematchUnavailable,
+      rematchError: state.rematchError,
+      shareNotice,
     },
     turn: {
       ...derived.turn,

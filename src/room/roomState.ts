@@ -8,6 +8,7 @@ export interface RoomBusyFlags {
   isActionBusy: boolean;
   isLeaving: boolean;
   isCreatingRoom: boolean;
+  isJoiningRematch: boolean;
   isMarkingReviewReady: boolean;
 }
 
@@ -28,6 +29,10 @@ export interface RoomHeldState extends RoomBusyFlags {
   isRefreshing: boolean;
   wordInputs: string[];
   resultsRefreshCount: number;
+  /** The backend answered that it cannot play a room again; the control stays hidden. */
+  isRematchUnavailable: boolean;
+  /** Why the last press of "play again" failed; empty when it did not. */
+  rematchError: string;
 }
 
 export function initialRoomState(statusMessage: string): RoomHeldState {
@@ -43,12 +48,15 @@ export function initialRoomState(statusMessage: string): RoomHeldState {
     isRefreshing: false,
     wordInputs: [],
     resultsRefreshCount: 0,
+    isRematchUnavailable: false,
+    rematchError: '',
     isGeneratingOrder: false,
     isSubmittingWords: false,
     isStartingGame: false,
     isActionBusy: false,
     isLeaving: false,
     isCreatingRoom: false,
+    isJoiningRematch: false,
     isMarkingReviewReady: false,
   };
 }

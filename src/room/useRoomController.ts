@@ -19,6 +19,7 @@ import { useRoomActions } from './useRoomActions';
 import { useRoomLoad } from './useRoomLoad';
 import { useRoomPolling } from './useRoomPolling';
 import { useRoomStore } from './useRoomStore';
+import { useShareRoom } from './useShareRoom';
 import { useTurnTiming } from './useTurnTiming';
 
 export interface RoomRouteParams {
@@ -110,6 +111,7 @@ export function useRoomController(routeParams: RoomRouteParams): RoomScreenValue
     () => buildJoinUrl(BUILD_SETTINGS.webOrigin, roomCode, isDevQuickGame),
     [roomCode, isDevQuickGame],
   );
+  const { shareNotice, ...share } = useShareRoom(joinUrl, roomCode, tRef);
   return {
     ...screenValuesOf({
       state,
@@ -118,8 +120,9 @@ export function useRoomController(routeParams: RoomRouteParams): RoomScreenValue
       hostToolsExpanded,
       popScale,
       liveTimer,
+      shareNotice,
     }),
-    handlers: { ...actions, toggleHostTools, handlePullToRefresh, registerSection },
+    handlers: { ...actions, ...share, toggleHostTools, handlePullToRefresh, registerSection },
     page: { scrollRef, edgeSwipeHandlers, isRefreshing: state.isRefreshing },
   };
 }

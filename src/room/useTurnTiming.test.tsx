@@ -4,6 +4,7 @@ import * as Haptics from 'expo-haptics';
 import { Animated, StyleSheet } from 'react-native';
 
 import type { GameStateResponse } from '@/backend/records';
+import { DEFAULT_TURN_FEEDBACK, setTurnFeedback } from '@/settings/turnFeedback';
 
 import { makeFourPlayers, makeGameState, makeRoomResponse } from './testing/roomFixtures';
 import {
@@ -20,10 +21,11 @@ jest.mock('@/backend/api');
 
 const SERVER_NOW = '2026-01-01T10:00:00.000Z';
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2026-06-01T08:00:00.000Z') });
   jest.clearAllMocks();
   resetBackend();
+  await setTurnFeedback(DEFAULT_TURN_FEEDBACK);
 });
 
 afterEach(() => {
@@ -212,6 +214,51 @@ describe('turn timer warnings', () => {
     expect(seen.map(({ end }) => end)).toEqual([0, 0, 0, 0, 0, 0, 1, 1, 1, 2]);
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(5);
     expect(Haptics.notificationAsync).toHaveBeenCalledTimes(2);
+  });
+
+  function buzzCount(): number {
+    return (
+      jest.mocked(Haptics.impactAsync).mock.calls.length +
+      jest.mocked(Haptics.notificationAsync).mock.calls.length
+    );
+  }
+
+  it.each([
+    ['sounds off', { sounds: false, vibration: true }, 0, 3],
+    ['vibration off', { sounds: true, vibration: false }, 3, 0],
+    ['both off', { sounds: false, vibration: false }, 0, 0],
+  ])('with %s plays and buzzes only what is on', async (_case, feedback, sounds, buzzes) => {
+    await setTurnFeedback(feedback);
+    serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()));
+    for (const seconds of [2, 1, 0])
+      mockedApi.getGameState.mockResolvedValueOnce(runningAt(seconds));
+    await renderRoomScreen();
+    await advance(2000);
+    const { warning, end } = playCounts();
+    expect(warning + end).toBe(sounds);
+    expect(buzzCount()).toBe(buzzes);
+  });
+
+  it('keeps the countdown silent with sounds off', async () => {
+    await setTurnFeedback({ sounds: false });
+    serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()), countdownAfter(3700));
+    await renderRoomScreen();
+    await advance(4000);
+    expect(playCounts()).toMatchObject({ tick: 0, go: 0 });
+  });
+
+  it('follows a switch flipped in the middle of a running turn', async () => {
+    serveRoom(makeRoomResponse({ status: 'playing' }, makeFourPlayers()));
+    for (const seconds of [5, 4, 3, 2])
+      mockedApi.getGameState.mockResolvedValueOnce(runningAt(seconds));
+    await renderRoomScreen();
+    await advance(1000);
+    expect(playCounts().warning).toBe(2);
+    expect(buzzCount()).toBe(2);
+    await act(() => setTurnFeedback({ sounds: false, vibration: false }));
+    await advance(2000);
+    expect(playCounts().warning).toBe(2);
+    expect(buzzCount()).toBe(2);
   });
 
   it('never sounds a warning on a teammate phone', async () => {

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 import { vibrateLong, vibrateShort } from '@/platform/haptics';
-import { createSoundBank, type SoundBank } from '@/platform/sounds';
+import { createSoundBank, type SoundBank, type SoundName } from '@/platform/sounds';
+import { currentTurnFeedback, loadTurnFeedback } from '@/settings/turnFeedback';
 
 import { COUNTDOWN_TICK_MS, countdownAfterTick } from './countdown';
 import type { GameAction } from './gameActions';
@@ -14,6 +15,17 @@ import { countdownSound, EMPTY_SOUND_BOOKKEEPING, timerSound } from './turnSound
 /** The active player's phone ends a turn that has run out this long after it saw 0. */
 export const AUTO_END_TURN_MS = 900;
 const POP_FROM_SCALE = 0.62;
+
+// The player's switches are read at each cue, so flipping one takes effect in a running turn.
+function playCue(bank: SoundBank | null, name: SoundName): void {
+  if (currentTurnFeedback().sounds) bank?.play(name);
+}
+
+function buzzFor(name: SoundName): void {
+  if (!currentTurnFeedback().vibration) return;
+  if (name === 'timer-end') vibrateLong();
+  else vibrateShort();
+}
 
 /**
  * The turn as the phone experiences it: the local countdown and its reload at zero, the sounds
@@ -35,6 +47,7 @@ export function useTurnTiming(
   const poppedStep = useRef<string | null>(null);
 
   useEffect(() => {
+    void loadTurnFeedback();
     const bank = createSoundBank();
     soundBank.current = bank;
     return () => {
@@ -67,7 +80,7 @@ export function useTurnTiming(
     if (!isTurnParticipant || !countdownStep || !endsAt) return;
     const decision = countdownSound(soundBookkeeping.current, endsAt, countdownStep);
     soundBookkeeping.current = decision.bookkeeping;
-    if (decision.sound) soundBank.current?.play(decision.sound);
+    if (decision.sound) playCue(soundBank.current, decision.sound);
   }, [isTurnParticipant, countdownStep, endsAt]);
 
   const timerSeconds = gameState?.timer?.secondsRemaining;
@@ -76,9 +89,8 @@ export function useTurnTiming(
     const decision = timerSound(soundBookkeeping.current, timerSeconds);
     soundBookkeeping.current = decision.bookkeeping;
     if (!decision.sound) return;
-    soundBank.current?.play(decision.sound);
-    if (decision.sound === 'timer-end') vibrateLong();
-    else vibrateShort();
+    playCue(soundBank.current, decision.sound);
+    buzzFor(decision.sound);
   }, [isActivePlayer, turnStatus, timerSeconds]);
 
   const turnHasRunOut =

@@ -15,6 +15,8 @@ import { confirm, notify } from '@/platform/alerts';
 import * as googleKit from '@/platform/googleSignIn';
 import { resetBackend, text } from '@/room/testing/roomTestKit';
 
+import { currentTurnFeedback, getStoredTurnFeedback, setTurnFeedback } from './turnFeedback';
+
 // The Montenegrin deletion texts, word for word as the privacy policy has them.
 const DELETION_TEXTS = {
   doneTitle: 'Nalog je obrisan',
@@ -203,5 +205,32 @@ describe('settings screen', () => {
     expect(screen.getByTestId('getting-started-screen')).toHaveTextContent(
       /Everything you need for your first match/,
     );
+  });
+});
+
+describe('settings: sound and vibration', () => {
+  beforeEach(async () => {
+    await setTurnFeedback({ sounds: true, vibration: true });
+  });
+
+  it('shows both switches on at first and remembers each one flipped', async () => {
+    await openSettings();
+    const sounds = screen.getByTestId('settings-sounds-switch');
+    const vibration = screen.getByTestId('settings-vibration-switch');
+    expect(sounds).toBeChecked();
+    expect(vibration).toBeChecked();
+    expect(screen.getByTestId('settings-turn-feedback-card')).toHaveTextContent(
+      new RegExp(`${text('profile.sounds')}.*${text('profile.vibration')}`),
+    );
+
+    fireEvent.press(vibration);
+    await settle();
+    expect(screen.getByTestId('settings-vibration-switch')).not.toBeChecked();
+    expect(currentTurnFeedback()).toEqual({ sounds: true, vibration: false });
+    await expect(getStoredTurnFeedback()).resolves.toEqual({ sounds: true, vibration: false });
+
+    fireEvent.press(screen.getByTestId('settings-sounds-switch'));
+    await settle();
+    await expect(getStoredTurnFeedback()).resolves.toEqual({ sounds: false, vibration: false });
   });
 });

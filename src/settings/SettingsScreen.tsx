@@ -12,6 +12,7 @@ import { SCRIPT_LABELS } from './fixedTexts';
 import { installedVersionParams } from './manualUpdateCheck';
 import { NavigationRow } from './NavigationRow';
 import { NicknameDialog } from './NicknameDialog';
+import { TurnFeedbackCard } from './TurnFeedbackCard';
 import { useSettingsController, type SettingsController } from './useSettingsController';
 
 function LanguageSettings({ controller }: { controller: SettingsController }) {
@@ -92,6 +93,7 @@ export function SettingsScreen() {
         ) : null}
       </Card>
       <LanguageSettings controller={controller} />
+      <TurnFeedbackCard t={t} />
       <NavigationRow
         icon="🧭"
         label={t('getting_started.title')}

@@ -42,10 +42,10 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   home: 32,
   join: 20,
   login: 19,
-  profile: 25,
-  results: 18,
+  profile: 28,
+  results: 21,
   review: 15,
-  room: 55,
+  room: 62,
   'room.lobby': 4,
   'room.review': 1,
   'room.settings': 13,
@@ -119,12 +119,14 @@ const PLACEHOLDERS: Record<string, string[]> = {
   'profile.shared_matches': ['count'],
   'profile.subtitle': ['nickname'],
   'results.average_speed': ['seconds'],
+  'results.join_rematch': ['code'],
   'results.team_name': ['team'],
   'results.tie': ['teams'],
   'results.total_by_game': ['total', 'game1', 'game2', 'game3'],
   'results.winner': ['team'],
   'review.time_remaining': ['seconds'],
   'room.code_label': ['code'],
+  'room.share_message': ['code'],
   'room.enter_words_count': ['count'],
   'room.fill_word_number': ['number'],
   'room.lobby.automatic_words_mode': ['mode'],
@@ -218,8 +220,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 447 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(447);
+  it('holds 460 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(460);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 
@@ -242,7 +244,7 @@ describe('built-in catalogue', () => {
     const expected = Object.fromEntries(
       Object.entries(PLACEHOLDERS).map(([key, names]) => [key, [...names].sort()]),
     );
-    expect(Object.keys(expected)).toHaveLength(67);
+    expect(Object.keys(expected)).toHaveLength(69);
     expect(actual).toEqual(expected);
   });
 

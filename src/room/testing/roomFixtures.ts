@@ -109,6 +109,7 @@ export function makeRoomResults(overrides: Partial<RoomResults> = {}): RoomResul
     playerResults: [],
     submittedWords: [],
     disputedWords: [],
+    rematchRoomCode: null,
     ...overrides,
   };
 }

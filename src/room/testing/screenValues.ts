@@ -35,6 +35,9 @@ function mockHandlers(): RoomHandlers {
     handleLeaveGame: action(),
     handleInterruptGame: action(),
     handleCreateNewRoom: action(),
+    handlePlayAgain: action(),
+    handleShareLink: action(),
+    handleCopyCode: action(),
     setWordInput: jest.fn(),
     toggleHostTools: jest.fn(),
     handlePullToRefresh: action(),
@@ -56,6 +59,7 @@ export function makeScreenValues({
     hostToolsExpanded: false,
     popScale: new Animated.Value(1),
     liveTimer,
+    shareNotice: null,
   });
   return {
     ...values,

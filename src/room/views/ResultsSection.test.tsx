@@ -167,8 +167,23 @@ describe('results', () => {
     expect(room.handlers.handleCreateNewRoom).toHaveBeenCalledTimes(1);
     expect(router.replace).toHaveBeenCalledWith('/');
 
-    await show({ ...room, room: { ...room.room, isCreatingRoom: true } });
+    await show(props({ isCreatingRoom: true }));
     expect(screen.getByTestId('room-new-room')).toHaveTextContent(text('common.creating'));
+  });
+
+  it('shows the progress text while joining the rematch room, and why it failed after', async () => {
+    const rematch = results({ rematchRoomCode: 'CD34' });
+    await show(props({ roomResults: rematch, isJoiningRematch: true }));
+    expect(screen.getByTestId('room-play-again')).toHaveTextContent(
+      text('results.play_again_busy'),
+    );
+    expect(screen.getByTestId('room-play-again')).toBeDisabled();
+
+    await show(props({ roomResults: rematch, rematchError: 'ROOM_NOT_JOINABLE' }));
+    expect(screen.getAllByTestId('room-play-again').at(-1)).toHaveTextContent(
+      text('results.join_rematch', { code: 'CD34' }),
+    );
+    expect(screen.getByTestId('room-play-again-error')).toHaveTextContent('ROOM_NOT_JOINABLE');
   });
 
   it('reports where the results card sits, for the scroll to it', async () => {

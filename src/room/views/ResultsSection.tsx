@@ -6,12 +6,14 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Stack } from '@/ui/Stack';
+import { StatusBox } from '@/ui/StatusBox';
 import { Body, Heading, Meta, Subtitle, Title } from '@/ui/Typography';
 import { colors, fontSize, radius, space, teamColor } from '@/ui/theme';
 
 import {
   disputedExplanationLine,
   joinWords,
+  playAgainOffer,
   playerHeadingSuffix,
   sharedPoints,
   teamNicknames,
@@ -20,8 +22,17 @@ import {
 import { pickScreen, roomSection } from './roomSection';
 
 const pickResults = pickScreen({
-  room: ['roomResults', 'userId', 'isTraining', 'finishReason', 'isCreatingRoom'],
-  handlers: ['handleCreateNewRoom', 'registerSection'],
+  room: [
+    'roomResults',
+    'userId',
+    'isTraining',
+    'finishReason',
+    'isCreatingRoom',
+    'isJoiningRematch',
+    'isRematchUnavailable',
+    'rematchError',
+  ],
+  handlers: ['handleCreateNewRoom', 'handlePlayAgain', 'registerSection'],
 });
 
 type ResultsProps = ReturnType<typeof pickResults>;
@@ -141,9 +152,14 @@ export const ResultsSection = roomSection(
     finishReason,
     isCreatingRoom,
     handleCreateNewRoom,
+    isJoiningRematch,
+    isRematchUnavailable,
+    rematchError,
+    handlePlayAgain,
     registerSection,
   }: ResultsProps) {
     const { t } = useI18n();
+    const offer = playAgainOffer(roomResults, userId, isRematchUnavailable);
     const isInterrupted = finishReason === 'player_left';
     const winner = winnerLine(roomResults, isTraining, t);
     return (
@@ -178,13 +194,29 @@ export const ResultsSection = roomSection(
           <DisputedWords roomResults={roomResults} />
         )}
         <Stack gap="sm">
+          {offer && (
+            <Button
+              testID="room-play-again"
+              label={
+                offer.kind === 'join'
+                  ? t('results.join_rematch', { code: offer.code })
+                  : t('results.play_again')
+              }
+              busy={isJoiningRematch}
+              busyLabel={t('results.play_again_busy')}
+              onPress={() => void handlePlayAgain()}
+              main
+            />
+          )}
+          {offer && <StatusBox tone="error" text={rematchError} testID="room-play-again-error" />}
           <Button
             testID="room-new-room"
             label={t('results.new_room')}
             busy={isCreatingRoom}
             busyLabel={t('common.creating')}
             onPress={() => void handleCreateNewRoom()}
-            main
+            variant={offer ? 'secondary' : 'primary'}
+            main={!offer}
           />
           <Button
             testID="room-home"

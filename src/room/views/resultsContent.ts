@@ -59,3 +59,19 @@ export function disputedExplanationLine(
     : t('dictionary.disputed.no_explanation');
   return `${t('dictionary.disputed.explanation_label')}: ${explanation}`;
 }
+
+/** What "play again" offers on the results: none, a new shared room, or the one that exists. */
+export type PlayAgainOffer = { kind: 'create' } | { kind: 'join'; code: string } | null;
+
+/** Offered to every player who was in the finished room, those who left included. */
+export function playAgainOffer(
+  roomResults: RoomResults | null,
+  userId: string,
+  isRematchUnavailable: boolean,
+): PlayAgainOffer {
+  if (!roomResults || isRematchUnavailable) return null;
+  if (!roomResults.players.some((player) => player.user_id === userId)) return null;
+  return roomResults.rematchRoomCode
+    ? { kind: 'join', code: roomResults.rematchRoomCode }
+    : { kind: 'create' };
+}

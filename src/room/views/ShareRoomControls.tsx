@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '@/i18n/I18nProvider';
+import { Button } from '@/ui/Button';
+import { StatusBox } from '@/ui/StatusBox';
+import { Meta } from '@/ui/Typography';
+import { colors, fontSize, layout, radius, space } from '@/ui/theme';
+
+import { pickScreen, roomSection } from './roomSection';
+
+/** The code line that copies itself when tapped, the share control and what became of a share. */
+export const ShareRoomControls = roomSection(
+  pickScreen({
+    room: ['roomCode', 'shareNotice'],
+    handlers: ['handleShareLink', 'handleCopyCode'],
+  }),
+  function ShareRoomControls({ roomCode, shareNotice, handleShareLink, handleCopyCode }) {
+    const { t } = useI18n();
+    return (
+      <View style={styles.controls}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('room.copy_code')}
+          onPress={() => void handleCopyCode()}
+          style={({ pressed }) => [styles.codeLine, pressed && styles.codePressed]}
+          testID="room-copy-code"
+        >
+          <Text style={styles.code} testID="room-code-line">
+            {t('room.code_label', { code: roomCode })}
+          </Text>
+        </Pressable>
+        <Meta style={styles.hint}>{t('room.copy_code_hint')}</Meta>
+        <Button
+          label={t('room.share_link')}
+          onPress={() => void handleShareLink()}
+          testID="room-share-link"
+          variant="secondary"
+        />
+        <StatusBox
+          tone={shareNotice?.tone ?? 'success'}
+          text={shareNotice ? t(shareNotice.key) : ''}
+          testID="room-share-notice"
+        />
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  controls: { alignSelf: 'stretch', gap: space.sm },
+  codeLine: {
+    minHeight: layout.buttonHeight,
+    justifyContent: 'center',
+    borderRadius: radius.input,
+    paddingHorizontal: space.md,
+  },
+  codePressed: { backgroundColor: colors.pressedSurface },
+  code: {
+    fontSize: fontSize.cardTitle,
+    fontWeight: '700',
+    letterSpacing: 2,
+    color: colors.ink,
+    textAlign: 'center',
+  },
+  hint: { textAlign: 'center' },
+});
