@@ -1,3 +1,4 @@
+import { errorTexts } from '../src/i18n/catalogue/errors';
 import { expect, test, type Phone } from './support/fixtures';
 import { isRoomRead } from './support/loadWatch';
 import {
@@ -56,7 +57,8 @@ test('a match survives a lost network, a slow server, a server crash and a close
     await new Promise<void>((resolve) => held.push(resolve));
     await route.abort('internetdisconnected');
   });
-  await expect(statusLine).toContainText('BACKEND_TIMEOUT', { timeout: 15_000 });
+  // The time-out is told in the player's words, never as its code.
+  await expect(statusLine).toContainText(errorTexts['error.backend_timeout'], { timeout: 15_000 });
   await hana.snap(FLOW, '01-network-lost');
   connected = true;
   held.splice(0).forEach((release) => release());

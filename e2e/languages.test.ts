@@ -2,8 +2,8 @@ import { DE_WORDS } from '../server/content/dictionaries/de';
 import { EN_WORDS } from '../server/content/dictionaries/en';
 import { ME_WORDS } from '../server/content/dictionaries/me';
 import { SR_WORDS } from '../server/content/dictionaries/sr';
-import { getBundle } from '../server/content/bundles';
 import { transliterateLatinToCyrillic } from '../src/i18n/script';
+import { bundleText } from './support/bundleText';
 import { expect, test, type Phone } from './support/fixtures';
 import {
   accountsFor,
@@ -32,12 +32,6 @@ interface Case {
   isDictionaryWord(word: string): boolean;
   /** The language's dictionary has no explanations. */
   withoutExplanations?: boolean;
-}
-
-function bundleText(language: string, key: string): string {
-  const text = getBundle(language)?.translations[key];
-  if (!text) throw new Error(`no "${key}" in the ${language} bundle`);
-  return text;
 }
 
 const inList = (list: readonly (readonly [string, string])[]) => (word: string) =>

@@ -20,6 +20,7 @@ import {
   SCREENSHOT_DIR,
 } from './environment';
 import { LoadWatch } from './loadWatch';
+import { developerTextIn } from './screenText';
 import { ServerProcess } from './serverProcess';
 
 async function freePort(): Promise<number> {
@@ -73,10 +74,18 @@ export class Phone {
     await this.page.goto(`${this.origin}${route}`);
   }
 
+  /** A screenshot of what the player sees, which must hold no raw code or translation key. */
   async snap(flow: string, label: string): Promise<void> {
     const folder = path.join(SCREENSHOT_DIR, flow);
     mkdirSync(folder, { recursive: true });
     await this.page.screenshot({ path: path.join(folder, `${label}-${this.name}.png`) });
+    const shown = await this.page.locator('body').innerText();
+    const developerText = developerTextIn(shown);
+    if (developerText.length > 0) {
+      throw new Error(
+        `${this.name} sees developer text on "${label}": ${developerText.join(', ')}`,
+      );
+    }
   }
 }
 
@@ -112,6 +121,7 @@ export const test = base.extend<{ phones: Phones }, { stack: Stack }>({
 
   phones: async ({ browser, stack }, provide) => {
     const opened: { phone: Phone; ownBrowser?: Browser }[] = [];
+    const pageErrors: string[] = [];
     const phones: Phones = {
       async open(name, options = {}) {
         let target = browser;
@@ -136,6 +146,10 @@ export const test = base.extend<{ phones: Phones }, { stack: Stack }>({
           hasTouch: false,
         });
         if (options.cameraFile) await context.grantPermissions(['camera'], { origin });
+        // Every uncaught error of any of the phone's pages fails the flow when it ends.
+        context.on('weberror', (webError) => {
+          pageErrors.push(`${name}: ${webError.error().message}`);
+        });
         const loads = new LoadWatch(context, stack.apiOrigin);
         const page = await context.newPage();
         const phone = new Phone(name, context, page, origin, loads);
@@ -153,6 +167,7 @@ export const test = base.extend<{ phones: Phones }, { stack: Stack }>({
       await phone.context.close().catch(() => undefined);
       await ownBrowser?.close();
     }
+    if (pageErrors.length > 0) throw new Error(`page errors:\n${pageErrors.join('\n')}`);
   },
 });
 

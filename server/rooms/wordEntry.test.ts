@@ -1,4 +1,7 @@
+import { MAX_WORD_LENGTH as FIELD_LIMIT } from '@/room/wordEntry';
+
 import { getDictionary } from '../content/dictionaries';
+import { MAX_WORD_LENGTH } from './wordChecks';
 import {
   type TestRoom,
   type TestServer,
@@ -73,6 +76,10 @@ describe('typed words', () => {
     const room = await roomInWordEntry({ wordsPerPlayer: 2 });
     const result = await submitWords(server, room, room.host, words);
     expect(result).toEqual({ status: 400, body: { error: code } });
+  });
+
+  it('takes words as long as the client word field allows', () => {
+    expect(FIELD_LIMIT).toBe(MAX_WORD_LENGTH);
   });
 
   it('keeps words composed and without invisible padding', async () => {

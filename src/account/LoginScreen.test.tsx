@@ -77,6 +77,12 @@ describe('LoginScreen', () => {
     },
   );
 
+  it('names the way in with Google once, on its button', async () => {
+    await openLogin();
+    expect(screen.getAllByText(text('login.continue_google'))).toHaveLength(1);
+    expect(screen.getByTestId('login-google')).toHaveTextContent(text('login.continue_google'));
+  });
+
   it('removes the stored identity so that home writes a fresh one', async () => {
     await saveLocalIdentity({ userId: 'u-old', nickname: 'Old' });
     await openLogin();
@@ -115,6 +121,32 @@ describe('LoginScreen', () => {
     expect(googleSignIn).not.toHaveBeenCalled();
   });
 
+  it('asks for another nickname when the account nickname is taken, as home does', async () => {
+    mockedAuthApi.signInWithGoogleIdToken.mockRejectedValueOnce(new BackendError('NICKNAME_TAKEN'));
+    mockedAuthApi.signInWithGoogleIdToken.mockRejectedValueOnce(new BackendError('NICKNAME_TAKEN'));
+    const view = await openLogin('/login?returnTo=/profile');
+    await pressGoogle();
+    expect(screen.getByTestId('home-nickname-dialog')).toBeTruthy();
+    expect(status()).toBeNull();
+    fireEvent.changeText(screen.getByTestId('home-nickname-input'), ' Bo ');
+    fireEvent.press(screen.getByTestId('home-nickname-continue'));
+    await settle();
+    expect(screen.getByTestId('home-nickname-error')).toHaveTextContent(
+      text('home.nickname_taken_retry'),
+    );
+    fireEvent.changeText(screen.getByTestId('home-nickname-input'), 'Bojana');
+    fireEvent.press(screen.getByTestId('home-nickname-continue'));
+    await settle();
+    expect(mockedAuthApi.signInWithGoogleIdToken).toHaveBeenLastCalledWith(
+      'google-token',
+      'Bojana',
+    );
+    expect(view.getPathname()).toBe('/');
+    expect(stubParams(screen.getByTestId('home-stub').props.children)).toEqual({
+      returnTo: '/profile',
+    });
+  });
+
   it('clears the status when the player cancels and lets them try again', async () => {
     googleSignIn.mockResolvedValueOnce({ type: 'cancelled', data: null } as Awaited<
       ReturnType<typeof GoogleSignin.signIn>
@@ -128,12 +160,6 @@ describe('LoginScreen', () => {
 
   it.each([
     [
-      'the backend taking the nickname',
-      () =>
-        mockedAuthApi.signInWithGoogleIdToken.mockRejectedValue(new BackendError('NICKNAME_TAKEN')),
-      'NICKNAME_TAKEN',
-    ],
-    [
       'a backend without a Google client',
       () => mockedAuthApi.getAuthConfig.mockResolvedValue({ googleClientId: '' }),
       text('login.google_client_not_configured'),
@@ -141,7 +167,7 @@ describe('LoginScreen', () => {
     [
       'a time-out',
       () => mockedAuthApi.getAuthConfig.mockRejectedValue(new BackendError('BACKEND_TIMEOUT')),
-      'BACKEND_TIMEOUT',
+      text('error.backend_timeout'),
     ],
   ])('reports %s and stays signed out', async (_, arrange, message) => {
     arrange();

@@ -1,11 +1,12 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
+import { NicknameDialog } from '@/home/NicknameDialog';
 import { useI18n } from '@/i18n/I18nProvider';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { InfoScreenFrame } from '@/ui/InfoScreenFrame';
 import { StatusBox } from '@/ui/StatusBox';
-import { Body, Meta, Title } from '@/ui/Typography';
+import { Meta, Title } from '@/ui/Typography';
 
 import { useLogin } from './useLogin';
 
@@ -44,8 +45,8 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
           />
         </Card>
       ) : (
+        // The button names the way in once; the card does not repeat it above.
         <Card testID="login-signed-out">
-          <Body>{t('login.continue_google')}</Body>
           <Button
             label={googleLabel}
             onPress={login.signInWithGoogle}
@@ -53,7 +54,8 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
             testID="login-google"
             main
           />
-          <Meta>{t('login.android_native_info')}</Meta>
+          {/* A browser is no Android phone: the note on the phone's own sign-in stays there. */}
+          {Platform.OS !== 'web' && <Meta>{t('login.android_native_info')}</Meta>}
           <Meta>{t('login.required')}</Meta>
         </Card>
       )}
@@ -64,6 +66,7 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
           testID="login-status"
         />
       ) : null}
+      <NicknameDialog t={t} retry={login.nicknameRetry} busy={login.nicknameRetryBusy} />
     </InfoScreenFrame>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import * as authApi from '@/auth/authApi';
 import { BackendError } from '@/backend/request';
-import { text } from '@/room/testing/roomTestKit';
+import { pullToRefresh, text } from '@/room/testing/roomTestKit';
 import ProfileRoute from '@/screens/profile';
 
 import {
@@ -57,6 +57,24 @@ describe('ProfileScreen', () => {
     expect(partner).toHaveTextContent(/Boris/);
     expect(partner).toHaveTextContent(/3 zajedničke partije/);
     expect(partner).toHaveTextContent(/0 zajedno pogođenih riječi/);
+  });
+
+  it('fetches the statistics again on a pull, keeping the old ones up meanwhile', async () => {
+    mockedAuthApi.getMyStats.mockResolvedValueOnce(STATS);
+    await openProfile();
+    let answer: (stats: typeof STATS) => void = () => undefined;
+    mockedAuthApi.getMyStats.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await pullToRefresh(screen.getByTestId('profile-screen-scroll'));
+    expect(screen.getByTestId('profile-completedMatches')).toHaveTextContent(/^4/);
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
+    answer({ ...STATS, completedMatches: 5 });
+    await act(async () => {
+      await jest.runAllTimersAsync();
+    });
+    expect(mockedAuthApi.getMyStats).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('profile-completedMatches')).toHaveTextContent(
+      `5${text('profile.completed_matches')}`,
+    );
   });
 
   it('says there is no best partner yet', async () => {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { BestPartner, MyStats } from '@/auth/authApi';
 import { useI18n } from '@/i18n/I18nProvider';
@@ -21,12 +21,20 @@ const TILES: readonly { field: keyof Omit<MyStats, 'bestPartner'>; label: Transl
 
 export function ProfileScreen() {
   const { t, languageCode } = useI18n();
-  const { authSession, stats, profileState, retry } = useProfile();
+  const { authSession, stats, profileState, retry, refreshing, refresh } = useProfile();
   const retryLabel = t('profile.retry');
   return (
     <InfoScreenFrame
       testID="profile-screen"
       title={t('profile.title')}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
       subtitle={
         authSession ? t('profile.subtitle', { nickname: authSession.user.nickname }) : undefined
       }

@@ -11,8 +11,15 @@ import {
   getStoredAuthSession,
   type AuthSession,
 } from '@/auth/session';
-import { errorMessageOf, formatErrorStatus, isCancelledSignIn } from '@/i18n/errorText';
+import {
+  describeErrorCode,
+  errorMessageOf,
+  formatErrorStatus,
+  isCancelledSignIn,
+} from '@/i18n/errorText';
 import { useI18n } from '@/i18n/I18nProvider';
+import { useBusyFlag } from '@/home/homeStatus';
+import { useNicknameRetry, type NicknameRetry } from '@/home/useNicknameRetry';
 import type { StatusTone } from '@/ui/theme';
 
 export interface LoginStatus {
@@ -25,6 +32,9 @@ export interface LoginView {
   preparing: boolean;
   isGoogleActive: boolean;
   loginStatus: LoginStatus | null;
+  /** The nickname dialog when the account's nickname is taken, as on the home screen. */
+  nicknameRetry: NicknameRetry;
+  nicknameRetryBusy: boolean;
   signInWithGoogle: () => void;
   continueSignedIn: () => void;
   signOut: () => void;
@@ -66,34 +76,55 @@ export function useLogin(returnToParam: string): LoginView {
     [router],
   );
 
+  const finishSignIn = useCallback(
+    async (session: AuthSession) => {
+      // The home screen writes a fresh identity from the new session.
+      await clearLocalIdentity();
+      setAuthSession(session);
+      setLoginStatus({
+        tone: 'success',
+        text: t('login.signed_in_status', { nickname: session.user.nickname }),
+      });
+      leaveForHome(safeReturnTo);
+    },
+    [t, leaveForHome, safeReturnTo],
+  );
+
+  const retryFlag = useBusyFlag();
+  const signInWithNickname = useCallback(
+    async (idToken: string, nickname: string) =>
+      finishSignIn(await signInWithGoogleIdToken(idToken, nickname)),
+    [finishSignIn],
+  );
+  const nicknameRetry = useNicknameRetry(signInWithNickname, retryFlag, t);
+  const { offerNicknameChoice } = nicknameRetry;
+
   const signInWithGoogle = useCallback(() => {
     if (providerLock.current) return;
     providerLock.current = true;
     setActiveProvider('google');
     setLoginStatus({ tone: 'info', text: t('login.opening_google') });
     void (async () => {
+      let idToken: string | null = null;
       try {
         const config = await getAuthConfig();
         if (!config?.googleClientId) throw new Error(t('login.google_client_not_configured'));
-        const idToken = await signInWithNativeGoogle(config.googleClientId);
-        const session = await signInWithGoogleIdToken(idToken);
-        // The home screen writes a fresh identity from the new session.
-        await clearLocalIdentity();
-        setAuthSession(session);
-        setLoginStatus({
-          tone: 'success',
-          text: t('login.signed_in_status', { nickname: session.user.nickname }),
-        });
-        leaveForHome(safeReturnTo);
+        idToken = await signInWithNativeGoogle(config.googleClientId);
+        await finishSignIn(await signInWithGoogleIdToken(idToken));
       } catch (error) {
         const message = errorMessageOf(error);
+        if (message === 'NICKNAME_TAKEN' && idToken) {
+          setLoginStatus(null);
+          offerNicknameChoice(idToken);
+          return;
+        }
         setLoginStatus(
           isCancelledSignIn(message)
             ? null
             : {
                 tone: 'error',
                 text: t('login.google_login_error', {
-                  message: message || t('common.unknown_error'),
+                  message: message ? describeErrorCode(message, t) : t('common.unknown_error'),
                 }),
               },
         );
@@ -102,7 +133,7 @@ export function useLogin(returnToParam: string): LoginView {
         setActiveProvider(null);
       }
     })();
-  }, [t, leaveForHome, safeReturnTo]);
+  }, [t, finishSignIn, offerNicknameChoice]);
 
   const continueSignedIn = useCallback(
     () => leaveForHome(safeReturnTo),
@@ -128,6 +159,8 @@ export function useLogin(returnToParam: string): LoginView {
     preparing,
     isGoogleActive: activeProvider === 'google',
     loginStatus,
+    nicknameRetry,
+    nicknameRetryBusy: retryFlag.busy,
     signInWithGoogle,
     continueSignedIn,
     signOut,

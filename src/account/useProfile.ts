@@ -11,6 +11,9 @@ export interface ProfileView {
   stats: MyStats | null;
   profileState: ProfileState;
   retry: () => void;
+  /** True while a pull on the page fetches the statistics again. */
+  refreshing: boolean;
+  refresh: () => void;
 }
 
 /** The signed-in player's statistics, fetched anew at every opening; no session goes to login. */
@@ -19,6 +22,7 @@ export function useProfile(): ProfileView {
   const [authSession, setAuthSession] = useState<AuthSession | null>(null);
   const [stats, setStats] = useState<MyStats | null>(null);
   const [profileState, setProfileState] = useState<ProfileState>('loading');
+  const [refreshing, setRefreshing] = useState(false);
   const isShown = useRef(true);
 
   useEffect(() => {
@@ -63,5 +67,25 @@ export function useProfile(): ProfileView {
     );
   }, [authSession]);
 
-  return { authSession, stats, profileState, retry };
+  // A pull keeps the statistics on screen while the fresh ones load.
+  const refresh = useCallback(() => {
+    if (!authSession || refreshing) return;
+    setRefreshing(true);
+    getMyStats(authSession.token)
+      .then(
+        (answer) => {
+          if (!isShown.current || !answer) return;
+          setStats(answer);
+          setProfileState('success');
+        },
+        () => {
+          if (isShown.current) setProfileState('error');
+        },
+      )
+      .finally(() => {
+        if (isShown.current) setRefreshing(false);
+      });
+  }, [authSession, refreshing]);
+
+  return { authSession, stats, profileState, retry, refreshing, refresh };
 }

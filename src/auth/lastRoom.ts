@@ -65,9 +65,14 @@ export function lastRoomChangeAfterLoad({
   return status === 'finished' || seat === 'left' ? 'forget' : 'remember';
 }
 
-/** The user's seat in a room answer. */
+/** The user's seat in a room answer; an answer without a proper players list has none. */
 export function seatOf(response: RoomResponse, userId: string): RoomSeat {
-  const player = response.players.find((candidate) => candidate.user_id === userId);
+  const players: unknown = response.players;
+  if (!Array.isArray(players)) return 'none';
+  const player = players.find(
+    (candidate): candidate is Record<string, unknown> =>
+      isJsonObject(candidate) && candidate.user_id === userId,
+  );
   if (!player) return 'none';
   return player.left_at == null ? 'seated' : 'left';
 }

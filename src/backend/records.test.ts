@@ -248,8 +248,17 @@ describe('composite answers', () => {
     expect(normalizeGameState(answer)).toEqual({
       ...answer,
       room: normalizeRoom(answer.room),
+      players: [],
       disputedWords: [makeWireDisputedWord()],
     });
+  });
+
+  it('keeps only the player records of a players list, and gives an answer without one none', () => {
+    const player = makeWirePlayer();
+    expect(normalizeRoomResponse({ room: {}, players: [player, null, 'x', 3] }).players).toEqual([
+      player,
+    ]);
+    expect(normalizeRoomResponse({ room: {}, players: 'none' }).players).toEqual([]);
   });
 
   it('gives a game state without disputed words an empty list', () => {

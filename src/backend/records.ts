@@ -236,6 +236,17 @@ function isNonBlankText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
+/**
+ * A count as a number: a number as it is, a text as the number it spells (a count sent as text is
+ * added, not concatenated), anything else 0. Only primitives are converted, so an object's own
+ * valueOf or toString is never called.
+ */
+function countValue(value: unknown): number {
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  return Number.isFinite(number) ? number : 0;
+}
+
 /** Fills both spellings of the room settings; missing values get the client's defaults. */
 export function normalizeRoom(room: unknown): RoomRecord {
   const record = asObject(room);
@@ -259,16 +270,15 @@ export function normalizeRoom(room: unknown): RoomRecord {
       record.dictionaryWordsWithoutExplanationPerPlayer,
       record.dictionary_words_without_explanation_per_player,
     ) ?? 0;
-  // Number() so that a count sent as text is added, not concatenated.
   const dictionaryWordsPerPlayer = firstPresent(
     record.dictionaryWordsPerPlayer,
-    Number(withExplanation) + Number(withoutExplanation),
+    countValue(withExplanation) + countValue(withoutExplanation),
   );
   const dictionaryExplanationMode = firstPresent(
     record.dictionaryExplanationMode,
-    Number(withExplanation) > 0
+    countValue(withExplanation) > 0
       ? 'with_explanation'
-      : Number(withoutExplanation) > 0
+      : countValue(withoutExplanation) > 0
         ? 'without_explanation'
         : 'none',
   );
@@ -302,10 +312,15 @@ export function carriesRoom(answer: unknown): boolean {
   return isJsonObject(answer) && isJsonObject(answer.room);
 }
 
-/** The answer with its room normalized. */
+/**
+ * The answer with its room normalized and its players a list of records: an entry that is not
+ * an object is dropped, and an answer without a list has none, so no screen reads a field of
+ * something that is not a player.
+ */
 export function normalizeRoomResponse(answer: unknown): RoomResponse {
   const record = asObject(answer);
-  return { ...record, room: normalizeRoom(record.room) } as unknown as RoomResponse;
+  const players = Array.isArray(record.players) ? record.players.filter(isJsonObject) : [];
+  return { ...record, room: normalizeRoom(record.room), players } as unknown as RoomResponse;
 }
 
 /** Like normalizeRoomResponse, but an answer without a room is passed on as received. */

@@ -6,9 +6,10 @@ import { cardShadow, colors, fontSize, layout, radius, space } from '@/ui/theme'
 
 interface AccountCardProps {
   t: Translate;
-  displayName: string;
-  /** The nickname to show under the name; null when it would repeat the name. */
-  playingAs: string | null;
+  /** The nickname played with. */
+  cardName: string;
+  /** The account's own name to show under it; null when it would repeat it. */
+  accountName: string | null;
   onOpenProfile: () => void;
   onSignOut: () => void;
   signOutDisabled: boolean;
@@ -16,8 +17,8 @@ interface AccountCardProps {
 
 export function AccountCard({
   t,
-  displayName,
-  playingAs,
+  cardName,
+  accountName,
   onOpenProfile,
   onSignOut,
   signOutDisabled,
@@ -36,11 +37,11 @@ export function AccountCard({
         </View>
         <View style={styles.names}>
           <Text style={styles.name} numberOfLines={1} testID="home-display-name">
-            {displayName}
+            {cardName}
           </Text>
-          {playingAs ? (
-            <Text style={styles.playingAs} numberOfLines={1} testID="home-playing-as">
-              {`${t('home.playing_as')}: ${playingAs}`}
+          {accountName ? (
+            <Text style={styles.accountName} numberOfLines={1} testID="home-account-name">
+              {`${t('home.google_account')}: ${accountName}`}
             </Text>
           ) : null}
         </View>
@@ -71,7 +72,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     ...cardShadow,
   },
-  identity: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md },
+  identity: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    minHeight: layout.buttonHeight,
+  },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
@@ -84,10 +91,10 @@ const styles = StyleSheet.create({
   avatarGlyph: { fontSize: fontSize.cardTitle },
   names: { flex: 1 },
   name: { fontSize: fontSize.cardTitle, fontWeight: '700', color: colors.ink },
-  playingAs: { fontSize: fontSize.meta, color: colors.inkMuted },
+  accountName: { fontSize: fontSize.meta, color: colors.inkMuted },
   signOut: {
     alignSelf: 'center',
-    minHeight: layout.buttonHeight - space.sm,
+    minHeight: layout.buttonHeight,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,

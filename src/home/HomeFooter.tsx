@@ -1,29 +1,25 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translate } from '@/i18n/translate';
-import { colors, fontSize, space } from '@/ui/theme';
+import { colors, fontSize, layout, space } from '@/ui/theme';
 
 interface HomeFooterProps {
   t: Translate;
   version: string;
   backendUrl: string;
-  onOpenDeveloperSite: () => void;
+  /** Opens the developer's site; none when the build names no site, and the credit is no link. */
+  onOpenDeveloperSite: (() => void) | null;
 }
 
-// The brand's capital stands apart, in either script.
-const BRAND_PATTERN = /(D|Д)(orvane|орване)/;
+// The credit is the brand's own line, the same in every language and script.
+const CREDIT_BEFORE_BRAND = 'Developed by ';
 
-function CreditText({ text }: { text: string }) {
-  const match = BRAND_PATTERN.exec(text);
-  if (!match) return <>{text}</>;
-  const before = text.slice(0, match.index);
-  const after = text.slice(match.index + match[0].length);
+function CreditText() {
   return (
     <>
-      {before}
-      <Text style={styles.brandInitial}>{match[1]}</Text>
-      {match[2]}
-      {after}
+      {CREDIT_BEFORE_BRAND}
+      <Text style={styles.brandInitial}>D</Text>
+      orvane
     </>
   );
 }
@@ -32,15 +28,23 @@ export function HomeFooter({ t, version, backendUrl, onOpenDeveloperSite }: Home
   return (
     <View style={styles.footer} testID="home-footer">
       <Text style={styles.meta}>{t('common.version', { version })}</Text>
-      <Text
-        accessibilityRole="link"
-        accessibilityLabel={t('common.open_developer_site')}
-        onPress={onOpenDeveloperSite}
-        style={[styles.meta, styles.credit]}
-        testID="home-developer-credit"
-      >
-        <CreditText text={t('common.developer_credit')} />
-      </Text>
+      {onOpenDeveloperSite ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={t('common.open_developer_site')}
+          onPress={onOpenDeveloperSite}
+          style={styles.creditTarget}
+          testID="home-developer-credit"
+        >
+          <Text style={[styles.meta, styles.credit]}>
+            <CreditText />
+          </Text>
+        </Pressable>
+      ) : (
+        <Text style={styles.meta} testID="home-developer-credit">
+          <CreditText />
+        </Text>
+      )}
       <Text style={styles.meta}>{t('common.backend', { url: backendUrl })}</Text>
     </View>
   );
@@ -50,5 +54,10 @@ const styles = StyleSheet.create({
   footer: { alignItems: 'center', gap: space.xs, paddingTop: space.sm },
   meta: { fontSize: fontSize.meta, color: colors.inkMuted, textAlign: 'center' },
   credit: { textDecorationLine: 'underline' },
+  creditTarget: {
+    minHeight: layout.buttonHeight,
+    justifyContent: 'center',
+    paddingHorizontal: space.md,
+  },
   brandInitial: { color: colors.accent, fontWeight: '800' },
 });

@@ -39,7 +39,7 @@ export function HomeHeader({ t, onStatistics, onSettings }: HomeHeaderProps) {
   );
 }
 
-const ROUND_SIZE = layout.buttonHeight - space.xs;
+const ROUND_SIZE = layout.buttonHeight;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

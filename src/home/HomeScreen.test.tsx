@@ -4,6 +4,8 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { makeSession, signIn, signOutEverywhere, stubParams } from '@/account/testing/entryRouter';
 import { getLocalIdentity, getStoredAuthSession } from '@/auth/session';
 import { BackendError } from '@/backend/request';
+import { BUILD_SETTINGS } from '@/platform/buildSettings';
+import * as links from '@/platform/links';
 import { rememberLastRoom } from '@/auth/lastRoom';
 import { makePlayer, makeRoomResponse } from '@/room/testing/roomFixtures';
 import { advance, deferred, mockedApi, text } from '@/room/testing/roomTestKit';
@@ -161,18 +163,18 @@ describe('the start-up check', () => {
     mockedAuthApi.getCurrentAuthUser.mockResolvedValue({ user: makeSession().user });
     await renderHome();
     expect(screen.getByTestId('home-display-name')).toHaveTextContent('Ana');
-    expect(screen.queryByTestId('home-playing-as')).toBeNull();
+    expect(screen.queryByTestId('home-account-name')).toBeNull();
     await expect(getLocalIdentity()).resolves.toEqual({ userId: 'u-ana', nickname: 'Ana' });
   });
 
-  it('shows the display name and the nickname played with when they differ', async () => {
+  it('greets the player by the nickname played with, the account name beneath', async () => {
     const session = makeSession({ displayName: 'Ana Petrović' });
-    await signIn(session, { userId: 'u-ana', nickname: 'Ana' });
+    await signIn(session, { userId: 'u-ana', nickname: 'Bo' });
     mockedAuthApi.getCurrentAuthUser.mockResolvedValue({ user: session.user });
     await renderHome();
-    expect(screen.getByTestId('home-display-name')).toHaveTextContent('Ana Petrović');
-    expect(screen.getByTestId('home-playing-as')).toHaveTextContent(
-      `${text('home.playing_as')}: Ana`,
+    expect(screen.getByTestId('home-display-name')).toHaveTextContent('Bo');
+    expect(screen.getByTestId('home-account-name')).toHaveTextContent(
+      `${text('home.google_account')}: Ana Petrović`,
     );
   });
 });
@@ -181,6 +183,30 @@ describe('signed in', () => {
   beforeEach(async () => {
     await signIn(makeSession(), { userId: 'u-ana', nickname: 'Ana' });
     mockedAuthApi.getCurrentAuthUser.mockResolvedValue({ user: makeSession().user });
+  });
+
+  it.each([
+    ['no site address is configured', '', false],
+    ['a site address is configured', 'https://dorvane.example', true],
+  ])('reads the credit as the brand line, a link only when %s', async (_, site, isLink) => {
+    const opened = jest.spyOn(links, 'openExternalUrl').mockResolvedValue();
+    const configured = BUILD_SETTINGS.developerSiteUrl;
+    BUILD_SETTINGS.developerSiteUrl = site;
+    try {
+      await renderHome();
+      const credit = screen.getByTestId('home-developer-credit');
+      expect(credit).toHaveTextContent('Developed by Dorvane');
+      expect(screen.queryByRole('link') != null).toBe(isLink);
+      fireEvent.press(credit);
+      expect(opened.mock.calls).toEqual(isLink ? [[site]] : []);
+    } finally {
+      BUILD_SETTINGS.developerSiteUrl = configured;
+    }
+  });
+
+  it('hides the keyboard when the player drags the screen', async () => {
+    await renderHome();
+    expect(screen.getByTestId('home-scroll')).toHaveProp('keyboardDismissMode', 'on-drag');
   });
 
   it('joins the trimmed, upper-cased code and opens its room as the signed-in user', async () => {
@@ -222,15 +248,13 @@ describe('signed in', () => {
     expect(screen.getByTestId('home-status')).toHaveTextContent(text('home.enter_room_code'));
   });
 
-  it('shows a refused join with its code', async () => {
+  it('shows a refused join in words, not as its code', async () => {
     mockedApi.joinRoom.mockRejectedValue(new BackendError('ROOM_NOT_FOUND'));
     await renderHome();
     fireEvent.changeText(screen.getByTestId('home-room-code'), 'ZZ99');
     fireEvent.press(screen.getByTestId('home-join'));
     await advance(0);
-    expect(screen.getByTestId('home-status')).toHaveTextContent(
-      text('common.error_with_message', { message: 'ROOM_NOT_FOUND' }),
-    );
+    expect(screen.getByTestId('home-status')).toHaveTextContent(text('error.room_not_found'));
   });
 
   it('starts a quick game with the fixed settings, once however often it is pressed', async () => {

@@ -44,7 +44,12 @@ function Hero({ home }: { home: HomeController }) {
 function PublicHome({ home }: { home: HomeController }) {
   const { t, languages, languageCode, canSelectScript, scriptCode } = home.i18n;
   return (
-    <Screen testID="home-screen" scrollRef={home.scrollRef}>
+    <Screen
+      testID="home-screen"
+      scrollRef={home.scrollRef}
+      scrollTestID="home-scroll"
+      dismissKeyboardOnDrag
+    >
       <Hero home={home} />
       <Button
         label={`▶ ${t('home.play')}`}
@@ -81,16 +86,7 @@ function PublicHome({ home }: { home: HomeController }) {
         onSelectScript={(code) => void home.handleScriptChange(code)}
         testIDPrefix="home"
       />
-      <NicknameDialog
-        t={t}
-        visible={home.pendingGoogleIdToken !== null}
-        nickname={home.retryNickname}
-        onChangeNickname={home.setRetryNickname}
-        error={home.nicknameError}
-        busy={home.busy}
-        onContinue={() => void home.handleNicknameRetry()}
-        onCancel={home.closeNicknameDialog}
-      />
+      <NicknameDialog t={t} retry={home.nicknameRetry} busy={home.busy} />
     </Screen>
   );
 }
@@ -98,7 +94,12 @@ function PublicHome({ home }: { home: HomeController }) {
 function SignedInHome({ home }: { home: HomeController }) {
   const { t } = home.i18n;
   return (
-    <Screen testID="home-screen" scrollRef={home.scrollRef} scrollTestID="home-scroll">
+    <Screen
+      testID="home-screen"
+      scrollRef={home.scrollRef}
+      scrollTestID="home-scroll"
+      dismissKeyboardOnDrag
+    >
       <HomeHeader
         t={t}
         onStatistics={() => home.goTo('/profile')}
@@ -167,8 +168,8 @@ function SignedInHome({ home }: { home: HomeController }) {
       />
       <AccountCard
         t={t}
-        displayName={home.displayName}
-        playingAs={home.playingAs}
+        cardName={home.cardName}
+        accountName={home.accountName}
         onOpenProfile={() => home.goTo('/profile')}
         onSignOut={() => void home.handleLogout()}
         signOutDisabled={home.controlsLocked}
@@ -177,7 +178,8 @@ function SignedInHome({ home }: { home: HomeController }) {
         t={t}
         version={VERSION}
         backendUrl={API_BASE_URL}
-        onOpenDeveloperSite={openDeveloperSite}
+        // Without a configured site the credit is plain text: a tap could only fail.
+        onOpenDeveloperSite={BUILD_SETTINGS.developerSiteUrl.trim() ? openDeveloperSite : null}
       />
       <RoomSettingsDialog t={t} settings={home.roomSettings} />
     </Screen>

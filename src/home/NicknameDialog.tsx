@@ -6,32 +6,21 @@ import { TextField } from '@/ui/TextField';
 import { Body } from '@/ui/Typography';
 
 import { RETRY_NICKNAME } from './homeIdentity';
+import type { NicknameRetry } from './useNicknameRetry';
 
 interface NicknameDialogProps {
   t: Translate;
-  visible: boolean;
-  nickname: string;
-  onChangeNickname: (text: string) => void;
-  error: string | null;
+  retry: NicknameRetry;
   busy: boolean;
-  onContinue: () => void;
-  onCancel: () => void;
 }
 
 /** Asks for another nickname when the one the account would get is taken. */
-export function NicknameDialog({
-  t,
-  visible,
-  nickname,
-  onChangeNickname,
-  error,
-  busy,
-  onContinue,
-  onCancel,
-}: NicknameDialogProps) {
+export function NicknameDialog({ t, retry, busy }: NicknameDialogProps) {
+  const onContinue = () => void retry.handleNicknameRetry();
+  const onCancel = retry.closeNicknameDialog;
   return (
     <Dialog
-      visible={visible}
+      visible={retry.pendingGoogleIdToken !== null}
       title={t('home.nickname_taken_title')}
       onRequestClose={onCancel}
       testID="home-nickname-dialog"
@@ -42,8 +31,8 @@ export function NicknameDialog({
         labelHidden
         placeholder={t('home.nickname_new_placeholder')}
         testID="home-nickname-input"
-        value={nickname}
-        onChangeText={onChangeNickname}
+        value={retry.retryNickname}
+        onChangeText={retry.setRetryNickname}
         autoCapitalize="words"
         autoCorrect={false}
         maxLength={RETRY_NICKNAME.max}
@@ -51,7 +40,7 @@ export function NicknameDialog({
         returnKeyType="done"
         onSubmitEditing={onContinue}
       />
-      <StatusBox tone="error" text={error ?? ''} testID="home-nickname-error" />
+      <StatusBox tone="error" text={retry.nicknameError ?? ''} testID="home-nickname-error" />
       <DialogActions
         cancelLabel={t('common.cancel')}
         onCancel={onCancel}

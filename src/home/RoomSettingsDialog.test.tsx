@@ -267,7 +267,7 @@ describe('creating the room', () => {
   it.each<[string, string]>([
     ['INVALID_GAME_FORMAT', text('room_settings.invalid_game_format')],
     ['DICTIONARY_NOT_AVAILABLE_FOR_LANGUAGE', text('room.settings.dictionary_not_available')],
-    ['BACKEND_TIMEOUT', text('common.error_with_message', { message: 'BACKEND_TIMEOUT' })],
+    ['BACKEND_TIMEOUT', text('error.backend_timeout')],
   ])('shows the refusal %s in the dialog and keeps it open', async (code, message) => {
     mockedApi.createRoom.mockRejectedValue(new BackendError(code));
     await openDialog();

@@ -15,23 +15,24 @@ export function identityMatching(
   return stored && stored.userId === user.id ? stored : null;
 }
 
-/** The name on the account card. */
-export function displayNameOf(
+/** The account card's headline: the nickname the player plays with, the name others see. */
+export function cardNameOf(
   session: AuthSession,
   identity: LocalIdentity | null,
   t: Translate,
 ): string {
   return (
-    session.user.displayName ||
     identity?.nickname ||
     session.user.nickname ||
+    session.user.displayName ||
     t('common.google_user')
   );
 }
 
-/** The "playing as" line is worth showing only when it says something the name does not. */
-export function showsPlayingAs(displayName: string, identity: LocalIdentity | null): boolean {
-  return Boolean(identity?.nickname) && identity?.nickname !== displayName;
+/** The account's own name under the headline, only when it says something the headline does not. */
+export function accountNameBeside(session: AuthSession, cardName: string): string | null {
+  const { displayName } = session.user;
+  return displayName && displayName !== cardName ? displayName : null;
 }
 
 /** Lengths in UTF-16 code units, as the field counts them. */

@@ -12,10 +12,11 @@ import { languageSupportsScriptSelection } from '@/i18n/script';
 import { isDevelopmentBuild } from '@/platform/buildSettings';
 import { logWarning } from '@/platform/log';
 
-import { displayNameOf, isRetryNicknameLength, showsPlayingAs } from './homeIdentity';
+import { accountNameBeside, cardNameOf } from './homeIdentity';
 import { useBusyFlag, type HomeStatus } from './homeStatus';
 import { useHomeSession } from './useHomeSession';
 import { useLastRoomOffer } from './useLastRoomOffer';
+import { useNicknameRetry } from './useNicknameRetry';
 import { useRoomSettings } from './useRoomSettings';
 
 export const QUICK_GAME_SETTINGS: RoomSettings = {
@@ -45,9 +46,6 @@ export function useHomeController(returnTo: string) {
   const [languageBusy, setLanguageBusy] = useState(false);
   const languageRunning = useRef(false);
   const [homeStatus, setHomeStatus] = useState<HomeStatus>(null);
-  const [pendingGoogleIdToken, setPendingGoogleIdToken] = useState<string | null>(null);
-  const [retryNickname, setRetryNickname] = useState('');
-  const [nicknameError, setNicknameError] = useState<string | null>(null);
   const [roomCodeInput, setRoomCodeInput] = useState('');
   const joinCardY = useRef(0);
   const scrollRef = useRef<ScrollView>(null);
@@ -108,6 +106,9 @@ export function useHomeController(returnTo: string) {
     [completeSignIn],
   );
 
+  const nicknameRetry = useNicknameRetry(signIn, busyFlag, t);
+  const { offerNicknameChoice } = nicknameRetry;
+
   const handleGooglePlayLogin = useCallback(async () => {
     if (!busyFlag.begin()) return;
     setHomeStatus(null);
@@ -121,44 +122,14 @@ export function useHomeController(returnTo: string) {
     } catch (error) {
       const code = errorMessageOf(error);
       if (code === 'NICKNAME_TAKEN' && idToken) {
-        setPendingGoogleIdToken(idToken);
-        setRetryNickname('');
-        setNicknameError(null);
+        offerNicknameChoice(idToken);
       } else if (code !== 'GOOGLE_SIGN_IN_CANCELLED') {
         logWarning('Google sign-in failed:', error);
       }
     } finally {
       busyFlag.end();
     }
-  }, [busyFlag, signIn]);
-
-  const closeNicknameDialog = useCallback(() => {
-    setPendingGoogleIdToken(null);
-    setRetryNickname('');
-    setNicknameError(null);
-  }, []);
-
-  const handleNicknameRetry = useCallback(async () => {
-    const nickname = retryNickname.trim();
-    if (!pendingGoogleIdToken || busy) return;
-    if (!isRetryNicknameLength(nickname)) {
-      setNicknameError(t('home.nickname_invalid_length'));
-      return;
-    }
-    if (!busyFlag.begin()) return;
-    setNicknameError(null);
-    try {
-      await signIn(pendingGoogleIdToken, nickname);
-      closeNicknameDialog();
-    } catch (error) {
-      const code = errorMessageOf(error);
-      setNicknameError(
-        code === 'NICKNAME_TAKEN' ? t('home.nickname_taken_retry') : formatErrorStatus(code, t),
-      );
-    } finally {
-      busyFlag.end();
-    }
-  }, [retryNickname, pendingGoogleIdToken, busy, busyFlag, signIn, closeNicknameDialog, t]);
+  }, [busyFlag, signIn, offerNicknameChoice]);
 
   const showError = useCallback(
     (error: unknown) =>
@@ -260,14 +231,14 @@ export function useHomeController(returnTo: string) {
     }
   }, [signOut, showError]);
 
-  const displayName = authSession ? displayNameOf(authSession, identity, t) : '';
-  const playingAs = identity && showsPlayingAs(displayName, identity) ? identity.nickname : null;
+  const cardName = authSession ? cardNameOf(authSession, identity, t) : '';
+  const accountName = authSession ? accountNameBeside(authSession, cardName) : null;
   const roomActionsOff = !identity || controlsLocked;
 
   return {
     i18n,
-    displayName,
-    playingAs,
+    cardName,
+    accountName,
     roomActionsOff,
     authSession,
     identity,
@@ -276,10 +247,7 @@ export function useHomeController(returnTo: string) {
     languageBusy,
     controlsLocked,
     homeStatus,
-    pendingGoogleIdToken,
-    retryNickname,
-    setRetryNickname,
-    nicknameError,
+    nicknameRetry,
     roomCodeInput,
     setRoomCodeInput,
     scrollRef,
@@ -288,8 +256,6 @@ export function useHomeController(returnTo: string) {
     lastRoom,
     handleReturnToRoom,
     handleGooglePlayLogin,
-    handleNicknameRetry,
-    closeNicknameDialog,
     handleQuickGame,
     handleJoinRoom,
     handleLanguageChange,

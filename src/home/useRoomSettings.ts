@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { findNodeHandle, Keyboard, type ScrollView, type TextInput } from 'react-native';
+import { findNodeHandle, Keyboard, Platform, type ScrollView, type TextInput } from 'react-native';
 
 import type { LocalIdentity } from '@/auth/session';
 import { createRoom, getDictionaryAvailability } from '@/backend/api';
@@ -175,7 +175,8 @@ export function useRoomSettings({
     (field: SettingField) => {
       const stillFocused = () =>
         focusedField.current === field && fieldRefs[field].current?.isFocused() !== false;
-      if (!stillFocused()) return;
+      // A browser scrolls a focused field into view itself, and has no node handles.
+      if (Platform.OS === 'web' || !stillFocused()) return;
       const scroll = scrollRef.current;
       const native = scroll?.getNativeScrollRef?.();
       if (

@@ -12,9 +12,11 @@ describe('error text', () => {
     expect(errorMessageOf(error)).toBe(code);
   });
 
-  it('shows a code inside the error line, and a failure without one as unknown', () => {
-    expect(formatErrorStatus('HTTP_500', t)).toBe(
-      'common.error_with_message({"message":"HTTP_500"})',
+  it('shows a known code in words, any other text inside the error line, none as unknown', () => {
+    expect(formatErrorStatus('ROOM_NOT_JOINABLE', t)).toBe('error.room_not_joinable');
+    expect(formatErrorStatus('HTTP_500', t)).toBe('error.http_status');
+    expect(formatErrorStatus('Failed to fetch', t)).toBe(
+      'common.error_with_message({"message":"Failed to fetch"})',
     );
     expect(formatErrorStatus('', t)).toBe(
       'common.error_with_message({"message":"common.unknown_error"})',
@@ -22,20 +24,12 @@ describe('error text', () => {
   });
 
   it.each([
-    ['TOO_MANY_ROOMS', 'common.too_many_rooms'],
-    ['TOO_MANY_SIGN_INS', 'common.too_many_sign_ins'],
-    ['ROOM_FULL', 'common.room_full'],
-  ])(
-    'shows the refusal %s in words inside the error line, or as its code without a bundle',
-    (code, key) => {
-      const withBundle = (wanted: string, params?: Record<string, unknown>) =>
-        wanted === key ? `text of ${key}` : t(wanted, params);
-      expect(formatErrorStatus(code, withBundle)).toBe(
-        `common.error_with_message({"message":"text of ${key}"})`,
-      );
-      expect(formatErrorStatus(code, t)).toBe(`common.error_with_message({"message":"${code}"})`);
-    },
-  );
+    ['TOO_MANY_ROOMS', 'error.too_many_rooms'],
+    ['TOO_MANY_SIGN_INS', 'error.too_many_sign_ins'],
+    ['ROOM_FULL', 'error.room_full'],
+  ])('shows the refusal %s in words, not as its code', (code, key) => {
+    expect(formatErrorStatus(code, t)).toBe(key);
+  });
 
   it.each([
     ['GOOGLE_SIGN_IN_CANCELLED', true],

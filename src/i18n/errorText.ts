@@ -1,3 +1,4 @@
+import { errorTexts } from './catalogue/errors';
 import type { TranslationKey } from './keys';
 import type { Translate } from './translate';
 
@@ -6,6 +7,10 @@ const CANCELLED_SIGN_INS: ReadonlySet<string> = new Set([
   'GOOGLE_SIGN_IN_CANCELLED',
   'APPLE_SIGN_IN_CANCELLED',
 ]);
+
+// A status the server answered without a code of its own, from the API or the web site.
+const MACHINE_CODE = /^[A-Z][A-Z0-9_]*$/;
+const HTTP_STATUS_CODE = /^(?:RELEASE_METADATA_)?HTTP_\d{3}$/;
 
 /** The machine code a failure carries; empty when it carries none. */
 export function errorMessageOf(error: unknown): string {
@@ -18,22 +23,26 @@ export function isCancelledSignIn(code: string): boolean {
   return CANCELLED_SIGN_INS.has(code);
 }
 
-// Refusals any screen may meet, in the player's words rather than as the bare code. Their
-// texts come with the server's bundle; without one the code is shown as before.
-const ERROR_TEXT_KEYS: Readonly<Record<string, TranslationKey>> = {
-  TOO_MANY_ROOMS: 'common.too_many_rooms',
-  TOO_MANY_SIGN_INS: 'common.too_many_sign_ins',
-  ROOM_FULL: 'common.room_full',
-};
+/** The key of a machine code's player text, or none for a code without one. */
+export function errorTextKey(code: string): TranslationKey | null {
+  if (!MACHINE_CODE.test(code)) return null;
+  if (HTTP_STATUS_CODE.test(code)) return 'error.http_status';
+  const key = `error.${code.toLowerCase()}`;
+  return Object.prototype.hasOwnProperty.call(errorTexts, key) ? (key as TranslationKey) : null;
+}
 
-/** The text for a failure no screen has its own message for. */
+/** A code in the player's words, to stand inside a screen's own template; else the code. */
+export function describeErrorCode(code: string, t: Translate): string {
+  const key = errorTextKey(code);
+  return key ? t(key) : code;
+}
+
+/**
+ * The text for a failure no screen has its own message for: a known code in the player's
+ * words, anything else (a platform's own failure text) inside the generic error line.
+ */
 export function formatErrorStatus(message: string, t: Translate): string {
-  const key = Object.prototype.hasOwnProperty.call(ERROR_TEXT_KEYS, message)
-    ? ERROR_TEXT_KEYS[message]
-    : undefined;
-  const text = key === undefined ? undefined : t(key);
-  const known = text !== undefined && text !== key;
-  return t('common.error_with_message', {
-    message: known ? text : message || t('common.unknown_error'),
-  });
+  if (message === '') return t('common.error_with_message', { message: t('common.unknown_error') });
+  const key = errorTextKey(message);
+  return key ? t(key) : t('common.error_with_message', { message });
 }

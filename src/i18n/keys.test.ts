@@ -4,6 +4,7 @@ import {
   roomSettingsFallbackTranslations,
 } from './catalogue';
 import { BUNDLE_ONLY_KEYS, CLIENT_TRANSLATION_KEYS, type TranslationKey } from './keys';
+import { translate } from './translate';
 
 const builtInTables = [
   localFallbackTranslations,
@@ -19,8 +20,16 @@ describe('translation keys', () => {
     );
   });
 
-  it.each(BUNDLE_ONLY_KEYS)('has no built-in text for the bundle-only key %p', (key) => {
-    expect(builtInTables.some((table) => key in table)).toBe(false);
+  it.each(BUNDLE_ONLY_KEYS)(
+    'keeps the bundle-only key %p out of the catalogue, yet shows a text for it offline',
+    (key) => {
+      expect(builtInTables.some((table) => key in table)).toBe(false);
+      expect(translate(undefined, key)).not.toBe(key);
+    },
+  );
+
+  it('has a built-in text for every key a screen looks up', () => {
+    expect(CLIENT_TRANSLATION_KEYS.filter((key) => translate({}, key) === key)).toEqual([]);
   });
 
   it('refuses a misspelt key at type-check time', () => {

@@ -1,14 +1,11 @@
 import { type CatalogueKey, localFallbackTranslations } from './catalogue';
 import type { PluralCategory } from './plural';
 
-// Keys the screens look up that only a server bundle supplies; until one does,
-// each is shown as the key itself.
+// Keys the screens look up that the catalogue leaves to the server bundles; until one
+// arrives, the lookup shows their built-in texts (catalogue/bundleOnly.ts).
 export const BUNDLE_ONLY_KEYS = [
   'common.script_latin',
   'common.script_cyrillic',
-  'common.too_many_rooms',
-  'common.too_many_sign_ins',
-  'common.room_full',
   'home.nickname_checking',
   'home.nickname_continue',
   'home.nickname_invalid_length',

@@ -34,7 +34,7 @@ describe('translate', () => {
       ROOM_LOADING,
     ],
     ['the catalogue without a table', undefined, 'room.loading', ROOM_LOADING],
-    ['the key when no table holds it', {}, 'room.per_player_value', 'room.per_player_value'],
+    ['the key when no table holds it', {}, 'room.no_such_key', 'room.no_such_key'],
     ['the key for a name on the object prototype', undefined, 'constructor', 'constructor'],
   ])('takes %s', (_case, table, key, expected) => {
     expect(translate(table, key)).toBe(expected);
@@ -77,9 +77,9 @@ describe('translate', () => {
   });
 
   it('passes a key that no table holds through the transform', () => {
-    expect(
-      translate(undefined, 'room.per_player_value', undefined, transliterateLatinToCyrillic),
-    ).toBe('роом.пер_плаyер_валуе');
+    expect(translate(undefined, 'room.no_such_key', undefined, transliterateLatinToCyrillic)).toBe(
+      'роом.но_суцх_кеy',
+    );
   });
 });
 
@@ -105,7 +105,12 @@ describe('sources of an active table', () => {
       localFallbackTranslations['review.title'],
     ],
     ['the catalogue for a key no supplement has', 'common.unknown_error', 'Nepoznata greška'],
-    ['the key itself when no table has it', 'game.countdown_end', 'game.countdown_end'],
+    [
+      'the built-in text of a key the catalogue leaves to bundles',
+      'game.countdown_end',
+      'Vrijeme je isteklo!',
+    ],
+    ['the key itself when no table has it', 'room.no_such_key', 'room.no_such_key'],
   ])('shows %s', (_case, key, expected) => {
     expect(translate(table, key)).toBe(expected);
   });

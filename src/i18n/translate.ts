@@ -5,6 +5,7 @@ import {
   localFallbackTranslations,
   roomSettingsFallbackTranslations,
 } from './catalogue';
+import { bundleOnlyFallbackTranslations } from './catalogue/bundleOnly';
 import type { TranslationKey } from './keys';
 import { formatNumber } from './numberFormat';
 import { type PluralCategory, selectPluralCategory } from './plural';
@@ -72,7 +73,8 @@ function resolveTemplate(
       variantOf(localFallbackPluralVariants, key, pluralValue, DEFAULT_LANGUAGE_CODE) ?? fallback
     );
   }
-  return key;
+  // Keys the catalogue leaves to bundles still have a built-in text, never the key itself.
+  return entryOf(bundleOnlyFallbackTranslations, key) ?? key;
 }
 
 function variantOf(

@@ -69,6 +69,18 @@ describe('information screens', () => {
     expect(view.getPathname()).toBe('/rules');
   });
 
+  it.each([
+    ['/rules', 'rules-screen'],
+    ['/getting-started', 'getting-started-screen'],
+    ['/changelog', 'changelog-screen'],
+  ])('scrolls %s without a scroll bar', async (route, screenId) => {
+    await open(route);
+    expect(screen.getByTestId(`${screenId}-scroll`)).toHaveProp(
+      'showsVerticalScrollIndicator',
+      false,
+    );
+  });
+
   it('shows every version newest first with its items, and takes no swipe', async () => {
     await open('/changelog');
     const versions = screen.getAllByTestId(/^changelog-version-/);

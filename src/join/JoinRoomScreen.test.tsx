@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import * as api from '@/backend/api';
@@ -71,11 +72,52 @@ describe('JoinRoomScreen', () => {
     expect(screen.queryByTestId('join-sign-in')).toBeNull();
   });
 
-  it('asks a signed-out player to sign in and comes back to the join route', async () => {
+  it('joins once when the translations arrive while it joins', async () => {
+    await signIn(ana, anaIdentity);
+    mockedApi.getSupportedLanguages.mockResolvedValue({
+      languages: [
+        {
+          code: 'me',
+          name: 'Montenegrin',
+          nativeName: 'Crnogorski',
+          isDefault: true,
+          bundleVersion: 2,
+        },
+      ],
+      defaultLanguage: 'me',
+    });
+    mockedApi.getTranslationBundle.mockResolvedValue({
+      language: { code: 'me', bundleVersion: 2 },
+      translations: { 'join.try_again': 'Probaj opet' },
+    });
+    mockedApi.joinRoom.mockRejectedValue(new BackendError('BACKEND_TIMEOUT'));
+    await openJoin('/join/AB12');
+    expect(mockedApi.getTranslationBundle).toHaveBeenCalled();
+    expect(screen.getByTestId('join-retry')).toHaveTextContent('Probaj opet');
+    expect(mockedApi.joinRoom).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a refused join again on request and then enters the room', async () => {
+    await signIn(ana, anaIdentity);
+    mockedApi.joinRoom.mockRejectedValueOnce(new BackendError('BACKEND_TIMEOUT'));
+    mockedApi.joinRoom.mockResolvedValueOnce({});
+    const view = await openJoin('/join/AB12');
+    expect(screen.getByTestId('join-message')).toHaveTextContent(text('error.backend_timeout'));
+    fireEvent.press(screen.getByTestId('join-retry'));
+    await act(async () => {
+      await jest.runAllTimersAsync();
+    });
+    expect(mockedApi.joinRoom).toHaveBeenCalledTimes(2);
+    expect(view.getPathname()).toBe('/room/AB12');
+  });
+
+  it('asks a signed-out player to sign in in its place and comes back to the join route', async () => {
     const view = await openJoin('/join/AB12');
     expect(screen.getByTestId('join-message')).toHaveTextContent(text('join.sign_in_required'));
     fireEvent.press(screen.getByTestId('join-sign-in'));
     expect(view.getPathname()).toBe('/login');
+    // The join screen is gone, so the way back from the room cannot join a second time.
+    expect(router.canGoBack()).toBe(false);
     expect(stubParams(screen.getByTestId('login-stub').props.children)).toEqual({
       returnTo: '/join/AB12',
     });
@@ -104,22 +146,27 @@ describe('JoinRoomScreen', () => {
       expect(screen.getByTestId('join-message')).toHaveTextContent(text('join.room_code_missing'));
       expect(screen.getByText(text('join.room_title', { code: '...' }))).toBeTruthy();
       expect(screen.queryByTestId('join-sign-in')).toBeNull();
+      expect(screen.queryByTestId('join-retry')).toBeNull();
       expect(mockedApi.joinRoom).not.toHaveBeenCalled();
     },
   );
 
   it.each([
-    ['ROOM_NOT_FOUND', text('join.room_not_found')],
-    ['ROOM_NOT_JOINABLE', text('join.room_not_joinable')],
-    ['BACKEND_TIMEOUT', 'BACKEND_TIMEOUT'],
-    ['', text('common.unknown_error')],
+    ['ROOM_NOT_FOUND', text('common.error_with_message', { message: text('join.room_not_found') })],
+    [
+      'ROOM_NOT_JOINABLE',
+      text('common.error_with_message', { message: text('join.room_not_joinable') }),
+    ],
+    ['BACKEND_TIMEOUT', text('error.backend_timeout')],
+    ['constructor', text('common.error_with_message', { message: 'constructor' })],
+    ['', text('common.error_with_message', { message: text('common.unknown_error') })],
   ])('shows the refusal %j in words and stays', async (code, message) => {
     await signIn(ana, anaIdentity);
     mockedApi.joinRoom.mockRejectedValue(new BackendError(code));
     const view = await openJoin('/join/AB12');
-    expect(screen.getByTestId('join-message')).toHaveTextContent(
-      text('common.error_with_message', { message }),
-    );
+    expect(screen.getByTestId('join-message')).toHaveTextContent(message);
+    expect(screen.queryByText(text('join.invited_title'))).toBeNull();
+    expect(screen.queryByText('🎉')).toBeNull();
     expect(view.getPathname()).toBe('/join/AB12');
     fireEvent.press(screen.getByTestId('join-back-home'));
     expect(view.getPathname()).toBe('/');

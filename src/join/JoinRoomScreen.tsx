@@ -17,11 +17,13 @@ export function JoinRoomScreen({ code, quickGame }: JoinRoomScreenProps) {
   const signInLabel = t('join.sign_in');
   const continueLabel = t('join.continue_nickname');
   const backHomeLabel = t('common.back_home');
+  // A refused join is no invitation to celebrate: plain title, no party glyph.
+  const refused = join.joinState === 'error';
   return (
     <InfoScreenFrame
       testID="join-screen"
-      icon="🎉"
-      title={t('join.invited_title')}
+      icon={refused ? undefined : '🎉'}
+      title={t(refused ? 'join.title' : 'join.invited_title')}
       subtitle={t('join.room_title', { code: join.joinCode ?? '...' })}
     >
       <Card testID="join-card">
@@ -36,6 +38,9 @@ export function JoinRoomScreen({ code, quickGame }: JoinRoomScreenProps) {
             testID="join-continue-nickname"
             main
           />
+        )}
+        {join.canRetry && (
+          <Button label={t('join.try_again')} onPress={join.retry} testID="join-retry" main />
         )}
         <Button
           label={backHomeLabel}

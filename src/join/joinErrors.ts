@@ -7,8 +7,11 @@ const JOIN_ERROR_KEYS: Readonly<Record<string, TranslationKey>> = {
   ROOM_NOT_JOINABLE: 'join.room_not_joinable',
 };
 
-/** The join screen's text for a failed join: the room's own refusals in words, else the code. */
+/** The join screen's text for a failed join: the room's own refusals in words, else the code's text. */
 export function formatJoinError(code: string, t: Translate): string {
-  const key = JOIN_ERROR_KEYS[code];
-  return formatErrorStatus(key ? t(key) : code, t);
+  // Own keys only: a code such as "constructor" must not find the object's inherited members.
+  if (!Object.prototype.hasOwnProperty.call(JOIN_ERROR_KEYS, code)) {
+    return formatErrorStatus(code, t);
+  }
+  return t('common.error_with_message', { message: t(JOIN_ERROR_KEYS[code]) });
 }

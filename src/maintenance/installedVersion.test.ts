@@ -26,6 +26,8 @@ describe('build-number rule', () => {
     ['a decimal point', '42.0'],
     ['scientific notation', '1e3'],
     ['a blank between digits', '4 2'],
+    ['a list holding a number', [42]],
+    ['an object that prints as a number', { toString: () => '42' }],
     ['2^53 + 1', '9007199254740993'],
     ['2^53 as a number', 2 ** 53],
     ['empty text', ''],

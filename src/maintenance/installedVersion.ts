@@ -13,10 +13,11 @@ const BUILD_NUMBER_PATTERN = /^[1-9][0-9]*$/;
 
 /**
  * A positive whole build number written plainly ("42", " 42 ", 42), or null: no sign, no leading
- * zero, no decimal point or exponent, and small enough to compare exactly.
+ * zero, no decimal point or exponent, and small enough to compare exactly. Only a number or a
+ * text is read; a list such as [42] is not a build number.
  */
 export function parseBuildNumber(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
   const text = String(value).trim();
   if (!BUILD_NUMBER_PATTERN.test(text)) return null;
   const number = Number(text);

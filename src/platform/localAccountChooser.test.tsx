@@ -80,7 +80,7 @@ describe('the local account chooser of the web build', () => {
     fireEvent.press(screen.getByTestId('dev-sign-in-continue'));
     await advance(0);
     expect(screen.getByTestId('dev-sign-in-error')).toHaveTextContent(
-      text('common.error_with_message', { message: 'INVALID_REQUEST' }),
+      text('error.invalid_request'),
     );
     expect(screen.getByTestId('dev-sign-in-dialog')).toBeTruthy();
   });

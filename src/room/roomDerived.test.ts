@@ -270,7 +270,7 @@ describe('deriveRoomValues', () => {
     ['standard', 'word_entry', true, false, false],
     ['standard', 'ready', true, false, false],
     ['training', 'word_entry', false, true, true],
-    ['training', 'ready', false, true, false],
+    ['training', 'ready', false, false, false],
   ])(
     'a %s room in %s with teams shows the overview: %s, host controls: %s, prepare: %s',
     (format, status, overview, hostControls, prepare) => {

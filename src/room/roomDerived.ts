@@ -44,6 +44,7 @@ export interface DerivedRoom {
   showWordEntry: boolean;
   showAutomaticOnlyReady: boolean;
   isTraining: boolean;
+  hasValidPlayerCount: boolean;
   canContinueToWordEntry: boolean;
   canGenerateTeams: boolean;
   trainingCanPrepare: boolean;
@@ -228,12 +229,15 @@ export function deriveRoomValues(state: RoomHeldState, userId: string): DerivedR
   const turnStatus = gameState?.turnStatus ?? null;
   const activePlayer = gameState?.activePlayer ?? null;
   const isTurnController = gameState != null && gameState.turnControllerUserId === userId;
+  // Before play the card shows only while it holds a control, never empty.
+  const hostHasPreparationControl = isTraining
+    ? trainingCanPrepare || isReviewPhase
+    : canGenerateTeams;
   const showHostControls =
     status != null &&
     status !== 'waiting' &&
     !isFinished &&
-    (isPlaying ? isTurnController || isHost : isHost) &&
-    (!inWordPreparation || canGenerateTeams);
+    (isPlaying ? isTurnController || isHost : isHost && hostHasPreparationControl);
 
   const { playOrder, teamGroups } = placesOf(players);
   const teamScores = teamScoresOf(teamGroups, gameState?.scores ?? NO_SCORES);
@@ -296,6 +300,7 @@ export function deriveRoomValues(state: RoomHeldState, userId: string): DerivedR
       showWordEntry,
       showAutomaticOnlyReady,
       isTraining,
+      hasValidPlayerCount,
       canContinueToWordEntry,
       canGenerateTeams,
       trainingCanPrepare,

@@ -8,7 +8,7 @@ describe('room status for failures', () => {
     ['MINIMUM_4_PLAYERS_REQUIRED', 'room.minimum_players_help'],
     ['EVEN_NUMBER_OF_PLAYERS_REQUIRED', 'room.minimum_players_help'],
     ['TEAM_WITHOUT_PLAYERS', 'room.team_without_players_help'],
-    ['ROOM_NOT_FOUND', 'common.error_with_message({"message":"ROOM_NOT_FOUND"})'],
+    ['ROOM_NOT_FOUND', 'error.room_not_found'],
     ['', 'common.error_with_message({"message":"common.unknown_error"})'],
   ])('shows the setup failure %p as %s', (message, expected) => {
     expect(formatRoomSetupError(message, t)).toBe(expected);

@@ -193,3 +193,14 @@ describe('playing again from the results', () => {
     expect(screen.queryByTestId('room-play-again')).toBeNull();
   });
 });
+
+describe('the way out before play', () => {
+  it('leads from the lobby home by the header back control, without leaving the room', async () => {
+    serveRoom(makeRoomResponse({ status: 'waiting' }, makeFourPlayers()));
+    const view = await openRoom();
+    fireEvent.press(screen.getByTestId('back-control'));
+    await advance(0);
+    expect(view.getPathname()).toBe('/');
+    expect(mockedApi.leaveGame).not.toHaveBeenCalled();
+  });
+});

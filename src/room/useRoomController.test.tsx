@@ -56,16 +56,30 @@ describe('loading the room', () => {
     await renderRoomScreen({ code: 'ab12' });
     expect(mockedApi.getRoom).toHaveBeenCalledTimes(1);
     expect(mockedApi.getRoom).toHaveBeenCalledWith('AB12');
-    expect(screen.getByTestId('room-title')).toHaveTextContent('room.waiting_title');
+    expect(screen.getByTestId('room-title')).toHaveTextContent(text('room.waiting_title'));
     expect(screen.getByTestId('room-code-line')).toHaveTextContent(
       text('room.code_label', { code: 'AB12' }),
     );
   });
 
   it('reports the load in the status card of a training room', async () => {
-    serveRoom(makeRoomResponse({ status: 'word_entry', game_format: 'training' }));
+    serveRoom(makeRoomResponse({ status: 'word_entry', game_format: 'training' }, []));
     await renderRoomScreen();
     expect(statusLine()).toHaveTextContent(text('room.loaded'));
+  });
+
+  it('shows one status line and no empty host card while a training player types', async () => {
+    serveRoom(
+      makeRoomResponse({ status: 'word_entry', game_format: 'training' }, [
+        makePlayer({ is_host: true }),
+        makePlayer({ user_id: 'u2', nickname: 'Bo' }),
+      ]),
+    );
+    await renderRoomScreen();
+    expect(screen.getAllByText(text('room.loaded'))).toHaveLength(1);
+    expect(wordsStatusLine()).toHaveTextContent(text('room.loaded'));
+    expect(screen.queryByTestId('room-status-line')).toBeNull();
+    expect(screen.queryByTestId('section-host-controls')).toBeNull();
   });
 
   it('asks for nothing without a room code', async () => {
@@ -102,13 +116,11 @@ describe('loading the room', () => {
   });
 
   it('shows a failed load with its code and keeps what was loaded', async () => {
-    serveRoom(makeRoomResponse({ status: 'word_entry', game_format: 'training' }));
+    serveRoom(makeRoomResponse({ status: 'word_entry', game_format: 'training' }, []));
     await renderRoomScreen();
     mockedApi.getRoom.mockRejectedValue(new BackendError('BACKEND_TIMEOUT'));
     await advance(500);
-    expect(statusLine()).toHaveTextContent(
-      text('common.error_with_message', { message: 'BACKEND_TIMEOUT' }),
-    );
+    expect(statusLine()).toHaveTextContent(text('error.backend_timeout'));
     expect(screen.getByTestId('room-phase')).toHaveTextContent(text('room.word_entry.title'));
   });
 
@@ -117,9 +129,7 @@ describe('loading the room', () => {
     mockedApi.getReviewState.mockRejectedValue(new BackendError('AUTH_TOKEN_REQUIRED'));
     await renderRoomScreen();
     expect(mockedApi.getReviewState).toHaveBeenCalledWith('AB12', 'u1');
-    expect(statusLine()).toHaveTextContent(
-      text('common.error_with_message', { message: 'AUTH_TOKEN_REQUIRED' }),
-    );
+    expect(statusLine()).toHaveTextContent(text('error.auth_token_required'));
     expect(screen.queryByTestId('section-review')).toBeNull();
   });
 
@@ -504,6 +514,46 @@ describe('word entry', () => {
     expect(wordsStatusLine()).toHaveTextContent(
       text('room.words_saved_status', { done: 1, total: 4 }),
     );
+  });
+
+  it('stops each word field at the longest word the backend takes', async () => {
+    serveRoom(wordEntryRoom());
+    await renderRoomScreen();
+    expect(screen.getByTestId('room-word-input-2')).toHaveProp('maxLength', 40);
+  });
+
+  it('keeps a refused word on screen while the room polls on', async () => {
+    serveRoom(wordEntryRoom());
+    await renderRoomScreen();
+    ['Pas', 'dva psa', 'More'].forEach((word, index) =>
+      fireEvent.changeText(screen.getByTestId(`room-word-input-${index + 1}`), word),
+    );
+    fireEvent.press(screen.getByTestId('room-submit-words'));
+    await advance(3000);
+    expect(mockedApi.getRoom.mock.calls.length).toBeGreaterThan(4);
+    expect(wordsStatusLine()).toHaveTextContent(text('room.single_word_only', { word: 'dva psa' }));
+  });
+
+  it('replaces an action message once the phase changes, and a failed load once it recovers', async () => {
+    const players = [makePlayer({ is_host: true }), makePlayer({ user_id: 'u2', nickname: 'Bo' })];
+    const training = { game_format: 'training', manualWordsRequiredPerPlayer: 2 };
+    serveRoom(makeRoomResponse({ status: 'word_entry', ...training }, players));
+    await renderRoomScreen();
+    ['Pas', 'dva psa'].forEach((word, index) =>
+      fireEvent.changeText(screen.getByTestId(`room-word-input-${index + 1}`), word),
+    );
+    fireEvent.press(screen.getByTestId('room-submit-words'));
+    await advance(1000);
+    expect(wordsStatusLine()).toHaveTextContent(text('room.single_word_only', { word: 'dva psa' }));
+    mockedApi.getReviewState.mockResolvedValue(makeReviewState());
+    serveRoom(makeRoomResponse({ status: 'ready', ...training }, players));
+    await advance(500);
+    expect(statusLine()).toHaveTextContent(text('room.loaded'));
+    mockedApi.getRoom.mockRejectedValueOnce(new BackendError('BACKEND_TIMEOUT'));
+    await advance(5000);
+    expect(statusLine()).not.toHaveTextContent(text('room.loaded'));
+    await advance(5000);
+    expect(statusLine()).toHaveTextContent(text('room.loaded'));
   });
 
   it('fills a development quick game with test words once, never over typed words', async () => {

@@ -18,8 +18,9 @@ import { useReviewTick } from './useReviewTick';
 import { useRoomActions } from './useRoomActions';
 import { useRoomLoad } from './useRoomLoad';
 import { useRoomPolling } from './useRoomPolling';
-import { useRoomStore } from './useRoomStore';
+import { useRoomStore, type RoomStatePatch } from './useRoomStore';
 import { useShareRoom } from './useShareRoom';
+import type { StatusOwner } from './statusOwner';
 import { useTurnTiming } from './useTurnTiming';
 
 export interface RoomRouteParams {
@@ -56,27 +57,43 @@ export function useRoomController(routeParams: RoomRouteParams): RoomScreenValue
 
   useKeepScreenAwake();
 
-  const setStatus = useCallback((statusMessage: string) => update({ statusMessage }), [update]);
+  // Who wrote the status line last. A successful poll repeats nothing: it replaces only the
+  // first "loading" text, a failed load's error, or an action's message once the phase moved on.
+  const statusOwnerRef = useRef<StatusOwner>({ kind: 'start' });
+  const actionUpdate = useCallback(
+    (patch: RoomStatePatch) =>
+      update((held) => {
+        const changes = typeof patch === 'function' ? patch(held) : patch;
+        if ('statusMessage' in changes) statusOwnerRef.current = { kind: 'action', phase: null };
+        return changes;
+      }),
+    [update],
+  );
+  const setStatus = useCallback(
+    (statusMessage: string) => actionUpdate({ statusMessage }),
+    [actionUpdate],
+  );
 
   const { order, loadRoom, reloadRoom, isMounted } = useRoomLoad({
     paramsRef,
     tRef,
     stateRef,
     update,
+    statusOwnerRef,
   });
 
   const loop: RoomLoop = useMemo(
     () => ({
       paramsRef,
       stateRef,
-      update,
+      update: actionUpdate,
       tRef,
       order,
       loadRoom,
       reloadRoom,
       setStatus,
     }),
-    [stateRef, update, order, loadRoom, reloadRoom, setStatus],
+    [stateRef, actionUpdate, order, loadRoom, reloadRoom, setStatus],
   );
   useRoomPolling({ params, state, order, loadRoom });
   useReviewTick(state.reviewState, update);

@@ -9,19 +9,22 @@ import type { Translate } from '@/i18n/translate';
 import { countdownAfterLoad, withHeldClock } from './countdown';
 import { LoadOrder } from './loadOrder';
 import type { RoomParams } from './roomLoop';
+import { statusAfterLoad, type StatusOwner } from './statusOwner';
 import type { RoomStore } from './useRoomStore';
 import { autofillTestWords } from './wordEntry';
 
 export interface RoomLoadInputs extends Pick<RoomStore, 'stateRef' | 'update'> {
   paramsRef: RefObject<RoomParams>;
   tRef: RefObject<Translate>;
+  /** Who wrote the status line last, so that a poll repeats nothing. */
+  statusOwnerRef: RefObject<StatusOwner>;
 }
 
 /**
  * Loading the room: one load brings the room and what its status calls for; the order of loads
  * against actions decides which answers land.
  */
-export function useRoomLoad({ paramsRef, tRef, stateRef, update }: RoomLoadInputs) {
+export function useRoomLoad({ paramsRef, tRef, stateRef, update, statusOwnerRef }: RoomLoadInputs) {
   const autofilledRoomCode = useRef<string | null>(null);
   const isMounted = useRef(true);
 
@@ -116,15 +119,19 @@ export function useRoomLoad({ paramsRef, tRef, stateRef, update }: RoomLoadInput
           countdownAwaitsServer: false,
         });
       }
-      update({ statusMessage: tRef.current('room.loaded') });
+      const after = statusAfterLoad(statusOwnerRef.current, status);
+      statusOwnerRef.current = after.owner;
+      if (after.showLoaded) update({ statusMessage: tRef.current('room.loaded') });
     },
-    [applyAutofill, loadReviewState, paramsRef, stateRef, tRef, update],
+    [applyAutofill, loadReviewState, paramsRef, stateRef, statusOwnerRef, tRef, update],
   );
 
   const reportLoadFailure = useCallback(
-    (error: unknown) =>
-      update({ statusMessage: formatErrorStatus(errorMessageOf(error), tRef.current) }),
-    [tRef, update],
+    (error: unknown) => {
+      statusOwnerRef.current = { kind: 'load_failed' };
+      update({ statusMessage: formatErrorStatus(errorMessageOf(error), tRef.current) });
+    },
+    [statusOwnerRef, tRef, update],
   );
   const [order] = useState(() => new LoadOrder());
   useEffect(() => {

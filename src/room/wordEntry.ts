@@ -1,5 +1,8 @@
 import type { PlayerRecord, RoomRecord } from '@/backend/records';
 
+/** The longest word the backend takes; the word fields stop there, so typing cannot exceed it. */
+export const MAX_WORD_LENGTH = 40;
+
 /** Test words a development quick game types in for the player. */
 export const devTestWords = [
   'Pas',

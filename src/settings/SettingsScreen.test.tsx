@@ -95,6 +95,16 @@ describe('settings: nickname', () => {
     expect(await getLocalIdentity()).toBeNull();
   });
 
+  it('scrolls without a scroll bar and offers the script inside the language card', async () => {
+    await openSettings();
+    expect(screen.getByTestId('settings-screen-scroll')).toHaveProp(
+      'showsVerticalScrollIndicator',
+      false,
+    );
+    expect(screen.getByTestId('settings-script-choice')).toBeTruthy();
+    expect(screen.queryByTestId('settings-script-card')).toBeNull();
+  });
+
   it('says a taken nickname is taken and keeps the dialog and the stored records', async () => {
     api.updateMyNickname.mockRejectedValue(new BackendError('NICKNAME_TAKEN'));
     await openSettings();

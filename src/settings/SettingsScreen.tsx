@@ -31,6 +31,7 @@ function LanguageSettings({ controller }: { controller: SettingsController }) {
       testIDPrefix="settings"
       languageButtonLabel={(language) => language.nativeName || language.code.toUpperCase()}
       scriptLabels={SCRIPT_LABELS}
+      scriptInsideLanguageCard
     >
       <StatusBox tone="error" text={controller.languageError} testID="settings-language-error" />
     </LanguageCards>
@@ -60,7 +61,7 @@ function AccountDeletionCard({ controller }: { controller: SettingsController })
         hitSlop={space.sm}
         onPress={controller.openWebDeletion}
         testID="settings-delete-on-web"
-        style={deletingAccount ? styles.inactive : undefined}
+        style={[styles.linkTarget, deletingAccount && styles.inactive]}
       >
         <Text style={styles.link}>{t('account_deletion.web_link')}</Text>
       </Pressable>
@@ -150,4 +151,5 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   inactive: { opacity: layout.disabledOpacity },
+  linkTarget: { minHeight: layout.buttonHeight, justifyContent: 'center' },
 });

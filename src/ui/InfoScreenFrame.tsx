@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { INFO_SCREEN_SWIPE } from './edgeSwipe';
 import { goBackOrHome } from './navigation';
@@ -17,6 +17,8 @@ interface InfoScreenFrameProps {
   subtitle?: string;
   /** A swipe from the left edge goes back too; off where a screen wants its back control only. */
   swipeBack?: boolean;
+  /** Pull-to-refresh, for a screen that shows data it can fetch again. */
+  refreshControl?: ReactElement<RefreshControlProps>;
   children: ReactNode;
 }
 
@@ -27,6 +29,7 @@ export function InfoScreenFrame({
   icon,
   subtitle,
   swipeBack = true,
+  refreshControl,
   children,
 }: InfoScreenFrameProps) {
   const router = useRouter();
@@ -36,6 +39,9 @@ export function InfoScreenFrame({
       testID={testID}
       onBack={() => goBackOrHome(router)}
       gestureHandlers={swipeBack ? swipeHandlers : undefined}
+      scrollTestID={`${testID}-scroll`}
+      showsScrollIndicator={false}
+      refreshControl={refreshControl}
     >
       <View style={styles.hero}>
         {icon ? (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { LanguageInfo } from '@/backend/records';
 import type { ScriptCode } from '@/i18n/script';
@@ -8,6 +8,7 @@ import type { Translate } from '@/i18n/translate';
 import { Card } from './Card';
 import { ChoiceButton } from './ChoiceButton';
 import { Row } from './Stack';
+import { colors, fontSize, space } from './theme';
 
 export interface LanguageCardsProps {
   t: Translate;
@@ -28,6 +29,8 @@ export interface LanguageCardsProps {
   languageButtonLabel?: (language: LanguageInfo) => string;
   /** Fixed script button texts, for a screen that shows them the same in every language. */
   scriptLabels?: Readonly<Record<ScriptCode, string>>;
+  /** The script choice sits inside the language card, under a sub-title, not in a card of its own. */
+  scriptInsideLanguageCard?: boolean;
   /** Drawn last in the language card, such as the error of a failed change. */
   children?: ReactNode;
 }
@@ -59,8 +62,23 @@ export function LanguageCards({
   testIDPrefix,
   languageButtonLabel = codeLabel,
   scriptLabels,
+  scriptInsideLanguageCard = false,
   children,
 }: LanguageCardsProps) {
+  const scriptButtons = (
+    <Row gap="sm">
+      {SCRIPTS.map((script) => (
+        <ChoiceButton
+          key={script.code}
+          label={scriptLabels?.[script.code] ?? t(script.key)}
+          selected={script.code === scriptCode}
+          disabled={scriptDisabled}
+          onPress={() => onSelectScript(script.code)}
+          testID={`${testIDPrefix}-script-${script.code}`}
+        />
+      ))}
+    </Row>
+  );
   return (
     <>
       <Card title={languageLabel} testID={`${testIDPrefix}-language-card`}>
@@ -78,26 +96,25 @@ export function LanguageCards({
             />
           ))}
         </Row>
+        {canSelectScript && scriptInsideLanguageCard ? (
+          <View style={styles.scriptInside} testID={`${testIDPrefix}-script-choice`}>
+            <Text style={styles.subtitle}>{t('common.script')}</Text>
+            {scriptButtons}
+          </View>
+        ) : null}
         {children}
       </Card>
-      {canSelectScript ? (
+      {canSelectScript && !scriptInsideLanguageCard ? (
         <Card title={t('common.script')} testID={`${testIDPrefix}-script-card`}>
-          <Row gap="sm">
-            {SCRIPTS.map((script) => (
-              <ChoiceButton
-                key={script.code}
-                label={scriptLabels?.[script.code] ?? t(script.key)}
-                selected={script.code === scriptCode}
-                disabled={scriptDisabled}
-                onPress={() => onSelectScript(script.code)}
-                testID={`${testIDPrefix}-script-${script.code}`}
-              />
-            ))}
-          </Row>
+          {scriptButtons}
         </Card>
       ) : null}
     </>
   );
 }
 
-const styles = StyleSheet.create({ wrap: { flexWrap: 'wrap' } });
+const styles = StyleSheet.create({
+  wrap: { flexWrap: 'wrap' },
+  scriptInside: { gap: space.sm, paddingTop: space.sm },
+  subtitle: { fontSize: fontSize.body, fontWeight: '700', color: colors.ink },
+});

@@ -25,6 +25,10 @@ interface ScreenProps {
   scrollTestID?: string;
   /** Touch handlers of a swipe that leaves the screen. */
   gestureHandlers?: GestureResponderHandlers;
+  /** Draws the scroll bar while the column scrolls; reading screens go without. */
+  showsScrollIndicator?: boolean;
+  /** Dragging the column hides the keyboard, for screens whose fields are done with quickly. */
+  dismissKeyboardOnDrag?: boolean;
 }
 
 /** The page of every screen: safe area, cream background, one centred scrolling column. */
@@ -37,6 +41,8 @@ export function Screen({
   scrollRef,
   scrollTestID,
   gestureHandlers,
+  showsScrollIndicator = true,
+  dismissKeyboardOnDrag = false,
 }: ScreenProps) {
   return (
     <SafeAreaView style={styles.page} testID={testID} {...gestureHandlers}>
@@ -48,6 +54,8 @@ export function Screen({
           ref={scrollRef}
           contentContainerStyle={styles.scrollContent}
           keyboardShouldPersistTaps="handled"
+          keyboardDismissMode={dismissKeyboardOnDrag ? 'on-drag' : 'none'}
+          showsVerticalScrollIndicator={showsScrollIndicator}
           refreshControl={refreshControl}
           testID={scrollTestID}
           // A keyboard can scroll a page that has no control of its own (a guest's lobby).

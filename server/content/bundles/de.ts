@@ -1,4 +1,5 @@
 import type { TranslationKey, TranslationVariantKey } from '../../../src/i18n/keys';
+import { germanErrorTexts } from './errors/de';
 
 // German texts the client does not ship itself; its German supplementary tables
 // supply the rest of the bundle (see index.ts).
@@ -91,10 +92,6 @@ export const germanTexts = {
 
   'common.unknown_error': 'Unbekannter Fehler',
   'common.error_with_message': 'Fehler: {message}',
-  'common.too_many_rooms': 'zu viele neue Räume in kurzer Zeit; versuche es in einer Minute erneut',
-  'common.too_many_sign_ins':
-    'zu viele Anmeldungen in kurzer Zeit; versuche es in einer Minute erneut',
-  'common.room_full': 'der Raum ist voll',
   'common.script': 'Schrift',
   'common.sign_out': 'Abmelden',
   'common.signed_in_as': 'Angemeldet als',
@@ -109,6 +106,7 @@ export const germanTexts = {
   'common.back_home': 'Zurück zum Start',
   'common.back': 'Zurück',
   'common.cancel': 'Abbrechen',
+  ...germanErrorTexts,
   'common.script_latin': 'Lateinisch',
   'common.script_cyrillic': 'Kyrillisch',
 
@@ -251,6 +249,7 @@ export const germanTexts = {
   'join.nickname_placeholder': 'Dein Spitzname',
   'join.joining': 'Du trittst bei...',
   'join.join_button': 'Raum beitreten',
+  'join.try_again': 'Erneut versuchen',
 
   'login.google_id_token_missing': 'Google hat kein Anmeldetoken zurückgegeben.',
   'login.signing_in_status': 'Du wirst angemeldet...',
@@ -325,8 +324,7 @@ export const germanTexts = {
 
   'results.interrupted_title': 'Partie vorzeitig beendet',
   'results.end_title': 'Ende der Partie',
-  'results.interrupted_subtitle':
-    'Ein Spieler hat die Partie verlassen, deshalb wurde sie vorzeitig beendet.',
+  'results.interrupted_subtitle': 'Die Partie wurde vor dem Ende abgebrochen.',
   'results.winner': 'Sieger: Team {team}',
   'results.team_name': 'Team {team}',
   'results.tie': 'Unentschieden: {teams}',
@@ -416,6 +414,8 @@ export const germanTexts = {
   'room.per_player_value': '{count} pro Spieler',
 
   'room.training.requires_two_players': 'Für das Training braucht es genau zwei Spieler.',
+  'room.review.host_ready':
+    'Du bist bereit. Sobald alle bestätigt haben oder die Zeit um ist, bilde unten die Teams oder starte die Partie.',
   'room.training.shared_result': 'Gemeinsames Ergebnis',
 
   'room_settings.title': 'Raumeinstellungen',

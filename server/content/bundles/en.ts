@@ -1,4 +1,5 @@
 import type { TranslationKey, TranslationVariantKey } from '../../../src/i18n/keys';
+import { englishErrorTexts } from './errors/en';
 
 // English texts the client does not ship itself; its English supplementary
 // tables supply the rest of the bundle (see index.ts).
@@ -82,9 +83,6 @@ export const englishTexts = {
 
   'common.unknown_error': 'Unknown error',
   'common.error_with_message': 'Error: {message}',
-  'common.too_many_rooms': 'too many new rooms in a short time; try again in a minute',
-  'common.too_many_sign_ins': 'too many sign-ins in a short time; try again in a minute',
-  'common.room_full': 'the room is full',
   'common.script': 'Script',
   'common.sign_out': 'Sign out',
   'common.signed_in_as': 'Signed in as',
@@ -99,6 +97,7 @@ export const englishTexts = {
   'common.back_home': 'Back to the home screen',
   'common.back': 'Back',
   'common.cancel': 'Cancel',
+  ...englishErrorTexts,
   'common.script_latin': 'Latin',
   'common.script_cyrillic': 'Cyrillic',
 
@@ -239,6 +238,7 @@ export const englishTexts = {
   'join.nickname_placeholder': 'Your nickname',
   'join.joining': 'Joining...',
   'join.join_button': 'Join room',
+  'join.try_again': 'Try again',
 
   'login.google_id_token_missing': 'Google did not return a sign-in token.',
   'login.signing_in_status': 'Signing in...',
@@ -310,7 +310,7 @@ export const englishTexts = {
 
   'results.interrupted_title': 'Match ended early',
   'results.end_title': 'Match over',
-  'results.interrupted_subtitle': 'A player left the match, so it ended early.',
+  'results.interrupted_subtitle': 'The match was stopped before the end.',
   'results.winner': 'Winner: Team {team}',
   'results.team_name': 'Team {team}',
   'results.tie': 'Tie: {teams}',
@@ -397,6 +397,8 @@ export const englishTexts = {
   'room.per_player_value': '{count} per player',
 
   'room.training.requires_two_players': 'Training needs exactly 2 players.',
+  'room.review.host_ready':
+    "You're ready. Once everyone confirms or the time runs out, make the teams or start the match below.",
   'room.training.shared_result': 'Shared result',
 
   'room_settings.title': 'Room settings',

@@ -1,30 +1,10 @@
-import type { BundleOnlyKey, TranslationKey, TranslationVariantKey } from '../../../src/i18n/keys';
+import { bundleOnlyFallbackTranslations } from '../../../src/i18n/catalogue/bundleOnly';
+import type { TranslationKey, TranslationVariantKey } from '../../../src/i18n/keys';
 
-// Montenegrin texts for the keys the client's catalogue leaves to the bundle; the
-// rest of the Montenegrin bundle is the catalogue itself (see index.ts).
-export const montenegrinAdditions = {
-  'common.script_latin': 'Latinica',
-  'common.script_cyrillic': 'Ćirilica',
-  'common.too_many_rooms': 'previše novih soba za kratko vrijeme; pokušaj ponovo za minut',
-  'common.too_many_sign_ins': 'previše prijava za kratko vrijeme; pokušaj ponovo za minut',
-  'common.room_full': 'soba je puna',
-  'home.nickname_checking': 'Provjeravam...',
-  'home.nickname_continue': 'Nastavi',
-  'home.nickname_invalid_length': 'Nadimak mora imati od 2 do 40 znakova.',
-  'home.nickname_new_placeholder': 'Novi nadimak',
-  'home.nickname_taken_body':
-    'Ovaj nadimak već koristi drugi igrač. Izaberi neki drugi da završiš prijavu.',
-  'home.nickname_taken_retry': 'I taj nadimak je zauzet. Pokušaj s nekim drugim.',
-  'home.nickname_taken_title': 'Nadimak je zauzet',
-  'room.waiting_title': 'Čekamo igrače',
-  'room.waiting_host_start_hint': 'Podijeli kod ili QR kod sobe. Domaćin nastavlja kad svi uđu.',
-  'room.game_settings_title': 'Podešavanja sobe',
-  'room.total_words_label': 'Ukupno riječi',
-  'room.manual_words_label': 'Vlastite riječi',
-  'room.word_mode_label': 'Objašnjenja',
-  'room.per_player_value': '{count} po igraču',
-  'game.countdown_end': 'Vrijeme je isteklo!',
-} satisfies Record<BundleOnlyKey, string>;
+// Montenegrin texts for the keys the client's catalogue leaves to the bundle: the client's own
+// built-in texts for them, so each text has one source. The rest of the Montenegrin bundle is the
+// catalogue itself (see index.ts).
+export const montenegrinAdditions = bundleOnlyFallbackTranslations;
 
 // The editor's wording for catalogue texts that the client keeps word for word in its
 // own catalogue: online, a Montenegrin player reads these instead. "tajmer" is the

@@ -1,4 +1,5 @@
 import type { TranslationKey, TranslationVariantKey } from '../../../src/i18n/keys';
+import { serbianErrorTexts } from './errors/sr';
 
 // Serbian texts (ekavian, Latin script) for every key the client looks up; the
 // client ships no Serbian table of its own.
@@ -90,9 +91,6 @@ export const serbianTexts = {
   'changelog.v0_1_0.item_4': 'Igrač na potezu označava pogođene i preskočene reči dok tajmer teče.',
   'common.unknown_error': 'Nepoznata greška',
   'common.error_with_message': 'Greška: {message}',
-  'common.too_many_rooms': 'previše novih soba za kratko vreme; pokušaj ponovo za minut',
-  'common.too_many_sign_ins': 'previše prijava za kratko vreme; pokušaj ponovo za minut',
-  'common.room_full': 'soba je puna',
   'common.script': 'Pismo',
   'common.sign_out': 'Odjavi se',
   'common.signed_in_as': 'Prijavljen si kao',
@@ -107,6 +105,7 @@ export const serbianTexts = {
   'common.back_home': 'Nazad na početnu',
   'common.back': 'Nazad',
   'common.cancel': 'Otkaži',
+  ...serbianErrorTexts,
   'dictionary.disputed.title': 'Sporne reči',
   'dictionary.disputed.between_games_body':
     'Ove reči iz rečnika bile su sporne u prvoj igri. Pogledaj njihova objašnjenja pre sledeće igre.',
@@ -254,6 +253,7 @@ export const serbianTexts = {
   'join.nickname_placeholder': 'Tvoj nadimak',
   'join.joining': 'Ulazim...',
   'join.join_button': 'Uđi u sobu',
+  'join.try_again': 'Pokušaj ponovo',
   'login.google_id_token_missing': 'Google nije vratio token za prijavu.',
   'login.signing_in_status': 'Prijavljujem te...',
   'login.signed_in_status': 'Prijavljen si kao {nickname}.',
@@ -323,7 +323,7 @@ export const serbianTexts = {
   'account_deletion.failed_body': 'Nalog nije obrisan. Pokušaj ponovo.',
   'results.interrupted_title': 'Partija je prekinuta',
   'results.end_title': 'Kraj partije',
-  'results.interrupted_subtitle': 'Igrač je napustio partiju, pa je prekinuta pre kraja.',
+  'results.interrupted_subtitle': 'Partija je prekinuta pre kraja.',
   'results.winner': 'Pobednik: Tim {team}',
   'results.team_name': 'Tim {team}',
   'results.tie': 'Nerešeno: {teams}',
@@ -426,6 +426,8 @@ export const serbianTexts = {
   'room.lobby.automatic_words_per_player': 'Reči iz rečnika: {count} po igraču',
   'room.lobby.automatic_words_mode': 'Reči iz rečnika: {mode}',
   'room.review.subtitle': 'Pogledaj reči iz rečnika i potvrdi da si spreman.',
+  'room.review.host_ready':
+    'Potvrdio si. Kad svi potvrde ili vreme istekne, napravi timove ili pokreni partiju ispod.',
   'room.settings.automatic_words_per_player': 'Reči iz rečnika po igraču',
   'room.settings.manual_words_count': 'Sopstvene reči: {count}',
   'room.settings.automatic_words_count': 'Reči iz rečnika: {count}',

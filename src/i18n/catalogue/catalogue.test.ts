@@ -36,18 +36,19 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   'release notes': 40,
   common: 16,
   dev_sign_in: 7,
+  error: 83,
   'dictionary.disputed': 6,
   game: 60,
   getting_started: 17,
   home: 32,
-  join: 20,
+  join: 21,
   login: 19,
   profile: 28,
   results: 21,
   review: 15,
   room: 62,
   'room.lobby': 4,
-  'room.review': 1,
+  'room.review': 2,
   'room.settings': 13,
   'room.team_overview': 8,
   'room.training': 2,
@@ -220,8 +221,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 460 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(460);
+  it('holds 545 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(545);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 

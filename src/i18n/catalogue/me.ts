@@ -1,3 +1,5 @@
+import { errorTexts } from './errors';
+
 // The built-in Montenegrin catalogue (Latin script). It is the last table a lookup
 // tries, so it holds every key for which the client ships a text of its own.
 // Keys stay literal types: the translation key union is derived from this object.
@@ -106,6 +108,7 @@ export const localFallbackTranslations = {
   'common.back_home': 'Nazad na početnu',
   'common.back': 'Nazad',
   'common.cancel': 'Otkaži',
+  ...errorTexts,
 
   'dictionary.disputed.title': 'Sporne riječi',
   'dictionary.disputed.between_games_body':
@@ -258,6 +261,7 @@ export const localFallbackTranslations = {
   'join.nickname_placeholder': 'Tvoj nadimak',
   'join.joining': 'Ulazim...',
   'join.join_button': 'Uđi u sobu',
+  'join.try_again': 'Pokušaj ponovo',
 
   'login.google_id_token_missing': 'Google nije vratio token za prijavu.',
   'login.signing_in_status': 'Prijavljujem te...',
@@ -330,7 +334,7 @@ export const localFallbackTranslations = {
 
   'results.interrupted_title': 'Partija je prekinuta',
   'results.end_title': 'Kraj partije',
-  'results.interrupted_subtitle': 'Igrač je napustio partiju, pa je prekinuta prije kraja.',
+  'results.interrupted_subtitle': 'Partija je prekinuta prije kraja.',
   'results.winner': 'Pobjednik: Tim {team}',
   'results.team_name': 'Tim {team}',
   'results.tie': 'Neriješeno: {teams}',
@@ -437,6 +441,8 @@ export const localFallbackTranslations = {
   'room.lobby.automatic_words_mode': 'Automatske riječi: {mode}',
 
   'room.review.subtitle': 'Pogledaj riječi iz rječnika i potvrdi spremnost.',
+  'room.review.host_ready':
+    'Potvrdio si. Kad svi potvrde ili vrijeme istekne, napravi timove ili pokreni partiju ispod.',
 
   'room.settings.automatic_words_per_player': 'Automatske riječi po igraču',
   'room.settings.manual_words_count': 'Ručnih riječi: {count}',

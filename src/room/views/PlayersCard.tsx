@@ -10,22 +10,33 @@ import { colors, fontSize, radius, space, teamColor } from '@/ui/theme';
 import { playerMetaLine, playerName } from './playerText';
 import { pickScreen, roomSection } from './roomSection';
 
-function statusBadge(player: PlayerRecord) {
+// In the lobby nothing is asked of anyone yet, so only a player who left is marked there.
+function statusBadge(player: PlayerRecord, inLobby: boolean) {
   if (player.left_at != null) return { key: 'room.left', tone: 'plain' } as const;
+  if (inLobby) return null;
   if (player.words_done) return { key: 'room.words_ok', tone: 'accent' } as const;
   return { key: 'room.waiting', tone: 'plain' } as const;
 }
 
+/** What the lobby still needs before the host can go on, for everyone to read. */
+function playerCountHint(isTraining: boolean) {
+  return isTraining ? 'room.training.requires_two_players' : 'room.minimum_players_help';
+}
+
 /** Everyone in the room, in the backend's order, also those who left. */
 export const PlayersCard = roomSection(
-  pickScreen({ room: ['players', 'isTraining', 'userId'] }),
-  function PlayersCard({ players, isTraining, userId }) {
+  pickScreen({ room: ['players', 'isTraining', 'userId', 'status', 'hasValidPlayerCount'] }),
+  function PlayersCard({ players, isTraining, userId, status, hasValidPlayerCount }) {
     const { t } = useI18n();
+    const inLobby = status === 'waiting';
     return (
       <Card title={t('room.players_count', { count: players.length })} testID="room-players-card">
         {players.length === 0 && <Meta>{t('room.no_players')}</Meta>}
+        {inLobby && !hasValidPlayerCount && (
+          <Meta testID="room-player-count-hint">{t(playerCountHint(isTraining))}</Meta>
+        )}
         {players.map((player, index) => {
-          const badge = statusBadge(player);
+          const badge = statusBadge(player, inLobby);
           const showTeam = !isTraining && player.team_number != null;
           return (
             <View
@@ -49,7 +60,7 @@ export const PlayersCard = roomSection(
                 </View>
                 <Meta>{playerMetaLine(player, isTraining, t)}</Meta>
               </View>
-              <Badge label={t(badge.key)} tone={badge.tone} />
+              {badge && <Badge label={t(badge.key)} tone={badge.tone} />}
             </View>
           );
         })}

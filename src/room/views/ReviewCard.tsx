@@ -27,6 +27,10 @@ const ReviewTime = roomSection(
   },
 );
 
+function hasText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
 const ReviewWords = roomSection(
   pickScreen({
     room: ['reviewState', 'isHost', 'isMarkingReviewReady'],
@@ -47,7 +51,7 @@ const ReviewWords = roomSection(
           <Panel key={String(word.roomWordId)} testID={`room-review-word-${word.roomWordId}`}>
             <Meta>{t('review.word')}</Meta>
             <Text style={styles.word}>{transformContent(word.text)}</Text>
-            {word.dictionaryMode === 'with_explanation' && word.explanation ? (
+            {word.dictionaryMode === 'with_explanation' && hasText(word.explanation) ? (
               <Body>{transformContent(word.explanation)}</Body>
             ) : null}
           </Panel>
@@ -55,7 +59,7 @@ const ReviewWords = roomSection(
         {review.currentPlayerReady ? (
           <StatusBox
             tone="success"
-            text={t('review.waiting_for_host')}
+            text={t(isHost ? 'room.review.host_ready' : 'review.waiting_for_host')}
             testID="room-review-waiting"
           />
         ) : (

@@ -6,7 +6,7 @@ import { StatusBox } from '@/ui/StatusBox';
 import { colors, fontSize, space } from '@/ui/theme';
 
 import { pickScreen, roomSection } from './roomSection';
-import { roomPhaseKey, roomSettingsRows } from './roomSettingsRows';
+import { roomPhaseText, roomSettingsRows } from './roomSettingsRows';
 
 const SETTINGS_VALUES = [
   'record',
@@ -60,19 +60,19 @@ export const RoomSettingsCard = roomSection(
 
 /** Where the room stands, with the screen's status line, for phases without a card of their own. */
 export const StatusCard = roomSection(
-  pickScreen({ room: [...SETTINGS_VALUES, 'status', 'statusMessage'] }),
-  function StatusCard({ status, statusMessage, ...settings }) {
+  pickScreen({ room: [...SETTINGS_VALUES, 'status', 'statusMessage', 'showWordEntry'] }),
+  function StatusCard({ status, statusMessage, showWordEntry, ...settings }) {
     const { t } = useI18n();
-    const phaseKey = roomPhaseKey(status);
     return (
       <Card title={t('room.status_title')} testID="room-status-card">
         <SettingRow
           testID="room-phase"
           label={t('room.status_label')}
-          value={phaseKey ? t(phaseKey) : '...'}
+          value={roomPhaseText(status, t)}
         />
         <SettingsRows settings={settings} />
-        <StatusBox tone="info" text={statusMessage} testID="room-status-line" />
+        {/* The word card below carries the one status line while the player types. */}
+        {!showWordEntry && <StatusBox tone="info" text={statusMessage} testID="room-status-line" />}
       </Card>
     );
   },

@@ -8,6 +8,7 @@ import { StatusBox } from '@/ui/StatusBox';
 import { TextField } from '@/ui/TextField';
 import { Body, Meta } from '@/ui/Typography';
 
+import { MAX_WORD_LENGTH } from '../wordEntry';
 import { Panel } from './Panel';
 import { pickScreen, roomSection } from './roomSection';
 import { useFieldAboveKeyboard } from './useFieldAboveKeyboard';
@@ -64,6 +65,7 @@ export const WordEntryCard = roomSection(
               onChangeText={(text) => room.setWordInput(index, text)}
               autoCapitalize="none"
               autoCorrect={false}
+              maxLength={MAX_WORD_LENGTH}
               returnKeyType={isLast ? 'done' : 'next'}
               submitBehavior={isLast ? 'blurAndSubmit' : 'submit'}
               onSubmitEditing={

@@ -1,6 +1,6 @@
 import type { GameStateResponse, PlayerRecord } from '@/backend/records';
 import type { TranslationKey } from '@/i18n/keys';
-import type { TranslationParams } from '@/i18n/translate';
+import { normalizeLanguageCode, type TranslationParams } from '@/i18n/translate';
 
 import type { DerivedRoom, DerivedTurn } from '../roomDerived';
 
@@ -93,5 +93,11 @@ export function showsTransformedWord(
   word: GameStateResponse['currentWord'],
   languageCode: string,
 ): boolean {
-  return word?.origin_type === 'dictionary' && word.dictionary_language_code === languageCode;
+  const wordLanguage = word?.dictionary_language_code;
+  // Language codes compare trimmed and lower-cased, however the backend wrote them.
+  return (
+    word?.origin_type === 'dictionary' &&
+    typeof wordLanguage === 'string' &&
+    normalizeLanguageCode(wordLanguage) === normalizeLanguageCode(languageCode)
+  );
 }

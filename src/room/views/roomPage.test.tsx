@@ -78,7 +78,9 @@ describe('the page before the first load', () => {
     expect(screen.getByTestId('room-title')).toHaveTextContent(
       text('room.title', { code: 'AB12' }),
     );
-    expect(screen.getByTestId('room-subtitle')).toHaveTextContent('room.waiting_host_start_hint');
+    expect(screen.getByTestId('room-subtitle')).toHaveTextContent(
+      text('room.waiting_host_start_hint'),
+    );
     expect(screen.getByTestId('room-phase')).toHaveTextContent('...');
     expect(screen.getByTestId('room-setting-room.turn_time')).toHaveTextContent(
       text('room.seconds', { seconds: 45 }),
@@ -135,9 +137,11 @@ describe('the waiting lobby', () => {
     expect(card.getByText('Ana' + text('room.you_suffix'))).toBeTruthy();
     const row = (id: string) => within(screen.getByTestId(`room-player-${id}`));
     expect(row('u1').getByText(text('room.host'))).toBeTruthy();
-    expect(row('u2').getByText(text('room.words_ok'))).toBeTruthy();
-    expect(row('u3').getByText(text('room.waiting'))).toBeTruthy();
+    // Nothing is asked of anyone in the lobby yet: only who left is marked.
+    expect(row('u2').queryByText(text('room.words_ok'))).toBeNull();
+    expect(row('u3').queryByText(text('room.waiting'))).toBeNull();
     expect(row('u5').getByText(text('room.left'))).toBeTruthy();
+    expect(screen.queryByTestId('room-player-count-hint')).toBeNull();
 
     mockedApi.generateOrder.mockReturnValue(deferred<never>().promise);
     fireEvent.press(screen.getByTestId('room-continue'));
@@ -319,4 +323,50 @@ describe('the review card', () => {
       expect(screen.queryByTestId('room-review-participants') != null).toBe(seesParticipants);
     },
   );
+});
+
+describe('texts that fit the situation', () => {
+  it.each([
+    ['the host', 'u1', 'room.review.host_ready'],
+    ['a player', 'u2', 'review.waiting_for_host'],
+  ] as const)('tells %s who has confirmed the review what comes next', async (_, userId, key) => {
+    const players = [
+      makePlayer({ user_id: 'u1', is_host: true, words_done: true }),
+      makePlayer({ user_id: 'u2', nickname: 'Bojan', words_done: true }),
+    ];
+    serveRoom(makeRoomResponse({ status: 'ready' }, players));
+    mockedApi.getReviewState.mockResolvedValue(makeReviewState({ currentPlayerReady: true }));
+    await renderRoomScreen({ userId });
+    expect(screen.getByTestId('room-review-waiting')).toHaveTextContent(text(key));
+  });
+
+  it('draws no explanation that holds only blanks', async () => {
+    serveRoom(makeRoomResponse({ status: 'ready' }, [makePlayer({ words_done: true })]));
+    const word = { roomWordId: 'w1', text: 'Sunce', explanation: '   ' };
+    mockedApi.getReviewState.mockResolvedValue(
+      makeReviewState({ words: [{ ...word, dictionaryMode: 'with_explanation' }] }),
+    );
+    await renderRoomScreen();
+    const box = within(screen.getByTestId('room-review-word-w1'));
+    expect(box.getAllByText(/./).map((node) => node.props.children)).toEqual([
+      text('review.word'),
+      'Sunce',
+    ]);
+  });
+
+  it.each([
+    ['standard', 3, 'room.minimum_players_help'],
+    ['training', 1, 'room.training.requires_two_players'],
+  ] as const)('says what a %s lobby of %i still needs', async (format, count, key) => {
+    const players = fourPlayers().slice(0, count);
+    serveRoom(makeRoomResponse({ status: 'waiting', game_format: format }, players));
+    await renderRoomScreen({ userId: 'u2' });
+    expect(screen.getByTestId('room-player-count-hint')).toHaveTextContent(text(key));
+  });
+
+  it('shows a status it does not know as sent in the status row', async () => {
+    serveRoom(makeRoomResponse({ status: 'archived' }, []));
+    await renderRoomScreen();
+    expect(screen.getByTestId('room-phase')).toHaveTextContent('archived');
+  });
 });

@@ -79,7 +79,7 @@ describe.each([
     'word entry open, training host',
     held({ status: 'word_entry', ...training }, trainingPlayers()),
     'u1',
-    ['header', 'status', 'word-entry', 'players', 'host-controls'],
+    ['header', 'status', 'word-entry', 'players'],
   ],
   [
     'word entry open, training player',

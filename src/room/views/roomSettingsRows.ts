@@ -1,5 +1,5 @@
 import type { TranslationKey } from '@/i18n/keys';
-import type { TranslationParams } from '@/i18n/translate';
+import type { Translate, TranslationParams } from '@/i18n/translate';
 
 import type { DerivedRoom } from '../roomDerived';
 
@@ -64,6 +64,16 @@ const PHASE_KEYS: Record<string, TranslationKey> = {
 };
 
 /** The room's phase as a player reads it; none for a room not loaded or a phase we do not know. */
-export function roomPhaseKey(status: string | null): TranslationKey | null {
-  return (status != null && PHASE_KEYS[status]) || null;
+function roomPhaseKey(status: string | null): TranslationKey | null {
+  if (typeof status !== 'string' || !Object.prototype.hasOwnProperty.call(PHASE_KEYS, status)) {
+    return null;
+  }
+  return PHASE_KEYS[status];
+}
+
+/** The status row's value: the phase in words, an unknown status as sent, "..." before a load. */
+export function roomPhaseText(status: unknown, t: Translate): string {
+  if (status == null) return '...';
+  const key = roomPhaseKey(typeof status === 'string' ? status : null);
+  return key ? t(key) : String(typeof status === 'object' ? JSON.stringify(status) : status);
 }

@@ -170,7 +170,7 @@ describe('timer colours', () => {
         <TeammateTimerView screen={turnRoom({ timer: { secondsRemaining: 0, status: null } })} />,
       ),
     );
-    expect(screen.getByTestId('room-timer')).toHaveTextContent('game.countdown_end');
+    expect(screen.getByTestId('room-timer')).toHaveTextContent(text('game.countdown_end'));
   });
 });
 
