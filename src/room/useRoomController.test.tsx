@@ -152,6 +152,33 @@ describe('loading the room', () => {
     expect(reviewTime()).toHaveTextContent(text('review.time_remaining', { seconds: 39 }));
   });
 
+  it('shows the host the team button as soon as the own confirmation was the last, with a poll in flight', async () => {
+    const seatedWithoutTeams = makeFourPlayers().map((player) => ({
+      ...player,
+      words_done: true,
+      player_number: null,
+      team_number: null,
+    }));
+    serveRoom(makeRoomResponse({ status: 'ready' }, seatedWithoutTeams));
+    await saveAuthSession({ token: 'host-token', user: { id: 'u1', nickname: 'Ana' } });
+    mockedApi.getReviewState.mockResolvedValue(makeReviewState());
+    await renderRoomScreen();
+    expect(screen.queryByTestId('room-generate-order')).toBeNull();
+
+    const slowPoll = deferred<ReturnType<typeof makeReviewState>>();
+    mockedApi.getReviewState.mockReturnValueOnce(slowPoll.promise);
+    await advance(5000);
+    mockedApi.markReviewReady.mockResolvedValue({});
+    mockedApi.getReviewState.mockResolvedValue(
+      makeReviewState({ currentPlayerReady: true, allPlayersReady: true, canHostStart: true }),
+    );
+    fireEvent.press(screen.getByTestId('room-review-ready'));
+    await advance(0);
+    slowPoll.resolve(makeReviewState());
+    await advance(0);
+    expect(screen.getByTestId('room-generate-order')).toBeTruthy();
+  });
+
   it('loads the results of a finished room and then stops polling', async () => {
     serveRoom(makeRoomResponse({ status: 'finished' }));
     mockedApi.getRoomResults.mockResolvedValue(makeRoomResults());
