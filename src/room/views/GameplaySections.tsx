@@ -18,7 +18,7 @@ import {
 import { useLiveTimerSeconds } from '../liveTimer';
 import { Panel } from './Panel';
 import { pickScreen, roomSection } from './roomSection';
-import type { RoomScreenValues } from '../roomScreenValues';
+import type { RoomHandlers, RoomScreenValues } from '../roomScreenValues';
 
 const NO_SCORES: GameStateResponse['scores'] = [];
 
@@ -104,7 +104,7 @@ interface WordBoxProps {
   word: GameStateResponse['currentWord'];
   wordLocked: boolean;
   isActionBusy: boolean;
-  handleGameAction: RoomScreenValues['handlers']['handleGameAction'];
+  handleGameAction: RoomHandlers['handleGameAction'];
 }
 
 /** The word and its buttons for a phone that sees the word on the page. */
