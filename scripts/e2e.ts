@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { loadServerConfig } from '../server/config';
+import { loadServerConfig } from '../server/core/config';
 import { type E2ePlan, buildTargetOf, e2eServerEnv } from '../server/site/startPlan';
 import { freePorts } from './freePorts';
 import { SCREENSHOT_DIR } from '../e2e/support/environment';

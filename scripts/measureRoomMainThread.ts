@@ -14,7 +14,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 
 import { CHROMIUM_ARGS, findChromium, PHONE_VIEWPORT } from '../e2e/support/environment';
 import { ServerProcess } from '../e2e/support/serverProcess';
-import { loadServerConfig } from '../server/config';
+import { loadServerConfig } from '../server/core/config';
 import {
   type BuildTarget,
   type E2ePlan,

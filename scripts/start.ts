@@ -7,7 +7,7 @@ import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import qrcode from 'qrcode-terminal';
 
-import { type ServerConfig, loadServerConfig, publicHost } from '../server/config';
+import { type ServerConfig, loadServerConfig, publicHost } from '../server/core/config';
 import { exportWebBuild } from './webExport';
 import {
   type BuildTarget,

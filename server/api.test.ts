@@ -13,6 +13,7 @@ import {
   signUp,
   startTestServer,
 } from './testing/harness';
+import { serverForEachTest } from './testing/serverPerTest';
 
 /** Sends the request text as it stands, so that no client library repairs it first. */
 function sendRaw(baseUrl: string, text: string): Promise<{ head: string; body: string }> {
@@ -39,15 +40,7 @@ function rawRequest(method: string, path: string, headers: string[] = [], body =
 const LONG_CODE = 'A'.repeat(101);
 
 describe('the API server', () => {
-  let server: TestServer;
-
-  beforeEach(async () => {
-    server = await startTestServer();
-  });
-
-  afterEach(async () => {
-    await server.close();
-  });
+  const server = serverForEachTest();
 
   it('never writes a token, an identity token or the secret into its log', async () => {
     const idToken = await devIdentityToken(server, 'google', 'log@example.com', 'Logan');

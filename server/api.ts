@@ -2,13 +2,13 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAnalyticsRoutes } from './analytics/routes';
-import { registerAuthRoutes } from './auth/routes';
+import { registerAuthRoutes } from './account/routes';
 import { registerDevRoutes } from './auth/devRoutes';
-import { type ServerContext, createErrorHandler } from './context';
+import { type ServerContext, createErrorHandler } from './core/context';
 import { withWriteLock } from './db/database';
 import { registerDictionaryRoutes } from './dictionary/routes';
 import { registerGameRoutes } from './game/routes';
-import { type FrameworkRefusals, edgeOptions, guardEdges } from './httpEdges';
+import { type FrameworkRefusals, edgeOptions, guardEdges } from './core/httpEdges';
 import { registerI18nRoutes } from './i18n/routes';
 import { registerPollActivity } from './rooms/pollActivity';
 import { registerRoomRoutes } from './rooms/routes';

@@ -5,8 +5,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildApiServer } from './api';
-import type { ServerConfig } from './config';
-import type { ServerContext, ServerPeers } from './context';
+import type { ServerConfig } from './core/config';
+import type { ServerContext, ServerPeers } from './core/context';
 import { openDatabase } from './db/database';
 import { roomStateCacheCounts } from './rooms/stateCache';
 import { createServerLog, type LineSink, type ServerLogSetup } from './serverLog';

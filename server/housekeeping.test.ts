@@ -11,22 +11,13 @@ import {
   createRoomWithPlayers,
   devIdentityToken,
   signUp,
-  startTestServer,
   submitWords,
   hostMove,
-  type TestServer,
 } from './testing/harness';
 import { playToTheEnd, startPlayingRoom } from './testing/match';
+import { serverForEachTest } from './testing/serverPerTest';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverForEachTest();
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,5 +1,5 @@
 // Scheduled purges that keep the database as large as its players, not as its requests.
-import type { ServerContext } from './context';
+import type { ServerContext } from './core/context';
 import { prepared } from './db/database';
 import { flushPollActivity } from './rooms/pollActivity';
 

@@ -1,9 +1,9 @@
 import { startApiProcess } from './apiProcess';
-import { loadServerConfig } from './config';
+import { loadServerConfig } from './core/config';
 import { startHousekeeping } from './housekeeping';
 import { startupNotice } from './serverLog';
 import { startSite } from './site/site';
-import { runPrimary } from './workers/primary';
+import { runPrimary } from './primary';
 
 async function main(): Promise<void> {
   const config = loadServerConfig();

@@ -1,8 +1,8 @@
 import { closeSync, existsSync, openSync, renameSync, statSync, write, writeSync } from 'node:fs';
 import path from 'node:path';
 
-import type { ServerConfig } from './config';
-import { createConsoleLog, type ServerLog } from './context';
+import type { ServerConfig } from './core/config';
+import { createConsoleLog, type ServerLog } from './core/context';
 
 export const REQUEST_LOG_FILE = 'requests.log';
 // Some hours of four-window play; the file before it is kept as "requests.log.1".

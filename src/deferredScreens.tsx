@@ -7,5 +7,5 @@ export { GettingStartedScreen } from '@/info/GettingStartedScreen';
 export { RulesScreen } from '@/info/RulesScreen';
 export { JoinRoomScreen } from '@/join/JoinRoomScreen';
 export { ScanScreen } from '@/join/ScanScreen';
-export { RoomLobbyScreen } from '@/room/RoomLobbyScreen';
+export { RoomLobbyScreen } from '@/room/views/RoomLobbyScreen';
 export { SettingsScreen } from '@/settings/SettingsScreen';

@@ -24,7 +24,7 @@ export const ScanScreen = deferredScreen(() =>
   import('@/join/ScanScreen').then((m) => m.ScanScreen),
 );
 export const RoomLobbyScreen = deferredScreen(() =>
-  import('@/room/RoomLobbyScreen').then((m) => m.RoomLobbyScreen),
+  import('@/room/views/RoomLobbyScreen').then((m) => m.RoomLobbyScreen),
 );
 export const SettingsScreen = deferredScreen(() =>
   import('@/settings/SettingsScreen').then((m) => m.SettingsScreen),

@@ -1,16 +1,9 @@
-import { call, signUp, startTestServer, type TestServer } from '../testing/harness';
+import { call, signUp } from '../testing/harness';
 import { NEW_SESSIONS_PER_ADDRESS_PER_DAY } from './routes';
+import { serverForEachTest } from '../testing/serverPerTest';
 
 describe('the usage heartbeat', () => {
-  let server: TestServer;
-
-  beforeEach(async () => {
-    server = await startTestServer();
-  });
-
-  afterEach(async () => {
-    await server.close();
-  });
+  const server = serverForEachTest();
 
   const heartbeat = {
     sessionKey: 'session-abc-1-2',

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { findBearerUser } from '../auth/bearer';
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
-import { createRateLimit } from '../rateLimit';
+import { createRateLimit } from '../core/rateLimit';
 
 interface HeartbeatBody {
   sessionKey: string;

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 
 import {
-  type TestServer,
   call,
   createRoomWithPlayers,
   devIdentityToken,
@@ -10,16 +9,9 @@ import {
   startTestServer,
 } from '../testing/harness';
 import { createIdentityToken } from './identityTokens';
+import { serverForEachTest } from '../testing/serverPerTest';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverForEachTest();
 
 function forgedToken(
   overrides: { secret?: string; clientId?: string; issuedAtMs?: number },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 import { createIdentityToken, signingKeys } from './identityTokens';
 import { sessionFor } from './signIn';
 import { type AuthProvider, createUser } from './users';

@@ -1,6 +1,6 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 
-import { ApiError } from '../context';
+import { ApiError } from '../core/context';
 import type { AuthProvider } from './users';
 
 // Local stand-ins for the identity tokens of Google and Apple: compact HS256 tokens
@@ -91,13 +91,20 @@ export function verifyIdentityToken(
 ): VerifiedIdentity {
   const refuse = () => new ApiError(401, 'INVALID_IDENTITY_TOKEN');
   const parts = token.split('.');
-  if (parts.length !== 3 || parts[0] !== HEADER || !parts.every((part) => TOKEN_PART.test(part))) {
+  const [header, body, signature] = parts;
+  if (
+    parts.length !== 3 ||
+    header !== HEADER ||
+    body === undefined ||
+    signature === undefined ||
+    !parts.every((part) => TOKEN_PART.test(part))
+  ) {
     throw refuse();
   }
-  const expected = sign(keys.secret, `${parts[0]}.${parts[1]}`);
-  const given = Buffer.from(parts[2], 'base64url');
+  const expected = sign(keys.secret, `${header}.${body}`);
+  const given = Buffer.from(signature, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw refuse();
-  const claims = parseClaims(parts[1]);
+  const claims = parseClaims(body);
   if (
     !claims ||
     claims.iss !== ISSUERS[provider] ||

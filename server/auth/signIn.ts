@@ -1,4 +1,4 @@
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { issueBearerToken } from './bearer';
 import type { VerifiedIdentity } from './identityTokens';
@@ -25,7 +25,7 @@ export function findIdentityUser(
 }
 
 function accountName(identity: VerifiedIdentity): string {
-  return identity.name?.trim() || identity.email.split('@')[0];
+  return identity.name?.trim() || (identity.email.split('@')[0] ?? '');
 }
 
 /** Finds the user of a verified identity, or creates one with the wanted nickname. */

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
-import { nicknameCaseKey, nicknameShapeKey } from '../nicknameFold';
-import { visibleText } from '../visibleText';
+import { nicknameCaseKey, nicknameShapeKey } from '../core/nicknameFold';
+import { visibleText } from '../core/visibleText';
 
 export type AuthProvider = 'google' | 'apple';
 

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApiServer } from '../api';
-import { createConsoleLog } from '../context';
+import { createConsoleLog } from '../core/context';
 import { openDatabase } from '../db/database';
 import { makeTestConfig } from '../testing/harness';
 

@@ -2,7 +2,7 @@ import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { nicknameCaseKey, nicknameShapeKey } from '../nicknameFold';
+import { nicknameCaseKey, nicknameShapeKey } from '../core/nicknameFold';
 
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 const MIGRATION_FILE = /^(\d+)_[\w-]+\.sql$/;

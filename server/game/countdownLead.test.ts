@@ -1,4 +1,4 @@
-import { DEFAULT_COUNTDOWN_LEAD } from '../config';
+import { DEFAULT_COUNTDOWN_LEAD } from '../core/config';
 import { startTestServer, type TestServer } from '../testing/harness';
 import {
   act,

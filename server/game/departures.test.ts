@@ -4,9 +4,7 @@ import {
   hostMove,
   leaveRoom,
   signUpMany,
-  startTestServer,
   submitWords,
-  type TestServer,
   type TestUser,
 } from '../testing/harness';
 import {
@@ -16,16 +14,9 @@ import {
   startPlayingRoom,
   startRunningTurn,
 } from '../testing/match';
+import { serverForEachTest } from '../testing/serverPerTest';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverForEachTest();
 
 async function hostNow(room: Pick<PlayingRoom, 'code'>): Promise<string[]> {
   const { players } = (await call(server, 'GET', `/rooms/${room.code}`)).body;

@@ -1,10 +1,10 @@
 // The game state as one user's phone sees it: the clock, the permission flags and the word
 // are that user's at that instant, everything else is the same for the whole room.
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 import { type PlayerRecord, toPlayerRecord, toRoomRecord, type RoomRecord } from '../rooms/records';
 import { activePlayerOf, type MatchSnapshot, turnControllerOf } from './match';
 import { teamPointsFor, type TeamPoints } from './scoring';
-import { clockOf, type CurrentWord, findShownWord } from './store';
+import { clockOf, type CurrentWord, findShownWord } from './matchStore';
 import { type DisputedWord, disputedWords, type GuessTally } from './tallies';
 import { COUNTDOWN_SECONDS, secondsRemaining, turnPhase } from './timing';
 

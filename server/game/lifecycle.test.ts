@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { call, createTestClock, startTestServer, type TestServer } from '../testing/harness';
+import { call, createTestClock, startTestServer } from '../testing/harness';
 import {
   act,
   activeView,
@@ -11,17 +11,10 @@ import {
   startRunningTurn,
   viewsOfAll,
 } from '../testing/match';
+import { serverForEachTest } from '../testing/serverPerTest';
 
 describe('the match around its players', () => {
-  let server: TestServer;
-
-  beforeEach(async () => {
-    server = await startTestServer();
-  });
-
-  afterEach(async () => {
-    await server.close();
-  });
+  const server = serverForEachTest();
 
   it('waits for an active player who left and goes on when they join again', async () => {
     const room = await startPlayingRoom(server);

@@ -1,4 +1,4 @@
-import { call, startTestServer, TEST_START_MS, type TestServer } from '../testing/harness';
+import { call, TEST_START_MS } from '../testing/harness';
 import {
   act,
   activeView,
@@ -8,16 +8,9 @@ import {
   startRunningTurn,
   viewsOfAll,
 } from '../testing/match';
+import { serverForEachTest } from '../testing/serverPerTest';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverForEachTest();
 
 describe('a standard match of four', () => {
   it('is played from the first turn to the results', async () => {

@@ -1,16 +1,16 @@
 // The rules of a match, as transitions of the stored state. Each transition runs inside
 // the caller's transaction on one snapshot, whose clock is read once, so one request sees
 // one instant.
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { requireStartable } from '../rooms/phases';
 import type { PlayerRow, RoomRow } from '../rooms/records';
-import { listPlayers, setRoomStatus } from '../rooms/store';
+import { listPlayers, setRoomStatus } from '../rooms/roomStore';
 import {
   nextActivePlayer,
   nextPresentOpponent,
   type OrderedPlayer,
   sortByPlayOrder,
-} from './order';
+} from './turnOrder';
 import {
   clockOf,
   closeMatch,
@@ -33,7 +33,7 @@ import {
   setCurrentTurn,
   turnWaitMarks,
   type TurnRow,
-} from './store';
+} from './matchStore';
 import {
   autoEndAt,
   COUNTDOWN_SECONDS,

@@ -1,11 +1,11 @@
 // What a game-state poll reads: the room's match and what it tells every user alike, the
 // latter kept per room until the room changes.
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 import { withWriteLock } from '../db/database';
-import { createCachedRoomReader, requireRoomByCode } from '../rooms/store';
+import { createCachedRoomReader, requireRoomByCode } from '../rooms/roomStore';
 import { type MatchSnapshot, settledSnapshot, snapshotOf, turnIsOverdue } from './match';
 import { type PollState, sharedGameStateOf } from './gameState';
-import { findMatchView } from './store';
+import { findMatchView } from './matchStore';
 import { tallyGuesses } from './tallies';
 
 function pollStateOf(ctx: ServerContext, snapshot: MatchSnapshot): PollState {

@@ -1,15 +1,8 @@
-import { call, signUpMany, startTestServer, type TestServer } from '../testing/harness';
+import { call, signUpMany } from '../testing/harness';
 import { playToTheEnd, startPlayingRoom } from '../testing/match';
+import { serverForEachTest } from '../testing/serverPerTest';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverForEachTest();
 
 describe('the results', () => {
   it('list the typed words of a player who left before the teams were drawn', async () => {

@@ -1,5 +1,5 @@
 // The results of a finished room.
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import {
   type PlayerRow,
@@ -9,7 +9,7 @@ import {
   toRoomRecord,
 } from '../rooms/records';
 import { rematchRoomCode } from '../rooms/rematch';
-import { listPlayers } from '../rooms/store';
+import { listPlayers } from '../rooms/roomStore';
 import { LAST_GAME } from './match';
 import { roundToTenth, teamPointsFor, type TeamPoints, winnersOf } from './scoring';
 import { type DisputedWord, disputedWords, playerTallies, tallyGuesses } from './tallies';

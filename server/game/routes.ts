@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireActingUser } from '../auth/bearer';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 import { leaveRoom } from '../rooms/roomService';
 import { registerHostMove } from '../rooms/routes';
 import {
@@ -9,7 +9,7 @@ import {
   requireActingPlayer,
   requireRoomByCode,
   roomResponse,
-} from '../rooms/store';
+} from '../rooms/roomStore';
 import { buildGameState } from './gameState';
 import { GAME_STATE_SCHEMA } from './gameStateSchema';
 import { createPollStateReader } from './pollState';

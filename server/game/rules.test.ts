@@ -1,4 +1,4 @@
-import { nextActivePlayer, nextPresentPlayer, type OrderedPlayer } from './order';
+import { nextActivePlayer, nextPresentPlayer, type OrderedPlayer } from './turnOrder';
 import { pickBestPartner, teamPointsFor, winnersOf } from './scoring';
 
 function makePlayer(number: number, overrides: Partial<OrderedPlayer> = {}): OrderedPlayer {

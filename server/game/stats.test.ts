@@ -1,21 +1,8 @@
-import {
-  call,
-  signUpMany,
-  startTestServer,
-  type TestServer,
-  type TestUser,
-} from '../testing/harness';
+import { call, signUpMany, type TestUser } from '../testing/harness';
 import { act, playToTheEnd, startPlayingRoom } from '../testing/match';
+import { serverForEachTest } from '../testing/serverPerTest';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverForEachTest();
 
 async function statsOf(user: TestUser) {
   const answer = await call(server, 'GET', '/auth/me/stats', { token: user.token });

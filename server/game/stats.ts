@@ -1,6 +1,6 @@
 // Personal statistics over the completed matches the user was in when they started
 // (interrupted ones, and rooms left before the start, do not count).
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { type PartnerTally, pickBestPartner, roundToTenth } from './scoring';
 

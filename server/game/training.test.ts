@@ -1,4 +1,4 @@
-import { call, startTestServer, type TestServer, type TestUser } from '../testing/harness';
+import { call, type TestUser } from '../testing/harness';
 import {
   act,
   activeView,
@@ -8,16 +8,9 @@ import {
   startRunningTurn,
   viewsOfAll,
 } from '../testing/match';
+import { serverForEachTest } from '../testing/serverPerTest';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverForEachTest();
 
 async function currentWordOf(room: PlayingRoom) {
   const { view } = await activeView(server, room);

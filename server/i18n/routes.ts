@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES, getBundle } from '../content/bundles';
-import { ApiError } from '../context';
+import { ApiError } from '../core/context';
 
 export function registerI18nRoutes(app: FastifyInstance): void {
   app.get('/i18n/languages', async () => ({

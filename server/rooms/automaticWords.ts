@@ -2,11 +2,11 @@ import { randomInt } from 'node:crypto';
 
 import { getDictionary } from '../content/dictionaries';
 import type { DictionaryWord } from '../content/dictionaries/types';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { type RoomRow, automaticWordsPerPlayer, dictionaryModeOf } from './records';
-import { shuffled } from './order';
-import { listPresentPlayers } from './store';
+import { shuffled } from './seating';
+import { listPresentPlayers } from './roomStore';
 import { wordKey } from './wordChecks';
 
 /**
@@ -60,7 +60,7 @@ export function drawAutomaticWords(ctx: ServerContext, room: RoomRow): void {
   );
   const now = ctx.now();
   players.forEach((player, index) => {
-    for (const word of drawn[index]) {
+    for (const word of drawn[index] ?? []) {
       const explanation = mode === 'with_explanation' ? (word.explanation ?? null) : null;
       insert.run(
         room.id,

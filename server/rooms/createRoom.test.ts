@@ -1,24 +1,9 @@
-import {
-  type TestServer,
-  call,
-  createRoomWithPlayers,
-  hostMove,
-  signUp,
-  startTestServer,
-  leaveRoom,
-} from '../testing/harness';
+import { call, createRoomWithPlayers, hostMove, signUp, leaveRoom } from '../testing/harness';
 import { startPlayingRoom } from '../testing/match';
+import { serverForEachTest } from '../testing/serverPerTest';
 import { MAX_PLAYERS_PER_ROOM } from './roomService';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverForEachTest();
 
 async function createAs(settings: Record<string, unknown>) {
   const host = await signUp(server, 'Host');

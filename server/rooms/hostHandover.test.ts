@@ -4,22 +4,13 @@ import {
   leaveRoom,
   signInWith,
   signUpMany,
-  startTestServer,
   submitWords,
   type TestRoom,
-  type TestServer,
   type TestUser,
 } from '../testing/harness';
+import { serverForEachTest } from '../testing/serverPerTest';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverForEachTest();
 
 const HOST_EMAIL = 'host@example.com';
 

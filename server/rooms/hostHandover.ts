@@ -1,7 +1,7 @@
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { isPresent, type PlayerRow } from './records';
-import { listPlayers, requireRoomById } from './store';
+import { listPlayers, requireRoomById } from './roomStore';
 
 function seatedLongest(a: PlayerRow, b: PlayerRow): number {
   return a.joined_at - b.joined_at || a.id - b.id;

@@ -1,23 +1,14 @@
 import {
   type TestRoom,
-  type TestServer,
   call,
   createRoomWithPlayers,
   hostMove,
-  startTestServer,
   submitWords,
   leaveRoom,
 } from '../testing/harness';
+import { serverForEachTest } from '../testing/serverPerTest';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverForEachTest();
 
 interface PlayerView {
   user_id: string;

@@ -1,10 +1,10 @@
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { drawAutomaticWords } from './automaticWords';
-import { type Seat, checkPlayerCount, drawTeamsAndOrder, trainingSeats } from './order';
+import { type Seat, checkPlayerCount, drawTeamsAndOrder, trainingSeats } from './seating';
 import { isPresent, type PlayerRow, type RoomRow, automaticWordsPerPlayer } from './records';
 import { isReviewComplete, reviewTiming } from './review';
-import { listPlayers, listPresentPlayers, requireRoomById, setRoomStatus } from './store';
+import { listPlayers, listPresentPlayers, requireRoomById, setRoomStatus } from './roomStore';
 
 function wrongPhase(): ApiError {
   return new ApiError(409, 'INVALID_ROOM_STATE');

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 import { prepared, withWriteLock } from '../db/database';
-import { normalizeRoomCode } from './store';
+import { normalizeRoomCode } from './roomStore';
 
 // A room polled within this long is known to be looked at; writing more often adds nothing.
 const WRITE_EVERY_MS = 60_000;

@@ -1,4 +1,4 @@
-import { isoTime } from '../context';
+import { isoTime } from '../core/context';
 import type { Cell } from '../db/database';
 
 export type RoomStatus = 'waiting' | 'word_entry' | 'ready' | 'playing' | 'finished';

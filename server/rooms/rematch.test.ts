@@ -1,23 +1,8 @@
-import {
-  call,
-  createRoomWithPlayers,
-  hostMove,
-  signUp,
-  startTestServer,
-  type TestServer,
-  type TestUser,
-} from '../testing/harness';
+import { call, createRoomWithPlayers, hostMove, signUp, type TestUser } from '../testing/harness';
 import { act, playToTheEnd, startPlayingRoom, type PlayingRoom } from '../testing/match';
+import { serverForEachTest } from '../testing/serverPerTest';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverForEachTest();
 
 function pressRematch(code: string, user: TestUser, token: string | undefined = user.token) {
   return call(server, 'POST', `/rooms/${code}/rematch`, { token, body: { userId: user.user.id } });

@@ -1,10 +1,10 @@
 import type { UserRow } from '../auth/users';
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import type { RoomRow } from './records';
 import { createRoom, joinRoom } from './roomService';
 import type { CreateRoomBody } from './settings';
-import { findPlayer, requirePlayer, requireRoomById } from './store';
+import { findPlayer, requirePlayer, requireRoomById } from './roomStore';
 
 /** The settings of a room as a create-room body, so that a rematch plays the same game. */
 function sameSettings(room: RoomRow, hostUserId: string): CreateRoomBody {

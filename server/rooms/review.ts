@@ -1,7 +1,7 @@
-import { type ServerContext, isoTime } from '../context';
+import { type ServerContext, isoTime } from '../core/context';
 import { prepared } from '../db/database';
 import type { DictionaryMode, PlayerRow, RoomRow } from './records';
-import { listPresentPlayers } from './store';
+import { listPresentPlayers } from './roomStore';
 
 export interface ReviewTiming {
   endsAt: number | null;

@@ -1,24 +1,11 @@
 import { playToTheEnd, startPlayingRoom } from '../testing/match';
-import {
-  call,
-  createRoomWithPlayers,
-  leaveRoom,
-  startTestServer,
-  type TestServer,
-} from '../testing/harness';
-import { requireRoomByCode, roomResponseOf } from './store';
+import { call, createRoomWithPlayers, leaveRoom } from '../testing/harness';
+import { requireRoomByCode, roomResponseOf } from './roomStore';
+import { serverForEachTest } from '../testing/serverPerTest';
 
 // The polled room answer is serialized through a schema, which drops what it does not name.
 describe('the polled room answer', () => {
-  let server: TestServer;
-
-  beforeEach(async () => {
-    server = await startTestServer();
-  });
-
-  afterEach(async () => {
-    await server.close();
-  });
+  const server = serverForEachTest();
 
   async function expectStoredRoom(code: string) {
     const answer = await call(server, 'GET', `/rooms/${code}`);

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { getDictionary } from '../content/dictionaries';
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import type { UserRow } from '../auth/users';
 import { uniqueRoomCode } from './codes';
@@ -9,7 +9,7 @@ import { keepRoomHosted } from './hostHandover';
 import { advanceWordEntry } from './phases';
 import type { PlayerRow, RoomRow } from './records';
 import { type CreateRoomBody, validateRoomSettings } from './settings';
-import { findPlayer, listPresentPlayers } from './store';
+import { findPlayer, listPresentPlayers } from './roomStore';
 import { checkSubmittedWords, wordKey } from './wordChecks';
 
 function isCodeOpen(ctx: ServerContext, code: string): boolean {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireActingUserRecord, requireUser } from '../auth/bearer';
-import type { ServerContext } from '../context';
-import { ApiError } from '../context';
-import { createRateLimit } from '../rateLimit';
+import type { ServerContext } from '../core/context';
+import { ApiError } from '../core/context';
+import { createRateLimit } from '../core/rateLimit';
 import { generateOrder } from './phases';
 import type { RoomRow } from './records';
 import { ROOM_RESPONSE_SCHEMA } from './recordSchemas';
@@ -18,7 +18,7 @@ import {
   requireRoomByCode,
   createRoomResponseReader,
   roomResponse,
-} from './store';
+} from './roomStore';
 
 const USER_ID = { type: 'string', minLength: 1, maxLength: 100 } as const;
 const COUNT = { type: 'number' } as const;

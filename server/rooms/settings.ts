@@ -1,5 +1,5 @@
 import type { Dictionary } from '../content/dictionaries/types';
-import { ApiError } from '../context';
+import { ApiError } from '../core/context';
 import type { GameFormat } from './records';
 
 export interface CreateRoomBody {

@@ -2,7 +2,7 @@
 // seconds, so what a poll builds is kept per room until the database raises the room's
 // state_version (see the migration that adds it). The version is read from the database at
 // every poll, so a write by any process that shares the file shows at once.
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../core/context';
 
 export interface RoomStateVersion {
   roomId: string;

@@ -1,5 +1,5 @@
-import { ApiError } from '../context';
-import { BLANK_LOOKING, visibleText } from '../visibleText';
+import { ApiError } from '../core/context';
+import { BLANK_LOOKING, visibleText } from '../core/visibleText';
 
 export const MAX_WORD_LENGTH = 40;
 

@@ -4,25 +4,16 @@ import { getDictionary } from '../content/dictionaries';
 import { MAX_WORD_LENGTH } from './wordChecks';
 import {
   type TestRoom,
-  type TestServer,
   call,
   createRoomWithPlayers,
   hostMove,
   signUp,
-  startTestServer,
   submitWords,
   leaveRoom,
 } from '../testing/harness';
+import { serverForEachTest } from '../testing/serverPerTest';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverForEachTest();
 
 async function roomInWordEntry(settings: Record<string, unknown>, count = 4): Promise<TestRoom> {
   const room = await createRoomWithPlayers(server, count, settings);

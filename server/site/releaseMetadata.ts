@@ -1,4 +1,4 @@
-import type { ServerConfig } from '../config';
+import type { ServerConfig } from '../core/config';
 
 /** The document the app's update check reads from `/downloads/latest-version.json`. */
 export type ReleaseMetadataDocument = {

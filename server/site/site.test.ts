@@ -4,8 +4,12 @@ import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_CONNECTION_LIMITS, DEFAULT_COUNTDOWN_LEAD, type ServerConfig } from '../config';
-import { type ServerContext, createConsoleLog } from '../context';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_COUNTDOWN_LEAD,
+  type ServerConfig,
+} from '../core/config';
+import { type ServerContext, createConsoleLog } from '../core/context';
 import { openDatabase } from '../db/database';
 import { type RunningSite, startSite } from './site';
 

@@ -1,8 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { sitePortsOf } from '../config';
-import { type ServerContext, createErrorHandler } from '../context';
-import { edgeOptions, guardEdges } from '../httpEdges';
+import { sitePortsOf } from '../core/config';
+import { type ServerContext, createErrorHandler } from '../core/context';
+import { edgeOptions, guardEdges } from '../core/httpEdges';
 import { renderAccountDeletionPage, renderDownloadPage, renderPrivacyPage } from './pages';
 import { buildReleaseMetadata } from './releaseMetadata';
 import { registerWebBuild } from './webBuild';

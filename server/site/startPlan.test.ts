@@ -1,6 +1,6 @@
 import type { NetworkInterfaceInfo } from 'node:os';
 
-import { loadServerConfig } from '../config';
+import { loadServerConfig } from '../core/config';
 import {
   type BuildState,
   buildEnv,

@@ -2,7 +2,7 @@
 // build use, and whether the web build in dist/ still fits them and the sources.
 import type { NetworkInterfaceInfo } from 'node:os';
 
-import { defaultSiteOrigins, type ServerConfig, sitePortsOf } from '../config';
+import { defaultSiteOrigins, type ServerConfig, sitePortsOf } from '../core/config';
 
 type Env = Record<string, string | undefined>;
 
@@ -53,7 +53,9 @@ export function networkSettings(lanAddress: string, ports: Ports): Record<string
 export type BuildTarget = { apiBaseUrl: string; webOrigin: string };
 
 export function buildTargetOf(config: ServerConfig): BuildTarget {
-  return { apiBaseUrl: config.apiBaseUrl, webOrigin: config.siteOrigins[0] };
+  const [webOrigin] = config.siteOrigins;
+  if (webOrigin === undefined) throw new Error('KALVORA_SITE_ORIGINS names no origin');
+  return { apiBaseUrl: config.apiBaseUrl, webOrigin };
 }
 
 export function buildEnv<E extends Env>(env: E, target: BuildTarget): E {

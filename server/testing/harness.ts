@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApiServer } from '../api';
-import { DEFAULT_CONNECTION_LIMITS, DEFAULT_COUNTDOWN_LEAD, type ServerConfig } from '../config';
-import { type ServerContext, createConsoleLog } from '../context';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_COUNTDOWN_LEAD,
+  type ServerConfig,
+} from '../core/config';
+import { type ServerContext, createConsoleLog } from '../core/context';
 import { openDatabase } from '../db/database';
 
 /** A fixed start so that timestamps in tests are readable. */
@@ -193,6 +197,7 @@ export interface TestRoom {
   host: TestUser;
 }
 
+// Counted per running server: its context, since a per-test stand-in is one object for all tests.
 const roomsCreated = new WeakMap<object, number>();
 
 /**
@@ -200,12 +205,13 @@ const roomsCreated = new WeakMap<object, number>();
  * so on in the first room of a server and "Room2 player 1" and so on after that.
  */
 export async function createRoomWithPlayers(
-  server: Pick<TestServer, 'baseUrl'>,
+  server: Pick<TestServer, 'baseUrl'> & Partial<Pick<TestServer, 'ctx'>>,
   count: number,
   settings: Record<string, unknown> = {},
 ): Promise<TestRoom> {
-  const earlier = roomsCreated.get(server) ?? 0;
-  roomsCreated.set(server, earlier + 1);
+  const key: object = server.ctx ?? server;
+  const earlier = roomsCreated.get(key) ?? 0;
+  roomsCreated.set(key, earlier + 1);
   const players = await signUpMany(
     server,
     count,

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { NicknameDialog } from '@/home/NicknameDialog';
+import { TakenNicknameDialog } from '@/home/TakenNicknameDialog';
 import { useI18n } from '@/i18n/I18nProvider';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -66,7 +66,7 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
           testID="login-status"
         />
       ) : null}
-      <NicknameDialog t={t} retry={login.nicknameRetry} busy={login.nicknameRetryBusy} />
+      <TakenNicknameDialog t={t} retry={login.nicknameRetry} busy={login.nicknameRetryBusy} />
     </InfoScreenFrame>
   );
 }

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { getAuthConfig, signInWithGoogleIdToken } from '@/auth/authApi';
-import { signInWithNativeGoogle, signOutNativeGoogle } from '@/auth/googleSignIn';
+import { signInWithGoogleIdToken } from '@/auth/authApi';
+import { requestGoogleIdToken, signOutNativeGoogle } from '@/auth/googleSignIn';
 import { getSafeReturnTo, type SafeReturnTo } from '@/auth/roomLinks';
 import {
   clearAuthSession,
@@ -18,9 +18,17 @@ import {
   isCancelledSignIn,
 } from '@/i18n/errorText';
 import { useI18n } from '@/i18n/I18nProvider';
+import type { Translate } from '@/i18n/translate';
 import { useBusyFlag } from '@/home/homeStatus';
 import { useNicknameRetry, type NicknameRetry } from '@/home/useNicknameRetry';
 import type { StatusTone } from '@/ui/theme';
+
+// The login screen names a backend without a Google client in its own words.
+function loginFailureText(code: string, t: Translate): string {
+  if (code === '') return t('common.unknown_error');
+  if (code === 'GOOGLE_CLIENT_ID_NOT_CONFIGURED') return t('login.google_client_not_configured');
+  return describeErrorCode(code, t);
+}
 
 export interface LoginStatus {
   tone: StatusTone;
@@ -107,9 +115,7 @@ export function useLogin(returnToParam: string): LoginView {
     void (async () => {
       let idToken: string | null = null;
       try {
-        const config = await getAuthConfig();
-        if (!config?.googleClientId) throw new Error(t('login.google_client_not_configured'));
-        idToken = await signInWithNativeGoogle(config.googleClientId);
+        idToken = await requestGoogleIdToken();
         await finishSignIn(await signInWithGoogleIdToken(idToken));
       } catch (error) {
         const message = errorMessageOf(error);
@@ -123,9 +129,7 @@ export function useLogin(returnToParam: string): LoginView {
             ? null
             : {
                 tone: 'error',
-                text: t('login.google_login_error', {
-                  message: message ? describeErrorCode(message, t) : t('common.unknown_error'),
-                }),
+                text: t('login.google_login_error', { message: loginFailureText(message, t) }),
               },
         );
       } finally {

@@ -10,6 +10,8 @@ import {
   type GoogleSignInResult,
 } from '@/platform/googleSignIn';
 
+import { getAuthConfig } from './authApi';
+
 const GOOGLE_SCOPES = ['profile', 'email'];
 
 // The client id and platform the kit was last configured for; configuring is done once per id.
@@ -57,6 +59,13 @@ export async function signInWithNativeGoogle(webClientId: unknown): Promise<stri
   } catch (error) {
     throw mapKitFailure(error);
   }
+}
+
+/** The Google ID token of the account the player picks, for the client the backend names. */
+export async function requestGoogleIdToken(): Promise<string> {
+  const config = await getAuthConfig();
+  if (!config?.googleClientId) throw new Error('GOOGLE_CLIENT_ID_NOT_CONFIGURED');
+  return signInWithNativeGoogle(config.googleClientId);
 }
 
 /** Never fails: nobody signed in and a failing kit both leave the player signed out. */

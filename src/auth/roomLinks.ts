@@ -65,14 +65,14 @@ function webLinkCandidate(url: URL, webOrigin: URL | null): string | null {
   if (hasCredentials(url) || hasFragment(url)) return null;
   if (url.search !== '' && url.search !== '?quickGame=1') return null;
   const pieces = pathPieces(url);
-  return pieces.length === 2 && pieces[0] === 'join' ? pieces[1] : null;
+  return pieces.length === 2 && pieces[0] === 'join' ? (pieces[1] ?? null) : null;
 }
 
 function appLinkCandidate(url: URL): string | null {
   if (url.protocol !== APP_LINK_SCHEME || url.host !== APP_LINK_HOST) return null;
   if (hasCredentials(url)) return null;
   const pieces = pathPieces(url);
-  return pieces.length === 1 ? pieces[0] : null;
+  return pieces.length === 1 ? (pieces[0] ?? null) : null;
 }
 
 /**

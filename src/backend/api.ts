@@ -1,5 +1,3 @@
-import { getStoredTokenFor } from '@/auth/session';
-
 import {
   carriesRoom,
   normalizeGameState,
@@ -18,6 +16,7 @@ import {
   type TranslationBundleResponse,
 } from './records';
 import { BackendError, bearerHeaders, requestJson, type RequestHeaders } from './request';
+import { getStoredTokenFor } from './sessionStore';
 
 /** The settings form of createRoom's second argument. */
 export interface RoomSettings {

@@ -11,3 +11,12 @@ export function parseJsonOrUndefined(text: string): unknown {
     return undefined;
   }
 }
+
+export function isNonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** Stored text as JSON; absent, empty or unparsable text reads as nothing. */
+export function parseStoredJson(text: string | null): unknown {
+  return text ? parseJsonOrUndefined(text) : undefined;
+}

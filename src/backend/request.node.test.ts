@@ -139,7 +139,7 @@ describe('requestJson', () => {
     const realFetch = global.fetch;
     const fetchSpy = jest.spyOn(global, 'fetch').mockImplementation((url, init) => {
       const aborted = new Promise<never>((_resolve, reject) => {
-        init?.signal?.addEventListener('abort', () => onAbort().catch(reject));
+        init?.signal?.addEventListener('abort', () => void onAbort().catch(reject));
       });
       return Promise.race([realFetch(url, { ...init, signal: undefined }), aborted]);
     });

@@ -17,7 +17,7 @@ import { Meta, Subtitle, Title } from '@/ui/Typography';
 import { AccountCard } from './AccountCard';
 import { GEAR, HomeHeader } from './HomeHeader';
 import { HomeFooter } from './HomeFooter';
-import { NicknameDialog } from './NicknameDialog';
+import { TakenNicknameDialog } from './TakenNicknameDialog';
 import { RoomSettingsDialog } from './RoomSettingsDialog';
 import { useHomeController, type HomeController } from './useHomeController';
 
@@ -86,7 +86,7 @@ function PublicHome({ home }: { home: HomeController }) {
         onSelectScript={(code) => void home.handleScriptChange(code)}
         testIDPrefix="home"
       />
-      <NicknameDialog t={t} retry={home.nicknameRetry} busy={home.busy} />
+      <TakenNicknameDialog t={t} retry={home.nicknameRetry} busy={home.busy} />
     </Screen>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { getAuthConfig, signInWithGoogleIdToken } from '@/auth/authApi';
-import { signInWithNativeGoogle } from '@/auth/googleSignIn';
+import { signInWithGoogleIdToken } from '@/auth/authApi';
+import { requestGoogleIdToken } from '@/auth/googleSignIn';
 import type { AuthSession } from '@/auth/session';
 import { errorMessageOf } from '@/i18n/errorText';
 import type { Translate } from '@/i18n/translate';
@@ -36,10 +36,7 @@ export function useHomeSignIn({ busyFlag, completeSignIn, setHomeStatus, t }: Si
     setHomeStatus(null);
     let idToken: string | null = null;
     try {
-      const config = await getAuthConfig();
-      const clientId = config?.googleClientId;
-      if (!clientId) throw new Error('GOOGLE_CLIENT_ID_NOT_CONFIGURED');
-      idToken = await signInWithNativeGoogle(clientId);
+      idToken = await requestGoogleIdToken();
       await signIn(idToken);
     } catch (error) {
       const code = errorMessageOf(error);

@@ -1,7 +1,7 @@
+import type { PluralCategory } from './catalogue';
 import { localeLanguage } from './localeLanguage';
 
-// Plural categories of the Unicode CLDR, as `Intl.PluralRules` names them.
-export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+export type { PluralCategory };
 
 export type PluralSelector = (languageCode: string, value: number) => PluralCategory;
 

@@ -112,7 +112,7 @@ const SEPARATE_NJ_PATTERN = new RegExp(
 // The "n" of such a word goes to Cyrillic at once, so the digraph pass cannot take it.
 function separateNj(text: string): string {
   return text.replace(SEPARATE_NJ_PATTERN, (word) =>
-    word.replace(/n(?=j)/i, (n) => CYRILLIC_LETTERS[n]),
+    word.replace(/n(?=j)/i, (n) => CYRILLIC_LETTERS[n] ?? n),
   );
 }
 
@@ -160,6 +160,9 @@ export function restoreSegments(text: string, protectedValues: readonly string[]
 
 export function transliterateLatinToCyrillic(text: string): string {
   const { value, protectedValues } = protectSegments(text);
-  const converted = separateNj(value).replace(CONVERSION_PATTERN, (latin) => CONVERSIONS[latin]);
+  const converted = separateNj(value).replace(
+    CONVERSION_PATTERN,
+    (latin) => CONVERSIONS[latin] ?? latin,
+  );
   return restoreSegments(converted, protectedValues);
 }

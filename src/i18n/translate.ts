@@ -6,9 +6,12 @@ import {
   roomSettingsFallbackTranslations,
 } from './catalogue';
 import { bundleOnlyFallbackTranslations } from './catalogue/bundleOnly';
-import type { TranslationKey } from './keys';
+import type { BundleOnlyKey, TranslationKey } from './keys';
 import { formatNumber } from './numberFormat';
 import { type PluralCategory, selectPluralCategory } from './plural';
+
+// Every key left to the bundles has its built-in text here.
+const BUNDLE_ONLY_TEXTS: Readonly<Record<BundleOnlyKey, string>> = bundleOnlyFallbackTranslations;
 
 // Server bundles may hold null for a key: the lookup then goes on to the catalogue.
 export type TranslationTable = Readonly<Record<string, string | null>>;
@@ -74,7 +77,7 @@ function resolveTemplate(
     );
   }
   // Keys the catalogue leaves to bundles still have a built-in text, never the key itself.
-  return entryOf(bundleOnlyFallbackTranslations, key) ?? key;
+  return entryOf(BUNDLE_ONLY_TEXTS, key) ?? key;
 }
 
 function variantOf(

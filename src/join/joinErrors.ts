@@ -10,8 +10,9 @@ const JOIN_ERROR_KEYS: Readonly<Record<string, TranslationKey>> = {
 /** The join screen's text for a failed join: the room's own refusals in words, else the code's text. */
 export function formatJoinError(code: string, t: Translate): string {
   // Own keys only: a code such as "constructor" must not find the object's inherited members.
-  if (!Object.prototype.hasOwnProperty.call(JOIN_ERROR_KEYS, code)) {
-    return formatErrorStatus(code, t);
-  }
-  return t('common.error_with_message', { message: t(JOIN_ERROR_KEYS[code]) });
+  const key = Object.prototype.hasOwnProperty.call(JOIN_ERROR_KEYS, code)
+    ? JOIN_ERROR_KEYS[code]
+    : undefined;
+  if (key === undefined) return formatErrorStatus(code, t);
+  return t('common.error_with_message', { message: t(key) });
 }

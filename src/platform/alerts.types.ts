@@ -13,3 +13,17 @@ export interface NotifyOptions {
   /** Without one, the platform's own confirm button ("OK"). */
   closeLabel?: string;
 }
+
+export interface AlertButton {
+  label: string;
+  kind: 'cancel' | 'default' | 'destructive';
+  value: boolean;
+}
+
+/** A question the in-app host draws; `answer` closes it with the pressed button's value. */
+export interface OpenAlert {
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+  answer: (value: boolean) => void;
+}

@@ -1,5 +1,5 @@
 import { isDevelopmentBuild } from './buildSettings';
-import { chooseLocalAccount } from './localAccountChooser';
+import { chooseLocalAccount } from './localAccountRequest';
 import type { AppleCredential } from './appleAuthentication.types';
 
 export type { AppleCredential, AppleFullName } from './appleAuthentication.types';

@@ -45,8 +45,3 @@ export function googleStatusOf(error: unknown): GoogleStatus | null {
   if (error.code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) return 'play_services_not_available';
   return null;
 }
-
-/** The phone's own account picker needs nothing mounted; the web's chooser does. */
-export function SignInChooserHost(): null {
-  return null;
-}

@@ -1,9 +1,8 @@
-import { chooseLocalAccount } from './localAccountChooser';
 import { isDevelopmentBuild } from './buildSettings';
+import { chooseLocalAccount } from './localAccountRequest';
 import type { GoogleSignInResult, GoogleStatus } from './googleSignIn.types';
 
 export type { GoogleSignInConfig, GoogleSignInResult, GoogleStatus } from './googleSignIn.types';
-export { LocalAccountChooserHost as SignInChooserHost } from './localAccountChooser';
 
 // A browser has no Google kit: development builds sign in through the local account chooser,
 // a production web build has no sign-in at all.

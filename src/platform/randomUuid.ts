@@ -19,8 +19,9 @@ export function randomUuid(): string {
   const crypto = (globalThis as { crypto?: CryptoLike }).crypto;
   if (crypto?.randomUUID) return crypto.randomUUID();
   const bytes = randomBytes(crypto);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  // Version 4 in byte 6, the RFC variant in byte 8; the array always has 16 bytes.
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
   const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }

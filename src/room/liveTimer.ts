@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import type { GameStateResponse } from '@/backend/records';
 
-import { sameJson } from './sameJson';
+import { sameJson } from './keepEqualParts';
 
 /** Above this reading a running turn's timer neither warns, sounds nor ends anything. */
 const QUIET_ABOVE_SECONDS = 5;

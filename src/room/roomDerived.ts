@@ -25,7 +25,7 @@ export interface GameRuleReminder {
 
 /** What the held state says about the room and this user's place in it. */
 export interface DerivedRoom {
-  record: RoomRecord | null;
+  roomRecord: RoomRecord | null;
   players: PlayerRecord[];
   status: string | null;
   currentPlayer: PlayerRecord | null;
@@ -281,7 +281,7 @@ export function deriveRoomValues(state: RoomHeldState, userId: string): DerivedR
       showTeamOverview,
     }),
     room: {
-      record: room,
+      roomRecord: room,
       players,
       status,
       currentPlayer,

@@ -154,7 +154,7 @@ describe('what the controller hands out', () => {
     );
     const kept = [
       after.turn.gameState === before.turn.gameState,
-      after.room.record === before.room.record,
+      after.room.roomRecord === before.room.roomRecord,
       after.room.players === before.room.players,
       after.room.playOrder === before.room.playOrder,
       after.room.teamGroups === before.room.teamGroups,

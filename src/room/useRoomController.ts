@@ -4,6 +4,7 @@ import type { Translate } from '@/i18n/translate';
 import { useI18n } from '@/i18n/I18nProvider';
 import { BUILD_SETTINGS, isDevelopmentBuild } from '@/platform/buildSettings';
 import { useKeepScreenAwake } from '@/platform/keepAwake';
+import { ROOM_PAGE_SWIPE, useEdgeSwipeBack } from '@/ui/edgeSwipe';
 
 import { chooseRoomFocus } from './focus';
 import { buildJoinUrl } from './joinUrl';
@@ -12,7 +13,6 @@ import type { RoomLoop, RoomParams } from './roomLoop';
 import { screenValuesOf, type RoomScreenValues } from './roomScreenValues';
 import { initialRoomState } from './roomState';
 import { useAutoScroll } from './useAutoScroll';
-import { useEdgeSwipeBack } from './useEdgeSwipeBack';
 import { useLastRoomRecord } from './useLastRoomRecord';
 import { useReviewTick } from './useReviewTick';
 import { useRoomActions } from './useRoomActions';
@@ -123,7 +123,7 @@ export function useRoomController(routeParams: RoomRouteParams): RoomScreenValue
   const { scrollRef, registerSection } = useAutoScroll(focus, roomStatus, roomCode);
   const actions = useRoomActions(loop);
   const { popScale } = useTurnTiming(loop, params, derived, state, actions.handleGameAction);
-  const edgeSwipeHandlers = useEdgeSwipeBack();
+  const edgeSwipeHandlers = useEdgeSwipeBack(ROOM_PAGE_SWIPE);
   const joinUrl = useMemo(
     () => buildJoinUrl(BUILD_SETTINGS.webOrigin, roomCode, isDevQuickGame),
     [roomCode, isDevQuickGame],

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import { createLiveTimer, isQuietTimerMove, type LiveTimer } from './liveTimer';
 import type { RoomHeldState } from './roomState';
-import { keepEqualParts } from './sameJson';
+import { keepEqualParts } from './keepEqualParts';
 
 export type RoomStatePatch =
   Partial<RoomHeldState> | ((state: RoomHeldState) => Partial<RoomHeldState>);

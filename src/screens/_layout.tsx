@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
+import { LocalAccountChooser } from '@/account/LocalAccountChooser';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { AppUpdateChecker } from '@/maintenance/AppUpdateChecker';
 import { startUsageAnalytics } from '@/maintenance/usageAnalytics';
-import { AlertHost } from '@/platform/alerts';
-import { SignInChooserHost } from '@/platform/googleSignIn';
 import { usePreloadScreens } from '@/preloadScreens';
+import { AlertHost } from '@/ui/AlertHost';
 
 export default function RootLayout() {
   // The returned stop operation runs when the layout goes away.
@@ -17,7 +17,7 @@ export default function RootLayout() {
       <AppUpdateChecker />
       <Stack screenOptions={{ headerShown: false }} />
       <AlertHost />
-      <SignInChooserHost />
+      <LocalAccountChooser />
     </I18nProvider>
   );
 }

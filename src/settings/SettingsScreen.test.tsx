@@ -33,7 +33,7 @@ jest.mock('@/auth/authApi');
 jest.mock('@/platform/alerts', () => ({
   confirm: jest.fn(async () => true),
   notify: jest.fn(async () => undefined),
-  AlertHost: () => null,
+  useOpenAlert: () => null,
 }));
 jest.mock('@/platform/googleSignIn', () => ({
   configureGoogleSignIn: jest.fn(),
@@ -42,7 +42,6 @@ jest.mock('@/platform/googleSignIn', () => ({
   fetchGoogleTokens: jest.fn(async () => ({})),
   signOutOfGoogle: jest.fn(async () => undefined),
   googleStatusOf: () => null,
-  SignInChooserHost: () => null,
 }));
 
 const api = jest.mocked(authApi);

@@ -11,7 +11,7 @@ import { Body, Meta } from '@/ui/Typography';
 import { SCRIPT_LABELS } from './fixedTexts';
 import { installedVersionParams } from './manualUpdateCheck';
 import { NavigationRow } from './NavigationRow';
-import { NicknameDialog } from './NicknameDialog';
+import { ChangeNicknameDialog } from './ChangeNicknameDialog';
 import { TurnFeedbackCard } from './TurnFeedbackCard';
 import { useSettingsController, type SettingsController } from './useSettingsController';
 
@@ -23,11 +23,11 @@ function LanguageSettings({ controller }: { controller: SettingsController }) {
       languageLabel={t('profile.language')}
       languages={languages}
       languageCode={languageCode}
-      onSelectLanguage={controller.handleLanguageChange}
+      onSelectLanguage={(code) => void controller.handleLanguageChange(code)}
       languageDisabled={controller.languageChanging}
       canSelectScript={canSelectScript}
       scriptCode={scriptCode}
-      onSelectScript={controller.handleScriptChange}
+      onSelectScript={(code) => void controller.handleScriptChange(code)}
       testIDPrefix="settings"
       languageButtonLabel={(language) => language.nativeName || language.code.toUpperCase()}
       scriptLabels={SCRIPT_LABELS}
@@ -49,7 +49,7 @@ function AccountDeletionCard({ controller }: { controller: SettingsController })
         accessibilityLabel={t('account_deletion.button')}
         busy={deletingAccount}
         busyLabel={t('account_deletion.busy')}
-        onPress={controller.handleDeleteAccount}
+        onPress={() => void controller.handleDeleteAccount()}
         testID="settings-delete-account"
         variant="danger"
       />
@@ -122,7 +122,7 @@ export function SettingsScreen() {
           label={t('app_update.check')}
           busy={controller.updateChecking}
           busyLabel={t('app_update.checking')}
-          onPress={controller.handleCheckForUpdates}
+          onPress={() => void controller.handleCheckForUpdates()}
           testID="settings-check-updates"
           variant="secondary"
         />
@@ -137,7 +137,7 @@ export function SettingsScreen() {
       <Card testID="settings-future-card">
         <Meta>{t('profile.future_settings')}</Meta>
       </Card>
-      <NicknameDialog editor={editor} />
+      <ChangeNicknameDialog editor={editor} />
     </InfoScreenFrame>
   );
 }

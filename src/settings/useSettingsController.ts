@@ -111,7 +111,8 @@ export function useSettingsController() {
     try {
       await deleteAccountAfterReauth(session, languageCode);
       setSession(null);
-      notify({
+      // The notice outlives the deletion's busy state; the login screen follows when it closes.
+      void notify({
         title: t('account_deletion.done_title'),
         message: t('account_deletion.done_body'),
         closeLabel: t('account_deletion.done_button'),

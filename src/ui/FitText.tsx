@@ -71,7 +71,7 @@ function piecesFrom(measures: Measures, blanks: boolean[]): FitPiece[] {
   return widths.map((width, i) => ({
     width,
     gapAfter: blanks[i] ? blankWidth : 0,
-    letters: measures.letters[i],
+    letters: measures.letters[i] ?? 0,
   }));
 }
 

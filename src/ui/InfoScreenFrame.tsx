@@ -2,11 +2,10 @@ import { useRouter } from 'expo-router';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { INFO_SCREEN_SWIPE } from './edgeSwipe';
+import { INFO_SCREEN_SWIPE, useEdgeSwipeBack } from './edgeSwipe';
 import { goBackOrHome } from './navigation';
 import { Screen } from './Screen';
 import { Subtitle, Title } from './Typography';
-import { useEdgeSwipeBack } from './useEdgeSwipeBack';
 import { fontSize, space } from './theme';
 
 interface InfoScreenFrameProps {

@@ -1,3 +1,14 @@
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import {
+  PanResponder,
+  type GestureResponderHandlers,
+  type PanResponderCallbacks,
+  type PanResponderGestureState,
+} from 'react-native';
+
+import { goBackOrHome, type BackNavigation } from './navigation';
+
 /** When a movement from the left edge counts as a back swipe; screens differ only in these. */
 export interface EdgeSwipeThresholds {
   /** Width of the strip along the left edge where a back swipe may start. */
@@ -12,13 +23,6 @@ export interface EdgeSwipeThresholds {
   releaseSlope: number;
 }
 
-export interface SwipeMovement {
-  /** Where the touch started, from the screen's left edge. */
-  startX: number;
-  dx: number;
-  dy: number;
-}
-
 /** The information and settings screens' swipe. */
 export const INFO_SCREEN_SWIPE: EdgeSwipeThresholds = {
   edgeWidth: 80,
@@ -28,25 +32,49 @@ export const INFO_SCREEN_SWIPE: EdgeSwipeThresholds = {
   releaseSlope: 1.25,
 };
 
+/** The room page asks for a steeper swipe than the information screens, and less on release. */
+export const ROOM_PAGE_SWIPE: EdgeSwipeThresholds = {
+  edgeWidth: 80,
+  captureDistance: 12,
+  captureSlope: 1.5,
+  backDistance: 80,
+  releaseSlope: 1,
+};
+
 /** Takes a movement over only when it clearly heads right from the edge, so scrolling still works. */
-export function shouldCaptureEdgeSwipe(
-  { startX, dx, dy }: SwipeMovement,
-  limits: EdgeSwipeThresholds,
-): boolean {
+function shouldCapture({ x0, dx, dy }: PanResponderGestureState, limits: EdgeSwipeThresholds) {
   return (
-    startX <= limits.edgeWidth &&
+    x0 <= limits.edgeWidth &&
     dx > limits.captureDistance &&
     Math.abs(dx) > limits.captureSlope * Math.abs(dy)
   );
 }
 
-export function shouldGoBackOnRelease(
-  { startX, dx, dy }: SwipeMovement,
-  limits: EdgeSwipeThresholds,
-): boolean {
+function shouldGoBack({ x0, dx, dy }: PanResponderGestureState, limits: EdgeSwipeThresholds) {
   return (
-    startX <= limits.edgeWidth &&
+    x0 <= limits.edgeWidth &&
     dx >= limits.backDistance &&
     Math.abs(dx) > limits.releaseSlope * Math.abs(dy)
+  );
+}
+
+export function edgeSwipeCallbacks(
+  limits: EdgeSwipeThresholds,
+  navigation: BackNavigation,
+): PanResponderCallbacks {
+  return {
+    onMoveShouldSetPanResponderCapture: (_, gesture) => shouldCapture(gesture, limits),
+    onPanResponderRelease: (_, gesture) => {
+      if (shouldGoBack(gesture, limits)) goBackOrHome(navigation);
+    },
+  };
+}
+
+/** Touch handlers for a screen's root view: a swipe from the left edge leaves the screen. */
+export function useEdgeSwipeBack(limits: EdgeSwipeThresholds): GestureResponderHandlers {
+  const router = useRouter();
+  return useMemo(
+    () => PanResponder.create(edgeSwipeCallbacks(limits, router)).panHandlers,
+    [limits, router],
   );
 }

@@ -42,9 +42,11 @@ const SEARCH_STEPS = 24;
 export function splitIntoPieces(text: string): { text: string; blankAfter: boolean }[] {
   const pieces: { text: string; blankAfter: boolean }[] = [];
   for (const match of text.matchAll(/([^\s-]*-+|[^\s-]+)(\s*)/g)) {
-    pieces.push({ text: match[1], blankAfter: match[2].length > 0 });
+    // Both groups always take part in a match; an empty run of blanks is ''.
+    pieces.push({ text: match[1] ?? '', blankAfter: (match[2] ?? '') !== '' });
   }
-  if (pieces.length > 0) pieces[pieces.length - 1].blankAfter = false;
+  const last = pieces.at(-1);
+  if (last) last.blankAfter = false;
   return pieces;
 }
 

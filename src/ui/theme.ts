@@ -35,7 +35,7 @@ const TEAM_COLORS = ['#8B5CF6', '#F472B6', '#34D399', '#F59E0B', '#60A5FA', '#FB
 /** A team's mark by team number (1-based), cycling through the palette. */
 export function teamColor(teamNumber: number): string {
   const index = Math.max(0, Math.floor(teamNumber) - 1) % TEAM_COLORS.length;
-  return TEAM_COLORS[index];
+  return TEAM_COLORS[index] ?? TEAM_COLORS[0];
 }
 
 /** The countdown's page colour for each step. */

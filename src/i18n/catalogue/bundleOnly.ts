@@ -1,5 +1,3 @@
-import type { BundleOnlyKey } from '../keys';
-
 // Built-in Montenegrin texts for the keys the catalogue leaves to the server bundles: the lookup
 // falls back to them, so a first start without network never shows such a key itself. The
 // Montenegrin bundle serves the same texts.
@@ -22,4 +20,4 @@ export const bundleOnlyFallbackTranslations = {
   'room.word_mode_label': 'Objašnjenja',
   'room.per_player_value': '{count} po igraču',
   'game.countdown_end': 'Vrijeme je isteklo!',
-} satisfies Record<BundleOnlyKey, string>;
+} as const;

@@ -1,5 +1,7 @@
-import type { PluralCategory } from '../plural';
 import type { CatalogueKey } from './me';
+
+/** Plural categories of the Unicode CLDR, as `Intl.PluralRules` names them; a key's "#" names one. */
+export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 
 export type PluralVariantKey = `${CatalogueKey}#${PluralCategory}`;
 

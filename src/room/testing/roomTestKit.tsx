@@ -10,7 +10,7 @@ import { localFallbackTranslations } from '@/i18n/catalogue';
 import type { TranslationKey } from '@/i18n/keys';
 import { translate, type TranslationParams } from '@/i18n/translate';
 
-import { RoomLobbyScreen } from '../RoomLobbyScreen';
+import { RoomLobbyScreen } from '../views/RoomLobbyScreen';
 import { countCommit } from './renderCounts';
 
 export const mockedApi = api as jest.Mocked<typeof api>;

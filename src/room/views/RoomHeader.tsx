@@ -26,7 +26,7 @@ const SUBTITLE_KEYS: Record<string, TranslationKey> = {
 
 // Own keys only: a status such as "constructor" must not find the object's inherited members.
 function keyFor(keys: Record<string, TranslationKey>, status: string): TranslationKey | null {
-  return Object.prototype.hasOwnProperty.call(keys, status) ? keys[status] : null;
+  return Object.prototype.hasOwnProperty.call(keys, status) ? (keys[status] ?? null) : null;
 }
 
 export const RoomHeader = roomSection(

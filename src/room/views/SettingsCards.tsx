@@ -9,7 +9,7 @@ import { pickScreen, roomSection } from './roomSection';
 import { roomPhaseText, roomSettingsRows } from './roomSettingsRows';
 
 const SETTINGS_VALUES = [
-  'record',
+  'roomRecord',
   'wordsPerPlayer',
   'manualWordsRequired',
   'dictionaryWordsPerPlayer',

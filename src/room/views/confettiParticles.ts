@@ -48,7 +48,7 @@ export const confettiParticles: readonly ConfettiParticle[] = ROWS.map(
   ([symbol, left, delay, drift, rotation, size], index) => ({
     symbol,
     left,
-    color: confettiColors[index],
+    color: confettiColors[index % confettiColors.length] ?? confettiColors[0],
     delay,
     drift,
     rotation,

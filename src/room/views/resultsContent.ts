@@ -12,8 +12,9 @@ export function winnerLine(
   if (isTraining) return null;
   if (!roomResults) return t('results.loading');
   const { winners } = roomResults;
-  if (winners.length === 0) return t('results.no_points');
-  if (winners.length === 1) return t('results.winner', { team: winners[0].team_number });
+  const [onlyWinner, ...otherWinners] = winners;
+  if (!onlyWinner) return t('results.no_points');
+  if (otherWinners.length === 0) return t('results.winner', { team: onlyWinner.team_number });
   return t('results.tie', {
     teams: winners
       .map((winner) => t('results.team_name', { team: winner.team_number }))

@@ -20,7 +20,7 @@ const MODE_KEYS: Record<string, TranslationKey> = {
 export function roomSettingsRows(
   flags: Pick<
     DerivedRoom,
-    | 'record'
+    | 'roomRecord'
     | 'wordsPerPlayer'
     | 'manualWordsRequired'
     | 'dictionaryWordsPerPlayer'
@@ -31,7 +31,7 @@ export function roomSettingsRows(
     {
       labelKey: 'room.turn_time',
       valueKey: 'room.seconds',
-      params: { seconds: flags.record?.turn_seconds || DEFAULT_TURN_SECONDS },
+      params: { seconds: flags.roomRecord?.turn_seconds || DEFAULT_TURN_SECONDS },
     },
     {
       labelKey: 'room.total_words_label',

@@ -1,10 +1,10 @@
 // One API worker of a server started with several (KALVORA_WORKERS): it serves the API on
 // the shared port, hands its request-log lines to the primary and hears from it which
 // users' tokens the other workers revoked.
-import { startApiProcess } from '../apiProcess';
-import { tokenCacheOf } from '../auth/tokenCache';
-import { loadServerConfig } from '../config';
-import type { WorkerMessage } from './messages';
+import { startApiProcess } from './apiProcess';
+import { tokenCacheOf } from './auth/tokenCache';
+import { loadServerConfig } from './core/config';
+import type { WorkerMessage } from './workerMessages';
 
 function toPrimary(message: WorkerMessage): Promise<void> {
   return new Promise((resolve) => {

@@ -1,24 +1,15 @@
 import { type PlayingRoom, startPlayingRoom } from '../testing/match';
 import {
-  type TestServer,
   type TestUser,
   call,
   devIdentityToken,
   leaveRoom,
   signInWith,
   signUpMany,
-  startTestServer,
 } from '../testing/harness';
+import { serverForEachTest } from '../testing/serverPerTest';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverForEachTest();
 
 /** A playing room whose last player signed in with Google. */
 async function playingRoomWith(member: TestUser): Promise<PlayingRoom> {

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { advance, mockedApi, resetBackend, text, withI18n } from '@/room/testing/roomTestKit';
 
-import { runGoogleSignIn, SignInChooserHost } from './googleSignIn.web';
-import { requestAppleCredential } from './appleAuthentication.web';
+import { requestAppleCredential } from '@/platform/appleAuthentication.web';
+import { runGoogleSignIn } from '@/platform/googleSignIn.web';
+import { LocalAccountChooser } from './LocalAccountChooser';
 
 jest.mock('@/backend/api');
 
@@ -18,7 +19,7 @@ afterEach(() => {
 });
 
 async function renderHost() {
-  render(withI18n(<SignInChooserHost />));
+  render(withI18n(<LocalAccountChooser />));
   await advance(0);
 }
 

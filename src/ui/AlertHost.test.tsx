@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, confirm, notify } from './alerts.web';
+import { confirm, notify } from '@/platform/alerts.web';
+
+import { AlertHost } from './AlertHost';
+
+// The host draws what the web build's alerts queue; on the phone the system draws them.
+jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/alerts.web'));
 
 const question = {
   title: 'Leave?',

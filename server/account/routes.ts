@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { buildMyStats } from '../game/stats';
-import { createRateLimit } from '../rateLimit';
+import { requireUser } from '../auth/bearer';
+import { type VerifiedIdentity, signingKeys, verifyIdentityToken } from '../auth/identityTokens';
+import { requireIdentityOwner, signInWithIdentity } from '../auth/signIn';
+import { type AuthProvider, renameUser, toUserRecord } from '../auth/users';
+
+import { createRateLimit } from '../core/rateLimit';
 import { deleteAccount } from './accountDeletion';
-import { requireUser } from './bearer';
-import { type VerifiedIdentity, signingKeys, verifyIdentityToken } from './identityTokens';
-import { requireIdentityOwner, signInWithIdentity } from './signIn';
-import { type AuthProvider, renameUser, toUserRecord } from './users';
 
 const TOKEN = { type: 'string', minLength: 1, maxLength: 8192 } as const;
 const NICKNAME = { type: 'string', maxLength: 200 } as const;

@@ -24,7 +24,7 @@ export function nextPresentPlayer<T extends OrderedPlayer>(
   const start = order.findIndex((player) => player.id === currentId);
   for (let step = 1; step < order.length; step += 1) {
     const candidate = order[(start + step) % order.length];
-    if (candidate.isPresent) return candidate;
+    if (candidate?.isPresent) return candidate;
   }
   return null;
 }

@@ -2,9 +2,9 @@ import { connect, type Socket } from 'node:net';
 
 import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS } from './config';
 import { createConsoleLog } from './context';
-import { openDatabase } from './db/database';
-import { startSite } from './site/site';
-import { makeTestConfig, startTestServer } from './testing/harness';
+import { openDatabase } from '../db/database';
+import { startSite } from '../site/site';
+import { makeTestConfig, startTestServer } from '../testing/harness';
 
 interface Running {
   port: number;

@@ -8,14 +8,14 @@ import { Body } from '@/ui/Typography';
 import { RETRY_NICKNAME } from './homeIdentity';
 import type { NicknameRetry } from './useNicknameRetry';
 
-interface NicknameDialogProps {
+interface TakenNicknameDialogProps {
   t: Translate;
   retry: NicknameRetry;
   busy: boolean;
 }
 
 /** Asks for another nickname when the one the account would get is taken. */
-export function NicknameDialog({ t, retry, busy }: NicknameDialogProps) {
+export function TakenNicknameDialog({ t, retry, busy }: TakenNicknameDialogProps) {
   const onContinue = () => void retry.handleNicknameRetry();
   const onCancel = retry.closeNicknameDialog;
   return (

@@ -3,15 +3,15 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { freePorts } from '../../scripts/freePorts';
-import { DATABASE_FILE } from '../apiProcess';
-import { TOKEN_CACHE_MS } from '../auth/tokenCache';
-import { openDatabase } from '../db/database';
-import { call, devIdentityToken, signInWith, signUp, type TestUser } from '../testing/harness';
-import { act, gameState, startPlayingRoom } from '../testing/match';
-import { relayWorkerMessages } from './messages';
+import { freePorts } from '../scripts/freePorts';
+import { DATABASE_FILE } from './apiProcess';
+import { TOKEN_CACHE_MS } from './auth/tokenCache';
+import { openDatabase } from './db/database';
+import { call, devIdentityToken, signInWith, signUp, type TestUser } from './testing/harness';
+import { act, gameState, startPlayingRoom } from './testing/match';
+import { relayWorkerMessages } from './workerMessages';
 
-const ROOT = path.resolve(__dirname, '..', '..');
+const ROOT = path.resolve(__dirname, '..');
 
 function serverEnv(dataDir: string, port: number): NodeJS.ProcessEnv {
   return {

@@ -1,10 +1,10 @@
-// The same extension as alerts.web.tsx: the bundler tries each extension in turn, the platform
-// variant first, so a native alerts.ts would shadow the web variant.
+// The same extension as alerts.web.ts: the bundler tries each extension in turn, the platform
+// variant first, so a native alerts.tsx would shadow a web alerts.web.ts.
 import { Alert } from 'react-native';
 
-import type { ConfirmOptions, NotifyOptions } from './alerts.types';
+import type { ConfirmOptions, NotifyOptions, OpenAlert } from './alerts.types';
 
-export type { ConfirmOptions, NotifyOptions } from './alerts.types';
+export type { AlertButton, ConfirmOptions, NotifyOptions, OpenAlert } from './alerts.types';
 
 /** Asks with the system alert; resolves true only when the confirming button is pressed. */
 export function confirm(options: ConfirmOptions): Promise<boolean> {
@@ -39,7 +39,7 @@ export function notify(options: NotifyOptions): Promise<void> {
   });
 }
 
-/** The system draws its alerts itself; the web variant mounts its dialog here. */
-export function AlertHost(): null {
+/** The system draws its alerts itself: nothing is ever left for the in-app host. */
+export function useOpenAlert(): OpenAlert | null {
   return null;
 }

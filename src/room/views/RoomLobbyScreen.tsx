@@ -2,13 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
-import { useRoomController, type RoomRouteParams } from './useRoomController';
-import { ActiveTurnView } from './views/ActiveTurnView';
-import { ConfettiOverlay } from './views/ConfettiOverlay';
-import { CountdownView } from './views/CountdownView';
-import { RoomPage } from './views/RoomPage';
-import { TeammateTimerView } from './views/TeammateTimerView';
-import { TeamOverviewScreen } from './views/TeamOverviewScreen';
+import { useRoomController, type RoomRouteParams } from '../useRoomController';
+
+import { ActiveTurnView } from './ActiveTurnView';
+import { ConfettiOverlay } from './ConfettiOverlay';
+import { CountdownView } from './CountdownView';
+import { RoomPage } from './RoomPage';
+import { TeammateTimerView } from './TeammateTimerView';
+import { TeamOverviewScreen } from './TeamOverviewScreen';
 
 /** The room from the lobby to the results: the controller's chosen view fills the screen. */
 export function RoomLobbyScreen(params: RoomRouteParams) {

@@ -80,7 +80,7 @@ export const DEFAULT_COUNTDOWN_LEAD: CountdownLeadSettings = {
 type Env = Record<string, string | undefined>;
 
 const TOKEN_SECRET_FILE = 'token-secret';
-const DEFAULT_WEB_BUILD_DIR = path.resolve(__dirname, '..', 'dist');
+const DEFAULT_WEB_BUILD_DIR = path.resolve(__dirname, '..', '..', 'dist');
 
 function setting(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();

@@ -1,61 +1,25 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getDevIdentityToken } from '@/backend/api';
 import { useI18n } from '@/i18n/I18nProvider';
 import { errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
+import {
+  answerLocalAccountRequest,
+  useLocalAccountRequest,
+  type LocalAccount,
+  type LocalAccountProvider,
+} from '@/platform/localAccountRequest';
+import { getItem, setItem } from '@/platform/storage';
 import { Dialog } from '@/ui/Dialog';
 import { DialogActions } from '@/ui/DialogActions';
 import { StatusBox } from '@/ui/StatusBox';
 import { TextField } from '@/ui/TextField';
 import { Body } from '@/ui/Typography';
 
-import { getItem, setItem } from './storage';
-
-// A browser has no phone account to pick, so development builds ask for a name and an e-mail
-// and let the local server sign an identity token for them.
-
-export type LocalAccountProvider = 'google' | 'apple';
-
-export interface LocalAccount {
-  idToken: string;
-  name: string;
-}
-
-interface PendingChoice {
-  provider: LocalAccountProvider;
-  resolve: (account: LocalAccount | null) => void;
-}
+// Development builds in a browser sign in with any name and e-mail: the local server signs an
+// identity token for them, and the web sign-in kits receive it as their own.
 
 const LAST_ACCOUNT_KEY = 'kalvora.localAccount.v1';
-
-let pending: PendingChoice | null = null;
-let hostCount = 0;
-const listeners = new Set<() => void>();
-
-function publish(next: PendingChoice | null): void {
-  pending = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const currentChoice = () => pending;
-
-/** Resolves with the signed token, or null when the player cancels. */
-export function chooseLocalAccount(provider: LocalAccountProvider): Promise<LocalAccount | null> {
-  if (hostCount === 0) return Promise.reject(new Error('LOCAL_ACCOUNT_CHOOSER_MISSING'));
-  // A second start while the dialog is open gets the same answer as the kits give.
-  if (pending) return Promise.reject(new Error('GOOGLE_SIGN_IN_IN_PROGRESS'));
-  return new Promise((resolve) => publish({ provider, resolve }));
-}
-
-function finish(choice: PendingChoice, account: LocalAccount | null): void {
-  if (pending === choice) publish(null);
-  choice.resolve(account);
-}
 
 interface RememberedAccount {
   name: string;
@@ -85,23 +49,14 @@ async function signLocalAccount(
   return { idToken: answer.idToken, name: remembered.name };
 }
 
-/** Draws the chooser while one is asked for; mount it once near the root of the app. */
-export function LocalAccountChooserHost() {
+/** Draws the chooser while a web sign-in asks for an account; mounted once at the root. */
+export function LocalAccountChooser() {
   const { t } = useI18n();
-  const choice = useSyncExternalStore(subscribe, currentChoice, currentChoice);
+  const choice = useLocalAccountRequest();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    hostCount += 1;
-    return () => {
-      hostCount -= 1;
-      // Nobody is left to answer: the waiting sign-in ends as cancelled instead of hanging.
-      if (hostCount === 0 && pending) finish(pending, null);
-    };
-  }, []);
 
   useEffect(() => {
     if (!choice) return;
@@ -118,7 +73,7 @@ export function LocalAccountChooserHost() {
   }, [choice]);
 
   const cancel = useCallback(() => {
-    if (choice && !busy) finish(choice, null);
+    if (choice && !busy) answerLocalAccountRequest(choice, null);
   }, [choice, busy]);
 
   const submit = useCallback(async () => {
@@ -131,7 +86,7 @@ export function LocalAccountChooserHost() {
     setBusy(true);
     setError('');
     try {
-      finish(choice, await signLocalAccount(choice.provider, account));
+      answerLocalAccountRequest(choice, await signLocalAccount(choice.provider, account));
     } catch (failure) {
       setError(formatErrorStatus(errorMessageOf(failure), t));
     } finally {

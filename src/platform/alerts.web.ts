@@ -1,27 +1,15 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { Button, type ButtonVariant } from '@/ui/Button';
-import { Dialog } from '@/ui/Dialog';
-import { Row } from '@/ui/Stack';
-import { Body } from '@/ui/Typography';
+import type { AlertButton, ConfirmOptions, NotifyOptions, OpenAlert } from './alerts.types';
 
-import type { ConfirmOptions, NotifyOptions } from './alerts.types';
+export type { AlertButton, ConfirmOptions, NotifyOptions, OpenAlert } from './alerts.types';
 
-export type { ConfirmOptions, NotifyOptions } from './alerts.types';
-
-// Alert.alert does nothing in a browser, so questions are drawn by the in-app dialog host.
-
-interface DialogButton {
-  label: string;
-  kind: 'cancel' | 'default' | 'destructive';
-  value: boolean;
-}
+// Alert.alert does nothing in a browser, so questions wait here for the in-app dialog host.
 
 interface PendingDialog {
   title: string;
   message: string;
-  buttons: DialogButton[];
+  buttons: AlertButton[];
   resolve: (value: boolean) => void;
 }
 
@@ -104,40 +92,17 @@ export async function notify(options: NotifyOptions): Promise<void> {
   });
 }
 
-/** Draws the oldest open question; mount it once near the root of the app. */
-export function AlertHost() {
+/** The oldest open question for the host that draws it; mounting it makes a host. */
+export function useOpenAlert(): OpenAlert | null {
   const [hostId] = useState(() => nextHostId++);
   useEffect(() => registerHost(hostId), [hostId]);
   const dialog = useSyncExternalStore(subscribe, currentDialog, currentDialog);
   const isActive = useSyncExternalStore(subscribe, activeHostId, activeHostId) === hostId;
   if (!dialog || !isActive) return null;
-  const dismiss = () => answer(dialog, false);
-  return (
-    <Dialog visible title={dialog.title} onRequestClose={dismiss} testID="alert-dialog">
-      <Body>{dialog.message}</Body>
-      <Row gap="sm" style={styles.buttons}>
-        {dialog.buttons.map((button) => (
-          <Button
-            key={button.kind}
-            label={button.label}
-            variant={VARIANTS[button.kind]}
-            onPress={() => answer(dialog, button.value)}
-            testID={`alert-${button.kind}`}
-            style={styles.button}
-          />
-        ))}
-      </Row>
-    </Dialog>
-  );
+  return {
+    title: dialog.title,
+    message: dialog.message,
+    buttons: dialog.buttons,
+    answer: (value) => answer(dialog, value),
+  };
 }
-
-const VARIANTS: Record<DialogButton['kind'], ButtonVariant> = {
-  cancel: 'secondary',
-  default: 'primary',
-  destructive: 'danger',
-};
-
-const styles = StyleSheet.create({
-  buttons: { justifyContent: 'flex-end' },
-  button: { flex: 1 },
-});

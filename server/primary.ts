@@ -6,14 +6,14 @@ import cluster, { type Worker } from 'node:cluster';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { DATABASE_FILE } from '../apiProcess';
-import type { ServerConfig } from '../config';
-import type { ServerContext } from '../context';
-import { openDatabase } from '../db/database';
-import { startHousekeeping } from '../housekeeping';
-import { createServerLog, startupNotice } from '../serverLog';
-import { type RunningSite, startSite } from '../site/site';
-import { relayWorkerMessages } from './messages';
+import { DATABASE_FILE } from './apiProcess';
+import type { ServerConfig } from './core/config';
+import type { ServerContext } from './core/context';
+import { openDatabase } from './db/database';
+import { startHousekeeping } from './housekeeping';
+import { createServerLog, startupNotice } from './serverLog';
+import { type RunningSite, startSite } from './site/site';
+import { relayWorkerMessages } from './workerMessages';
 
 const WORKER_STOP_MS = 10_000;
 

@@ -1,4 +1,4 @@
-import { drawTeamsAndOrder, shuffled, trainingSeats } from './order';
+import { drawTeamsAndOrder, shuffled, trainingSeats } from './seating';
 
 describe('teams and play order', () => {
   it.each([4, 6, 8, 12])('makes teams of two for %i players, alternating in the order', (count) => {

@@ -7,7 +7,7 @@ import { TextField } from '@/ui/TextField';
 import { NICKNAME_MAX_LENGTH } from './nicknameRules';
 import type { NicknameEditor } from './useNicknameEditor';
 
-export function NicknameDialog({ editor }: { editor: NicknameEditor }) {
+export function ChangeNicknameDialog({ editor }: { editor: NicknameEditor }) {
   const { t } = useI18n();
   const { isDialogVisible, draft, isSaving, message } = editor;
   return (
@@ -22,7 +22,7 @@ export function NicknameDialog({ editor }: { editor: NicknameEditor }) {
         testID="nickname-input"
         value={draft}
         onChangeText={editor.setDraft}
-        onSubmitEditing={editor.save}
+        onSubmitEditing={() => void editor.save()}
         autoFocus
         maxLength={NICKNAME_MAX_LENGTH}
         autoCapitalize="words"
@@ -37,7 +37,7 @@ export function NicknameDialog({ editor }: { editor: NicknameEditor }) {
         onCancel={editor.cancel}
         cancelTestID="nickname-cancel"
         confirmLabel={t('profile.save_nickname')}
-        onConfirm={editor.save}
+        onConfirm={() => void editor.save()}
         confirmTestID="nickname-save"
         busy={isSaving}
         busyLabel={t('common.saving')}

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { requireActingUser } from '../auth/bearer';
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared, preparedRaw, readTransaction } from '../db/database';
 import {
   isPresent,

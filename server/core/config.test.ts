@@ -33,7 +33,7 @@ describe('server settings', () => {
       releaseVersion: '0.5.6',
       releaseBuild: 56,
       requestLog: 'terminal',
-      webBuildDir: path.resolve(__dirname, '..', 'dist'),
+      webBuildDir: path.resolve(__dirname, '..', '..', 'dist'),
       pollCacheRooms: 10_000,
       workers: 1,
       connections: {

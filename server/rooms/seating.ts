@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import { ApiError } from '../context';
+import { ApiError } from '../core/context';
 import type { GameFormat } from './records';
 
 export const TEAM_SIZE = 2;
@@ -25,7 +25,7 @@ export function shuffled<T>(items: readonly T[], pick: (size: number) => number 
   const result = [...items];
   for (let index = result.length - 1; index > 0; index -= 1) {
     const other = pick(index + 1);
-    [result[index], result[other]] = [result[other], result[index]];
+    [result[index], result[other]] = [result[other] as T, result[index] as T];
   }
   return result;
 }

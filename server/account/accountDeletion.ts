@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
-import { ApiError, type ServerContext } from '../context';
+import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { keepRoomHosted } from '../rooms/hostHandover';
-import { forgetTokensOf } from './bearer';
+import { forgetTokensOf } from '../auth/bearer';
 
 export const ANONYMOUS_NICKNAME = 'Anonymous';
 
