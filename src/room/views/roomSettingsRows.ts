@@ -68,7 +68,7 @@ function roomPhaseKey(status: string | null): TranslationKey | null {
   if (typeof status !== 'string' || !Object.prototype.hasOwnProperty.call(PHASE_KEYS, status)) {
     return null;
   }
-  return PHASE_KEYS[status];
+  return PHASE_KEYS[status] ?? null;
 }
 
 /** The status row's value: the phase in words, an unknown status as sent, "..." before a load. */
