@@ -8,7 +8,7 @@ import { formatJoinError } from '@/join/joinErrors';
 import { parseBuildNumber } from '@/maintenance/installedVersion';
 import { parseReleaseMetadata, resolveDownloadUrl } from '@/maintenance/releaseMetadata';
 import { serverRemainingMs } from '@/room/countdown';
-import { chooseRoomView, deriveRoom } from '@/room/roomDerived';
+import { deriveRoomValues } from '@/room/roomDerived';
 import type { ReviewState } from '@/backend/records';
 import { makeHeldState } from '@/room/testing/roomFixtures';
 import { roomPageSections } from '@/room/views/roomPageSections';
@@ -66,9 +66,9 @@ describe('reading a bad answer', () => {
             gameState: normalizeGameState(game),
             reviewState: review as ReviewState,
           });
-          const flags = deriveRoom(state, 'u1');
-          chooseRoomView(flags);
-          roomPageSections(flags);
+          // The view is chosen while the values are derived.
+          const values = deriveRoomValues(state, 'u1');
+          roomPageSections(values.room);
         }),
       ),
       PROPERTY_RUNS,

@@ -1,7 +1,7 @@
 import type { GameStateResponse } from '@/backend/records';
 
 import { chooseRoomFocus } from './focus';
-import { deriveRoom } from './roomDerived';
+import { deriveRoomValues } from './roomDerived';
 import {
   makeFourPlayers,
   makeGameState,
@@ -13,7 +13,7 @@ import {
 import type { RoomHeldState } from './roomState';
 
 function focusFor(state: RoomHeldState, userId = 'u1') {
-  const derived = deriveRoom(state, userId);
+  const derived = deriveRoomValues(state, userId);
   return chooseRoomFocus({ derived, gameState: state.gameState, roomCode: 'AB12', userId });
 }
 

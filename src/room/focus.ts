@@ -1,6 +1,6 @@
 import type { GameStateResponse } from '@/backend/records';
 
-import type { DerivedRoom } from './roomDerived';
+import type { DerivedRoomValues, DerivedTurn } from './roomDerived';
 
 export type FocusTarget =
   'host-controls' | 'review' | 'word-entry' | 'automatic-ready' | 'results' | 'gameplay';
@@ -15,35 +15,35 @@ export const FOCUS_DELAY_MS = 160;
 export const FOCUS_MARGIN = 16;
 
 export interface FocusInputs {
-  derived: DerivedRoom;
+  derived: DerivedRoomValues;
   gameState: GameStateResponse | null;
   roomCode: string;
   userId: string;
 }
 
-function gameplayFocus(derived: DerivedRoom, gameState: GameStateResponse): RoomFocus | null {
+function gameplayFocus(turn: DerivedTurn, gameState: GameStateResponse): RoomFocus | null {
   const game = String(gameState.gameState?.currentGame ?? '');
   const active = gameState.activePlayer?.user_id || 'none';
   const situation = `${game}:${active}`;
-  if (derived.turnBetweenGames) {
+  if (turn.turnBetweenGames) {
     const kind =
-      derived.betweenGamesDisputedWords.length > 0
+      turn.betweenGamesDisputedWords.length > 0
         ? 'disputed'
         : gameState.canStartNextGame
           ? 'next-game'
           : 'summary';
     return { key: `between-games:${situation}:${kind}`, target: 'gameplay' };
   }
-  if (derived.turnPaused) {
-    return derived.isTurnController
+  if (turn.turnPaused) {
+    return turn.isTurnController
       ? { key: `paused:${situation}:controller`, target: 'host-controls' }
       : { key: `paused:${situation}:player`, target: 'gameplay' };
   }
-  if (derived.turnRunning) {
+  if (turn.turnRunning) {
     const role = gameState.canSeeWord ? 'active' : 'observer';
     return { key: `running:${situation}:${role}`, target: 'gameplay' };
   }
-  if (gameState.turnStatus === 'waiting_to_start' && derived.isActivePlayer) {
+  if (gameState.turnStatus === 'waiting_to_start' && turn.isActivePlayer) {
     return { key: `turn-start:${situation}`, target: 'gameplay' };
   }
   return null;
@@ -51,25 +51,25 @@ function gameplayFocus(derived: DerivedRoom, gameState: GameStateResponse): Room
 
 /** The section that needs the user's attention now, named by the situation it belongs to. */
 export function chooseRoomFocus({
-  derived,
+  derived: { room, turn },
   gameState,
   roomCode,
   userId,
 }: FocusInputs): RoomFocus | null {
-  const user = derived.currentPlayer?.user_id || userId;
-  if (derived.isHost && derived.isReviewPhase && derived.hostCanStartAfterReview) {
+  const user = room.currentPlayer?.user_id || userId;
+  if (room.isHost && room.isReviewPhase && room.hostCanStartAfterReview) {
     return { key: `host-review-start:${roomCode}`, target: 'host-controls' };
   }
-  if (derived.isReviewPhase) return { key: `review:${roomCode}:${user}`, target: 'review' };
-  if (derived.showWordEntry) {
-    return { key: `word-entry:${user}:${derived.manualWordsRequired}`, target: 'word-entry' };
+  if (room.isReviewPhase) return { key: `review:${roomCode}:${user}`, target: 'review' };
+  if (room.showWordEntry) {
+    return { key: `word-entry:${user}:${room.manualWordsRequired}`, target: 'word-entry' };
   }
-  if (derived.showAutomaticOnlyReady) {
+  if (room.showAutomaticOnlyReady) {
     return { key: `automatic-ready:${user}`, target: 'automatic-ready' };
   }
-  if (derived.isFinished) return { key: `results:${roomCode}`, target: 'results' };
-  if (derived.isPlaying && gameState && gameState.turnStatus !== 'countdown') {
-    return gameplayFocus(derived, gameState);
+  if (room.isFinished) return { key: `results:${roomCode}`, target: 'results' };
+  if (room.isPlaying && gameState && gameState.turnStatus !== 'countdown') {
+    return gameplayFocus(turn, gameState);
   }
   return null;
 }

@@ -1,6 +1,6 @@
 import { normalizeRoom, type RoomRecord } from '@/backend/records';
 
-import { chooseRoomView, deriveRoom, type DerivedRoom } from './roomDerived';
+import { chooseRoomView, deriveRoomValues, type RoomViewInputs } from './roomDerived';
 import {
   makeFourPlayers,
   makeGameState,
@@ -27,23 +27,24 @@ function players(count: number, leftCount = 0) {
   );
 }
 
-describe('deriveRoom', () => {
+describe('deriveRoomValues', () => {
   it('gives false, zero or none for everything before the first load', () => {
-    const flags = deriveRoom(makeHeldState(), 'u1');
+    const flags = deriveRoomValues(makeHeldState(), 'u1');
     expect(flags).toMatchObject({
-      currentPlayer: null,
-      isHost: false,
-      wordsPerPlayer: 8,
-      manualWordsRequired: 8,
-      dictionaryWordsPerPlayer: 0,
-      dictionaryExplanationMode: 'none',
-      allWordsDone: false,
-      teamsAssigned: false,
-      showHostControls: false,
-      isPlaying: false,
-      countdownStep: null,
-      timerWarningStep: null,
-      finishReason: null,
+      view: 'room-page',
+      room: {
+        currentPlayer: null,
+        isHost: false,
+        wordsPerPlayer: 8,
+        manualWordsRequired: 8,
+        dictionaryWordsPerPlayer: 0,
+        dictionaryExplanationMode: 'none',
+        allWordsDone: false,
+        showHostControls: false,
+        isPlaying: false,
+        finishReason: null,
+      },
+      timers: { countdownStep: null, timerWarningStep: null },
     });
   });
 
@@ -63,29 +64,27 @@ describe('deriveRoom', () => {
       const state = makeHeldState({
         roomResponse: makeRoomResponse({ game_format: format }, players(count, left)),
       });
-      const flags = deriveRoom(state, 'u1');
-      expect(flags.presentPlayerCount).toBe(count - left);
-      expect(flags.hasValidPlayerCount).toBe(valid);
-      expect(flags.canContinueToWordEntry).toBe(valid);
+      const flags = deriveRoomValues(state, 'u1');
+      expect(flags.room.canContinueToWordEntry).toBe(valid);
     },
   );
 
   it('counts a player who left for finished words and for assigned teams', () => {
     const list = makeFourPlayers().map((player) => ({ ...player, words_done: true }));
     list[3] = { ...list[3], left_at: '2026-01-01T10:00:00Z' };
-    const flags = deriveRoom(
+    const flags = deriveRoomValues(
       makeHeldState({ roomResponse: makeRoomResponse({ status: 'word_entry' }, list) }),
       'u1',
     );
-    expect(flags.presentPlayerCount).toBe(3);
-    expect(flags.allWordsDone).toBe(true);
-    expect(flags.teamsAssigned).toBe(true);
+    expect(flags.room.allWordsDone).toBe(true);
+    // Every player has a place, so the teams stand and the room shows them.
+    expect(flags.view).toBe('team-overview');
     list[3] = { ...list[3], words_done: false };
-    const notDone = deriveRoom(
+    const notDone = deriveRoomValues(
       makeHeldState({ roomResponse: makeRoomResponse({ status: 'word_entry' }, list) }),
       'u1',
     );
-    expect(notDone.allWordsDone).toBe(false);
+    expect(notDone.room.allWordsDone).toBe(false);
   });
 
   it.each([
@@ -119,8 +118,8 @@ describe('deriveRoom', () => {
     ],
     [{ manualWordsRequiredPerPlayer: 0 }, 0],
   ])('takes the manual word count from %j as %i', (fields, expected) => {
-    const flags = deriveRoom(makeHeldState({ roomResponse: normalizedRoom(fields) }), 'u1');
-    expect(flags.manualWordsRequired).toBe(expected);
+    const flags = deriveRoomValues(makeHeldState({ roomResponse: normalizedRoom(fields) }), 'u1');
+    expect(flags.room.manualWordsRequired).toBe(expected);
   });
 
   it.each([
@@ -147,9 +146,9 @@ describe('deriveRoom', () => {
       'without_explanation',
     ],
   ])('reads the automatic words of %j as %i in mode %s', (fields, count, mode) => {
-    const flags = deriveRoom(makeHeldState({ roomResponse: normalizedRoom(fields) }), 'u1');
-    expect(flags.dictionaryWordsPerPlayer).toBe(count);
-    expect(flags.dictionaryExplanationMode).toBe(mode);
+    const flags = deriveRoomValues(makeHeldState({ roomResponse: normalizedRoom(fields) }), 'u1');
+    expect(flags.room.dictionaryWordsPerPlayer).toBe(count);
+    expect(flags.room.dictionaryExplanationMode).toBe(mode);
   });
 
   it('counts only the required fields that hold a word', () => {
@@ -157,22 +156,22 @@ describe('deriveRoom', () => {
       roomResponse: makeRoomResponse({ status: 'word_entry', manualWordsRequiredPerPlayer: 3 }),
       wordInputs: ['Pas', '   '],
     });
-    const flags = deriveRoom(state, 'u1');
-    expect(flags).toMatchObject({
+    const flags = deriveRoomValues(state, 'u1');
+    expect(flags.room).toMatchObject({
       filledWordCount: 1,
       manualWordsRemaining: 2,
       canSubmitWords: false,
       showWordEntry: true,
     });
-    const full = deriveRoom({ ...state, wordInputs: ['Pas', 'More', 'Sunce', ''] }, 'u1');
-    expect(full).toMatchObject({
+    const full = deriveRoomValues({ ...state, wordInputs: ['Pas', 'More', 'Sunce', ''] }, 'u1');
+    expect(full.room).toMatchObject({
       filledWordCount: 3,
       manualWordsRemaining: 0,
       canSubmitWords: true,
     });
     expect(
-      deriveRoom({ ...state, wordInputs: ['a', 'b', 'c'], isSubmittingWords: true }, 'u1')
-        .canSubmitWords,
+      deriveRoomValues({ ...state, wordInputs: ['a', 'b', 'c'], isSubmittingWords: true }, 'u1')
+        .room.canSubmitWords,
     ).toBe(false);
   });
 
@@ -181,7 +180,7 @@ describe('deriveRoom', () => {
     ['a player whose words are done', 3, true, false, false],
     ['a room with automatic words only', 0, false, false, true],
   ])('in word entry shows %s the right card', (_, required, done, wordEntry, automaticOnly) => {
-    const flags = deriveRoom(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse(
           { status: 'word_entry', manualWordsRequiredPerPlayer: required },
@@ -190,12 +189,12 @@ describe('deriveRoom', () => {
       }),
       'u1',
     );
-    expect(flags.showWordEntry).toBe(wordEntry);
-    expect(flags.showAutomaticOnlyReady).toBe(automaticOnly);
+    expect(flags.room.showWordEntry).toBe(wordEntry);
+    expect(flags.room.showAutomaticOnlyReady).toBe(automaticOnly);
   });
 
   it('lets the host of a ready room without a review state generate teams', () => {
-    const flags = deriveRoom(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'ready' }, [
           makePlayer({ user_id: 'u1', is_host: true, words_done: true }),
@@ -205,12 +204,14 @@ describe('deriveRoom', () => {
       'u1',
     );
     expect(flags).toMatchObject({
-      isReviewPhase: false,
-      reviewSecondsRemaining: 0,
-      reviewExpired: true,
-      hostCanStartAfterReview: true,
-      canGenerateTeams: true,
-      showHostControls: true,
+      room: {
+        isReviewPhase: false,
+        reviewExpired: true,
+        hostCanStartAfterReview: true,
+        canGenerateTeams: true,
+        showHostControls: true,
+      },
+      timers: { reviewSecondsRemaining: 0 },
     });
   });
 
@@ -249,7 +250,7 @@ describe('deriveRoom', () => {
       true,
     ],
   ])('counts down %s', (_, reviewState, reviewTick, seconds, expired, hostCanStart) => {
-    const flags = deriveRoom(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'ready' }, [makePlayer({ is_host: true })]),
         reviewState,
@@ -257,10 +258,10 @@ describe('deriveRoom', () => {
       }),
       'u1',
     );
-    expect(flags.isReviewPhase).toBe(true);
-    expect(flags.reviewSecondsRemaining).toBe(seconds);
-    expect(flags.reviewExpired).toBe(expired);
-    expect(flags.hostCanStartAfterReview).toBe(hostCanStart);
+    expect(flags.room.isReviewPhase).toBe(true);
+    expect(flags.timers.reviewSecondsRemaining).toBe(seconds);
+    expect(flags.room.reviewExpired).toBe(expired);
+    expect(flags.room.hostCanStartAfterReview).toBe(hostCanStart);
   });
 
   it('lets a non-host start after review only when the backend says so', () => {
@@ -268,9 +269,9 @@ describe('deriveRoom', () => {
       roomResponse: makeRoomResponse({ status: 'ready' }, [makePlayer()]),
       reviewState: makeReviewState({ expired: true }),
     });
-    expect(deriveRoom(state, 'u1').hostCanStartAfterReview).toBe(false);
+    expect(deriveRoomValues(state, 'u1').room.hostCanStartAfterReview).toBe(false);
     const allowed = { ...state, reviewState: makeReviewState({ canHostStart: true }) };
-    expect(deriveRoom(allowed, 'u1').hostCanStartAfterReview).toBe(true);
+    expect(deriveRoomValues(allowed, 'u1').room.hostCanStartAfterReview).toBe(true);
   });
 
   it.each([
@@ -284,14 +285,14 @@ describe('deriveRoom', () => {
       const list = makeFourPlayers()
         .slice(0, 2)
         .map((player) => ({ ...player, words_done: true }));
-      const flags = deriveRoom(
+      const flags = deriveRoomValues(
         makeHeldState({ roomResponse: makeRoomResponse({ status, game_format: format }, list) }),
         'u1',
       );
-      expect(flags.showTeamOverview).toBe(overview);
-      expect(flags.showHostControls).toBe(hostControls);
-      expect(flags.trainingCanPrepare).toBe(prepare);
-      expect(flags.inWordPreparation).toBe(format === 'standard');
+      expect(flags.view === 'team-overview').toBe(overview);
+      expect(flags.room.showHostControls).toBe(hostControls);
+      expect(flags.room.trainingCanPrepare).toBe(prepare);
+      expect(flags.room.inWordPreparation).toBe(format === 'standard');
     },
   );
 
@@ -304,25 +305,24 @@ describe('deriveRoom', () => {
       makePlayer({ user_id: 'b', player_number: 2, team_number: 1 }),
       makePlayer({ user_id: 'y', player_number: 5, team_number: null }),
     ];
-    const flags = deriveRoom(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'playing' }, list),
         gameState: makeGameState({ scores: [{ team_number: 2, points: 7 }] }),
       }),
       'a',
     );
-    expect(flags.playOrder.map((player) => player.user_id)).toEqual(['a', 'b', 'c', 'd']);
+    expect(flags.room.playOrder.map((player) => player.user_id)).toEqual(['a', 'b', 'c', 'd']);
     expect(
-      flags.teamGroups.map((group) => [group.teamNumber, group.players.map((p) => p.user_id)]),
+      flags.room.teamGroups.map((group) => [group.teamNumber, group.players.map((p) => p.user_id)]),
     ).toEqual([
       [1, ['a', 'b']],
       [2, ['c', 'd']],
     ]);
-    expect(flags.teamScores).toEqual([
+    expect(flags.turn.teamScores).toEqual([
       { teamNumber: 1, points: 0 },
       { teamNumber: 2, points: 7 },
     ]);
-    expect(flags.teamsAssigned).toBe(false);
   });
 
   it.each([
@@ -332,7 +332,7 @@ describe('deriveRoom', () => {
     ['the other player of a training room', 'training', 'u2', false, true],
     ['a user outside the room', 'standard', 'u9', false, false],
   ] as const)('sees %s in a %s room as active or guessing', (_, format, user, active, guessing) => {
-    const flags = deriveRoom(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse(
           { status: 'playing', game_format: format },
@@ -342,9 +342,9 @@ describe('deriveRoom', () => {
       }),
       user,
     );
-    expect(flags.isActivePlayer).toBe(active);
-    expect(flags.isGuessingTeammate).toBe(guessing);
-    expect(flags.isTurnParticipant).toBe(active || guessing);
+    expect(flags.turn.isActivePlayer).toBe(active);
+    expect(flags.turn.isTurnParticipant && !flags.turn.isActivePlayer).toBe(guessing);
+    expect(flags.turn.isTurnParticipant).toBe(active || guessing);
   });
 
   it.each([
@@ -364,7 +364,7 @@ describe('deriveRoom', () => {
   ] as const)(
     'turn status %s with %p ms left of a %p s countdown shows step %p',
     (turnStatus, remaining, durationSeconds, step) => {
-      const flags = deriveRoom(
+      const flags = deriveRoomValues(
         makeHeldState({
           roomResponse: makeRoomResponse({ status: 'playing' }),
           gameState: makeGameState({
@@ -375,7 +375,7 @@ describe('deriveRoom', () => {
         }),
         'u1',
       );
-      expect(flags.countdownStep).toBe(step);
+      expect(flags.timers.countdownStep).toBe(step);
     },
   );
 
@@ -387,7 +387,7 @@ describe('deriveRoom', () => {
     ['running', null, null],
     ['paused', 3, null],
   ] as const)('turn status %s at %p seconds shows warning step %p', (turnStatus, seconds, step) => {
-    const flags = deriveRoom(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'playing' }),
         gameState: makeGameState({
@@ -397,7 +397,7 @@ describe('deriveRoom', () => {
       }),
       'u1',
     );
-    expect(flags.timerWarningStep).toBe(step);
+    expect(flags.timers.timerWarningStep).toBe(step);
   });
 
   it.each([
@@ -410,7 +410,7 @@ describe('deriveRoom', () => {
   ] as const)(
     'in turn status %s with the active player %j waits for %p',
     (turnStatus, active, waiting) => {
-      const flags = deriveRoom(
+      const flags = deriveRoomValues(
         makeHeldState({
           roomResponse: makeRoomResponse({ status: 'playing' }, makeFourPlayers()),
           gameState: makeGameState({
@@ -420,7 +420,7 @@ describe('deriveRoom', () => {
         }),
         'u2',
       );
-      expect(flags.waitingActivePlayer?.user_id ?? null).toBe(waiting);
+      expect(flags.turn.waitingActivePlayer?.user_id ?? null).toBe(waiting);
     },
   );
 
@@ -434,7 +434,7 @@ describe('deriveRoom', () => {
       const disputed = [
         { roomWordId: 'w1', text: 'Kuća', explanation: null, dictionaryMode: null },
       ];
-      const flags = deriveRoom(
+      const flags = deriveRoomValues(
         makeHeldState({
           roomResponse: makeRoomResponse({ status: 'playing' }),
           gameState: makeGameState({
@@ -445,7 +445,7 @@ describe('deriveRoom', () => {
         }),
         'u1',
       );
-      expect(flags.betweenGamesDisputedWords).toHaveLength(count);
+      expect(flags.turn.betweenGamesDisputedWords).toHaveLength(count);
     },
   );
 
@@ -455,7 +455,7 @@ describe('deriveRoom', () => {
     [3, 'rules.game_three_title'],
     [4, null],
   ])('reminds of the rules of game %i', (game, titleKey) => {
-    const flags = deriveRoom(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'playing' }),
         gameState: makeGameState({
@@ -464,7 +464,7 @@ describe('deriveRoom', () => {
       }),
       'u1',
     );
-    expect(flags.gameRuleReminder?.titleKey ?? null).toBe(titleKey);
+    expect(flags.turn.gameRuleReminder?.titleKey ?? null).toBe(titleKey);
   });
 
   it.each([
@@ -476,34 +476,43 @@ describe('deriveRoom', () => {
       ...player,
       is_host: hostIsUser && player.user_id === 'u3',
     }));
-    const flags = deriveRoom(
+    const flags = deriveRoomValues(
       makeHeldState({
         roomResponse: makeRoomResponse({ status: 'playing' }, list),
         gameState: makeGameState({ turnControllerUserId: controller }),
       }),
       'u3',
     );
-    expect(flags.showHostControls).toBe(shown);
+    expect(flags.room.showHostControls).toBe(shown);
   });
 
   it('prefers the finish reason of the results to the one of the room', () => {
     const state = makeHeldState({
       roomResponse: makeRoomResponse({ status: 'finished', finish_reason: 'completed' }),
     });
-    expect(deriveRoom(state, 'u1').finishReason).toBe('completed');
+    expect(deriveRoomValues(state, 'u1').room.finishReason).toBe('completed');
     const withResults = {
       ...state,
       roomResults: makeRoomResults({
         room: makeRoomResponse({ status: 'finished', finish_reason: 'player_left' }).room,
       }),
     };
-    expect(deriveRoom(withResults, 'u1').finishReason).toBe('player_left');
+    expect(deriveRoomValues(withResults, 'u1').room.finishReason).toBe('player_left');
   });
 });
 
 describe('chooseRoomView', () => {
-  const base = deriveRoom(makeHeldState(), 'u1');
-  const flags = (overrides: Partial<DerivedRoom>): DerivedRoom => ({ ...base, ...overrides });
+  const flags = (overrides: Partial<RoomViewInputs>): RoomViewInputs => ({
+    isTurnParticipant: false,
+    countdownStep: null,
+    isActivePlayer: false,
+    canSeeWord: false,
+    turnRunning: false,
+    turnPaused: false,
+    isGuessingTeammate: false,
+    showTeamOverview: false,
+    ...overrides,
+  });
 
   it.each([
     [

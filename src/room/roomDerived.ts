@@ -23,11 +23,11 @@ export interface GameRuleReminder {
   bodyKey: TranslationKey;
 }
 
+/** What the held state says about the room and this user's place in it. */
 export interface DerivedRoom {
   roomRecord: RoomRecord | null;
   players: PlayerRecord[];
   status: string | null;
-  turnStatus: string | null;
   currentPlayer: PlayerRecord | null;
   isHost: boolean;
   wordsPerPlayer: number;
@@ -39,29 +39,29 @@ export interface DerivedRoom {
   canSubmitWords: boolean;
   allWordsDone: boolean;
   isReviewPhase: boolean;
-  reviewSecondsRemaining: number;
   reviewExpired: boolean;
   hostCanStartAfterReview: boolean;
   showWordEntry: boolean;
   showAutomaticOnlyReady: boolean;
   isTraining: boolean;
-  presentPlayerCount: number;
   hasValidPlayerCount: boolean;
   canContinueToWordEntry: boolean;
-  teamsAssigned: boolean;
   canGenerateTeams: boolean;
-  showTeamOverview: boolean;
   trainingCanPrepare: boolean;
   inWordPreparation: boolean;
   isPlaying: boolean;
   isFinished: boolean;
-  isTurnController: boolean;
   showHostControls: boolean;
   playOrder: PlayerRecord[];
   teamGroups: TeamGroup[];
+  finishReason: string | null;
+}
+
+/** What the held game state says about the turn, as this user takes part in it. */
+export interface DerivedTurn {
+  isTurnController: boolean;
   teamScores: TeamScore[];
   isActivePlayer: boolean;
-  isGuessingTeammate: boolean;
   isTurnParticipant: boolean;
   activePlayerLeft: boolean;
   turnRunning: boolean;
@@ -71,9 +71,21 @@ export interface DerivedRoom {
   waitingActivePlayer: PlayerRecord | null;
   betweenGamesDisputedWords: DisputedWord[];
   gameRuleReminder: GameRuleReminder | null;
-  finishReason: string | null;
+}
+
+/** The steps the phone's clocks show now: the countdown, the turn's last seconds, the review. */
+export interface DerivedTimers {
   countdownStep: CountdownStep | null;
   timerWarningStep: TimerWarningStep | null;
+  reviewSecondsRemaining: number;
+}
+
+/** Everything the room screen shows, computed afresh from the held state, by concern. */
+export interface DerivedRoomValues {
+  view: RoomView;
+  room: DerivedRoom;
+  turn: DerivedTurn;
+  timers: DerivedTimers;
 }
 
 export type RoomView =
@@ -162,7 +174,7 @@ function timerWarningStepFor(turnRunning: boolean, seconds: unknown): TimerWarni
 }
 
 /** Every value the room views and handlers read, as one function of the held state. */
-export function deriveRoom(state: RoomHeldState, userId: string): DerivedRoom {
+export function deriveRoomValues(state: RoomHeldState, userId: string): DerivedRoomValues {
   const { roomResponse, gameState, reviewState, roomResults } = state;
   const room = roomResponse?.room ?? null;
   const players = roomResponse?.players ?? NO_PLAYERS;
@@ -248,73 +260,99 @@ export function deriveRoom(state: RoomHeldState, userId: string): DerivedRoom {
   const betweenGamesDisputedWords =
     turnBetweenGames && currentGame === 1 ? (gameState?.disputedWords ?? []) : NO_DISPUTED_WORDS;
 
-  return {
-    roomRecord: room,
-    players,
-    status,
+  const isTurnParticipant = isActivePlayer || isGuessingTeammate;
+  const canSeeWord = gameState?.canSeeWord === true;
+  const countdownStep = countdownStepFor(
     turnStatus,
-    currentPlayer,
-    isHost,
-    wordsPerPlayer,
-    manualWordsRequired,
-    dictionaryWordsPerPlayer: room?.dictionaryWordsPerPlayer ?? 0,
-    dictionaryExplanationMode: room?.dictionaryExplanationMode ?? 'none',
-    filledWordCount,
-    manualWordsRemaining,
-    canSubmitWords,
-    allWordsDone,
-    isReviewPhase,
-    reviewSecondsRemaining,
-    reviewExpired,
-    hostCanStartAfterReview,
-    showWordEntry,
-    showAutomaticOnlyReady,
-    isTraining,
-    presentPlayerCount,
-    hasValidPlayerCount,
-    canContinueToWordEntry,
-    teamsAssigned,
-    canGenerateTeams,
-    showTeamOverview,
-    trainingCanPrepare,
-    inWordPreparation,
-    isPlaying,
-    isFinished,
-    isTurnController,
-    showHostControls,
-    playOrder,
-    teamGroups,
-    teamScores,
-    isActivePlayer,
-    isGuessingTeammate,
-    isTurnParticipant: isActivePlayer || isGuessingTeammate,
-    activePlayerLeft,
-    turnRunning,
-    turnPaused,
-    turnBetweenGames,
-    canSeeWord: gameState?.canSeeWord === true,
-    waitingActivePlayer,
-    betweenGamesDisputedWords,
-    gameRuleReminder: (currentGame != null && RULE_REMINDERS[currentGame]) || null,
-    finishReason: roomResults?.room?.finish_reason ?? room?.finish_reason ?? null,
-    countdownStep: countdownStepFor(
-      turnStatus,
-      state.countdownRemainingMs,
-      gameState?.countdown?.durationSeconds,
-      state.countdownAwaitsServer,
-    ),
-    timerWarningStep: timerWarningStepFor(turnRunning, gameState?.timer?.secondsRemaining),
+    state.countdownRemainingMs,
+    gameState?.countdown?.durationSeconds,
+    state.countdownAwaitsServer,
+  );
+
+  return {
+    view: chooseRoomView({
+      isTurnParticipant,
+      countdownStep,
+      isActivePlayer,
+      canSeeWord,
+      turnRunning,
+      turnPaused,
+      isGuessingTeammate,
+      showTeamOverview,
+    }),
+    room: {
+      roomRecord: room,
+      players,
+      status,
+      currentPlayer,
+      isHost,
+      wordsPerPlayer,
+      manualWordsRequired,
+      dictionaryWordsPerPlayer: room?.dictionaryWordsPerPlayer ?? 0,
+      dictionaryExplanationMode: room?.dictionaryExplanationMode ?? 'none',
+      filledWordCount,
+      manualWordsRemaining,
+      canSubmitWords,
+      allWordsDone,
+      isReviewPhase,
+      reviewExpired,
+      hostCanStartAfterReview,
+      showWordEntry,
+      showAutomaticOnlyReady,
+      isTraining,
+      hasValidPlayerCount,
+      canContinueToWordEntry,
+      canGenerateTeams,
+      trainingCanPrepare,
+      inWordPreparation,
+      isPlaying,
+      isFinished,
+      showHostControls,
+      playOrder,
+      teamGroups,
+      finishReason: roomResults?.room?.finish_reason ?? room?.finish_reason ?? null,
+    },
+    turn: {
+      isTurnController,
+      teamScores,
+      isActivePlayer,
+      isTurnParticipant,
+      activePlayerLeft,
+      turnRunning,
+      turnPaused,
+      turnBetweenGames,
+      canSeeWord,
+      waitingActivePlayer,
+      betweenGamesDisputedWords,
+      gameRuleReminder: (currentGame != null && RULE_REMINDERS[currentGame]) || null,
+    },
+    timers: {
+      countdownStep,
+      timerWarningStep: timerWarningStepFor(turnRunning, gameState?.timer?.secondsRemaining),
+      reviewSecondsRemaining,
+    },
   };
 }
 
+/** What decides which view fills the screen. */
+export interface RoomViewInputs {
+  isTurnParticipant: boolean;
+  countdownStep: CountdownStep | null;
+  isActivePlayer: boolean;
+  canSeeWord: boolean;
+  turnRunning: boolean;
+  turnPaused: boolean;
+  isGuessingTeammate: boolean;
+  showTeamOverview: boolean;
+}
+
 /** The first matching view fills the whole screen. */
-export function chooseRoomView(derived: DerivedRoom): RoomView {
-  if (derived.isTurnParticipant && derived.countdownStep != null) return 'countdown';
-  if (derived.isActivePlayer && derived.canSeeWord && (derived.turnRunning || derived.turnPaused)) {
+export function chooseRoomView(flags: RoomViewInputs): RoomView {
+  if (flags.isTurnParticipant && flags.countdownStep != null) return 'countdown';
+  if (flags.isActivePlayer && flags.canSeeWord && (flags.turnRunning || flags.turnPaused)) {
     return 'active-turn';
   }
-  if (derived.isGuessingTeammate && (derived.turnRunning || derived.turnPaused))
-    return 'teammate-timer';
-  if (derived.showTeamOverview) return 'team-overview';
+  if (flags.isGuessingTeammate && (flags.turnRunning || flags.turnPaused)) return 'teammate-timer';
+  if (flags.showTeamOverview) return 'team-overview';
   return 'room-page';
 }

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 
 import type { Translate } from '@/i18n/translate';
+import type { LoadOrder } from './loadOrder';
 import type { RoomHeldState } from './roomState';
 import type { RoomStatePatch } from './useRoomStore';
 
@@ -11,8 +12,8 @@ export interface RoomParams {
 }
 
 /**
- * What the room's hooks share: the latest parameters, the held state and the counters that
- * order loads against actions. Everything here is read at call time, so handlers built on it
+ * What the room's hooks share: the latest parameters, the held state and the order of loads
+ * against actions. Everything here is read at call time, so handlers built on it
  * keep their identity from one poll to the next.
  */
 export interface RoomLoop {
@@ -20,13 +21,11 @@ export interface RoomLoop {
   stateRef: RefObject<RoomHeldState>;
   update: (patch: RoomStatePatch) => void;
   tRef: RefObject<Translate>;
-  /** Raised by actions so that loads started before them drop their answers. */
-  loadGenerationRef: RefObject<number>;
-  /** The countdown end for which the reload at zero was made. */
-  countdownReloadedEndsAtRef: RefObject<string | null>;
+  /** Orders the loads against the actions: generations, guards, the countdown's reload. */
+  order: LoadOrder;
   /** A poll's load: dropped while another load runs. */
   loadRoom: () => Promise<void>;
-  /** A load that is kept when another runs, and runs right after it; never two at once. */
+  /** A load that brings what the caller changed: now, or right after the running load. */
   reloadRoom: () => Promise<void>;
   setStatus: (statusMessage: string) => void;
 }

@@ -24,8 +24,9 @@ import {
   text,
   withI18n,
 } from './testing/roomTestKit';
-import * as roomDerived from './roomDerived';
-import { useRoomController, type RoomController } from './useRoomController';
+import * as roomScreenValues from './roomScreenValues';
+import type { RoomHandlers, RoomScreenValues } from './roomScreenValues';
+import { useRoomController } from './useRoomController';
 
 jest.mock('@/backend/api');
 jest.mock('react', () =>
@@ -50,10 +51,10 @@ interface ViewProps {
   gameState: GameStateResponse | null;
   isActivePlayer: boolean;
   statusMessage: string;
-  onAction: RoomController['handleGameAction'];
-  onSubmitWords: RoomController['handleSubmitWords'];
-  onRefresh: RoomController['handlePullToRefresh'];
-  registerSection: RoomController['registerSection'];
+  onAction: RoomHandlers['handleGameAction'];
+  onSubmitWords: RoomHandlers['handleSubmitWords'];
+  onRefresh: RoomHandlers['handlePullToRefresh'];
+  registerSection: RoomHandlers['registerSection'];
 }
 
 const viewRenders = jest.fn();
@@ -63,7 +64,7 @@ const MemoView = memo(function MemoView(props: ViewProps) {
 });
 
 // The latest controller value, for assertions about state the view does not draw.
-const probe: { latest: RoomController | null } = { latest: null };
+const probe: { latest: RoomScreenValues | null } = { latest: null };
 
 function Probe() {
   const room = useRoomController({ code: 'AB12', userId: 'u1', quickGame: '' });
@@ -72,19 +73,19 @@ function Probe() {
   });
   return (
     <MemoView
-      players={room.players}
-      gameState={room.gameState}
-      isActivePlayer={room.isActivePlayer}
-      statusMessage={room.statusMessage}
-      onAction={room.handleGameAction}
-      onSubmitWords={room.handleSubmitWords}
-      onRefresh={room.handlePullToRefresh}
-      registerSection={room.registerSection}
+      players={room.room.players}
+      gameState={room.turn.gameState}
+      isActivePlayer={room.turn.isActivePlayer}
+      statusMessage={room.room.statusMessage}
+      onAction={room.handlers.handleGameAction}
+      onSubmitWords={room.handlers.handleSubmitWords}
+      onRefresh={room.handlers.handlePullToRefresh}
+      registerSection={room.handlers.registerSection}
     />
   );
 }
 
-function current(): RoomController {
+function current(): RoomScreenValues {
   if (!probe.latest) throw new Error('The probe has not rendered yet');
   return probe.latest;
 }
@@ -103,18 +104,18 @@ describe('polls that bring nothing new', () => {
     await renderProbe();
     const rendersAfterLoad = viewRenders.mock.calls.length;
     const handlers = [
-      current().handleGameAction,
-      current().handleSubmitWords,
-      current().registerSection,
+      current().handlers.handleGameAction,
+      current().handlers.handleSubmitWords,
+      current().handlers.registerSection,
     ];
 
     await advance(10_000);
     expect(mockedApi.getGameState).toHaveBeenCalledTimes(11);
     expect(viewRenders).toHaveBeenCalledTimes(rendersAfterLoad);
     const handlersNow = [
-      current().handleGameAction,
-      current().handleSubmitWords,
-      current().registerSection,
+      current().handlers.handleGameAction,
+      current().handlers.handleSubmitWords,
+      current().handlers.registerSection,
     ];
     handlersNow.forEach((handler, index) => expect(handler).toBe(handlers[index]));
 
@@ -139,29 +140,33 @@ describe('what the controller hands out', () => {
     await renderProbe();
     await advance(1000);
     const before = current();
-    const handlers = Object.entries(before).filter(([, value]) => typeof value === 'function');
+    const handlers = Object.entries(before.handlers);
     expect(handlers.length).toBeGreaterThan(10);
+    handlers.forEach(([name, handler]) =>
+      expect([name, typeof handler]).toEqual([name, 'function']),
+    );
 
     serveFresh(room, runningTurn('u1', 29));
     await advance(1000);
     const after = current();
-    expect(after.liveTimer.get()).toBe(29);
+    expect(after.timers.liveTimer.get()).toBe(29);
     handlers.forEach(([name, handler]) =>
-      expect([name, after[name as keyof RoomController]]).toEqual([name, handler]),
+      expect([name, after.handlers[name as keyof RoomHandlers]]).toEqual([name, handler]),
     );
     const kept = [
-      after.gameState === before.gameState,
-      after.roomResponse === before.roomResponse,
-      after.players === before.players,
-      after.playOrder === before.playOrder,
-      after.teamGroups === before.teamGroups,
-      after.teamScores === before.teamScores,
-      after.gameState?.currentWord === before.gameState?.currentWord,
-      after.gameState?.activePlayer === before.gameState?.activePlayer,
-      after.gameState?.scores === before.gameState?.scores,
-      after.joinUrl === before.joinUrl,
-      after.popScale === before.popScale,
-      after.edgeSwipeHandlers === before.edgeSwipeHandlers,
+      after.turn.gameState === before.turn.gameState,
+      after.room.roomRecord === before.room.roomRecord,
+      after.room.players === before.room.players,
+      after.room.playOrder === before.room.playOrder,
+      after.room.teamGroups === before.room.teamGroups,
+      after.turn.teamScores === before.turn.teamScores,
+      after.turn.gameState?.currentWord === before.turn.gameState?.currentWord,
+      after.turn.gameState?.activePlayer === before.turn.gameState?.activePlayer,
+      after.turn.gameState?.scores === before.turn.gameState?.scores,
+      after.room.joinUrl === before.room.joinUrl,
+      after.timers.popScale === before.timers.popScale,
+      after.page.edgeSwipeHandlers === before.page.edgeSwipeHandlers,
+      after.page.scrollRef === before.page.scrollRef,
     ];
     expect(kept).toEqual(kept.map(() => true));
   });
@@ -177,27 +182,27 @@ describe('pull-to-refresh', () => {
 
     let first: Promise<void> = Promise.resolve();
     await act(async () => {
-      first = current().handlePullToRefresh();
+      first = current().handlers.handlePullToRefresh();
     });
-    expect(current().isRefreshing).toBe(true);
-    await act(() => current().handlePullToRefresh());
-    expect(current().resultsRefreshCount).toBe(1);
+    expect(current().page.isRefreshing).toBe(true);
+    await act(() => current().handlers.handlePullToRefresh());
+    expect(current().room.resultsRefreshCount).toBe(1);
 
     await act(async () => {
       slow.resolve(makeRoomResponse({ status: 'finished' }));
       await first;
     });
     expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
-    expect(current().resultsRefreshCount).toBe(2);
-    expect(current().isRefreshing).toBe(false);
+    expect(current().room.resultsRefreshCount).toBe(2);
+    expect(current().page.isRefreshing).toBe(false);
   });
 
   it('does not count a refresh of a room that is still being played', async () => {
     serveRoom(makeRoomResponse({ status: 'waiting' }));
     await renderProbe();
-    await act(() => current().handlePullToRefresh());
+    await act(() => current().handlers.handlePullToRefresh());
     expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
-    expect(current().resultsRefreshCount).toBe(0);
+    expect(current().room.resultsRefreshCount).toBe(0);
   });
 });
 
@@ -258,7 +263,14 @@ describe('the room screen across polls', () => {
       'u1',
       makeRoomResponse({ status: 'waiting' }, makeFourPlayers()),
       undefined,
-      ['RoomHeader', 'QrCard', 'ContinueButton', 'PlayersCard', 'RoomSettingsCard'],
+      [
+        'RoomHeader',
+        'QrCode',
+        'ShareRoomControls',
+        'ContinueButton',
+        'PlayersCard',
+        'RoomSettingsCard',
+      ],
     ],
     [
       "the active player's turn",
@@ -333,14 +345,14 @@ describe('the room screen across polls', () => {
       takeRenders();
 
       takeCommits();
-      const viewChoices = jest.spyOn(roomDerived, 'chooseRoomView');
-      viewChoices.mockClear();
+      const screenDraws = jest.spyOn(roomScreenValues, 'screenValuesOf');
+      screenDraws.mockClear();
 
       serveFresh(playing, runningTurn(userId, 29, controller));
       await advance(1000);
       expect(takeRenders()).toEqual({ [timerPart]: 1 });
-      // The screen itself, which chooses the view at every draw, did not draw again.
-      expect(viewChoices).not.toHaveBeenCalled();
+      // The screen itself, which sorts its values into groups at every draw, did not draw again.
+      expect(screenDraws).not.toHaveBeenCalled();
       expect(takeCommits()).toBe(1);
       expect(screen.getByTestId(testID)).toHaveTextContent(shown);
     },

@@ -1,34 +1,27 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { getGameState, getReviewState, getRoom, getRoomResults } from '@/backend/api';
-import type { ReviewState, RoomResponse } from '@/backend/records';
-import { BackendError } from '@/backend/request';
-import { errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
 import type { Translate } from '@/i18n/translate';
 import { useI18n } from '@/i18n/I18nProvider';
-import { useIsAppActive } from '@/platform/appState';
 import { BUILD_SETTINGS, isDevelopmentBuild } from '@/platform/buildSettings';
 import { useKeepScreenAwake } from '@/platform/keepAwake';
 import { ROOM_PAGE_SWIPE, useEdgeSwipeBack } from '@/ui/edgeSwipe';
 
-import { countdownAfterLoad, withHeldClock } from './countdown';
 import { chooseRoomFocus } from './focus';
 import { buildJoinUrl } from './joinUrl';
-import { pollIntervalFor } from './pollSchedule';
-import { chooseRoomView, deriveRoom } from './roomDerived';
-
+import { deriveRoomValues } from './roomDerived';
 import type { RoomLoop, RoomParams } from './roomLoop';
+import { screenValuesOf, type RoomScreenValues } from './roomScreenValues';
 import { initialRoomState } from './roomState';
 import { useAutoScroll } from './useAutoScroll';
 import { useLastRoomRecord } from './useLastRoomRecord';
+import { useReviewTick } from './useReviewTick';
 import { useRoomActions } from './useRoomActions';
+import { useRoomLoad } from './useRoomLoad';
+import { useRoomPolling } from './useRoomPolling';
 import { useRoomStore, type RoomStatePatch } from './useRoomStore';
 import { useShareRoom } from './useShareRoom';
-import { statusAfterLoad, type StatusOwner } from './statusOwner';
+import type { StatusOwner } from './statusOwner';
 import { useTurnTiming } from './useTurnTiming';
-import { autofillTestWords } from './wordEntry';
-
-const REVIEW_TICK_MS = 1000;
 
 export interface RoomRouteParams {
   code: string;
@@ -45,7 +38,7 @@ export function roomParamsOf({ code, userId, quickGame }: RoomRouteParams): Room
 }
 
 /** The room screen: loads and polls one room, derives what to show and hands out the handlers. */
-export function useRoomController(routeParams: RoomRouteParams) {
+export function useRoomController(routeParams: RoomRouteParams): RoomScreenValues {
   const params = roomParamsOf(routeParams);
   const { roomCode, userId, isDevQuickGame } = params;
   const { t } = useI18n();
@@ -61,21 +54,6 @@ export function useRoomController(routeParams: RoomRouteParams) {
   const { state, stateRef, update, liveTimer } = useRoomStore(() =>
     initialRoomState(t('room.loading')),
   );
-
-  const loadInFlight = useRef(false);
-  /** Those waiting for a reload asked for while a load was in flight. */
-  const queuedReloads = useRef<(() => void)[] | null>(null);
-  const loadGenerationRef = useRef(0);
-  const countdownReloadedEndsAtRef = useRef<string | null>(null);
-  const autofilledRoomCode = useRef<string | null>(null);
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
 
   useKeepScreenAwake();
 
@@ -96,141 +74,13 @@ export function useRoomController(routeParams: RoomRouteParams) {
     [actionUpdate],
   );
 
-  const loadReviewState = useCallback(async (): Promise<ReviewState> => {
-    const { roomCode: code, userId: user } = paramsRef.current;
-    let reviewState: ReviewState;
-    try {
-      reviewState = await getReviewState(code, user);
-    } catch (error) {
-      if (error instanceof BackendError && error.code === 'AUTH_TOKEN_REQUIRED') {
-        update({ reviewState: null });
-      }
-      throw error;
-    }
-    if (isMounted.current) update({ reviewState, reviewTick: 0 });
-    return reviewState;
-  }, [update]);
-
-  const applyAutofill = useCallback(
-    (response: RoomResponse) => {
-      const { roomCode: code, userId: user, isDevQuickGame: isQuick } = paramsRef.current;
-      if (!isQuick) return;
-      const result = autofillTestWords({
-        room: response.room,
-        players: response.players,
-        roomCode: code,
-        userId: user,
-        autofilledRoomCode: autofilledRoomCode.current,
-        wordInputs: stateRef.current.wordInputs,
-      });
-      if (!result) return;
-      autofilledRoomCode.current = result.autofilledRoomCode;
-      if (result.wordInputs) update({ wordInputs: result.wordInputs });
-    },
-    [stateRef, update],
-  );
-
-  /** One load of the room and what its status calls for. */
-  const loadOnce = useCallback(async () => {
-    const { roomCode: code, userId: user } = paramsRef.current;
-    const generation = loadGenerationRef.current;
-    const isCurrent = () => isMounted.current && loadGenerationRef.current === generation;
-    try {
-      const roomResponse = await getRoom(code);
-      if (!isCurrent()) return;
-      update({ roomResponse });
-      applyAutofill(roomResponse);
-      const status = roomResponse.room.status;
-      if (status === 'ready') {
-        await loadReviewState();
-        if (!isMounted.current) return;
-        update({
-          gameState: null,
-          roomResults: null,
-          countdownRemainingMs: null,
-          countdownAwaitsServer: false,
-        });
-      } else if (status === 'playing' && user) {
-        update({ reviewState: null });
-        const gameState = await getGameState(code, user);
-        if (!isCurrent()) return;
-        const held = stateRef.current;
-        update({
-          gameState: withHeldClock(gameState, held.gameState),
-          roomResults: null,
-          // A countdown that awaited the server's clock takes it, also when it is later.
-          countdownRemainingMs: countdownAfterLoad(
-            held.gameState,
-            held.countdownAwaitsServer ? null : held.countdownRemainingMs,
-            gameState,
-          ),
-          countdownAwaitsServer: false,
-        });
-      } else if (status === 'finished') {
-        update({ reviewState: null });
-        const roomResults = await getRoomResults(code);
-        if (!isCurrent()) return;
-        update({
-          roomResults,
-          gameState: null,
-          countdownRemainingMs: null,
-          countdownAwaitsServer: false,
-        });
-      } else {
-        update({
-          reviewState: null,
-          gameState: null,
-          roomResults: null,
-          countdownRemainingMs: null,
-          countdownAwaitsServer: false,
-        });
-      }
-      const after = statusAfterLoad(statusOwnerRef.current, status);
-      statusOwnerRef.current = after.owner;
-      if (after.showLoaded) update({ statusMessage: tRef.current('room.loaded') });
-    } catch (error) {
-      // A failure of a load that an action made stale is not shown.
-      if (isCurrent()) {
-        statusOwnerRef.current = { kind: 'load_failed' };
-        update({ statusMessage: formatErrorStatus(errorMessageOf(error), tRef.current) });
-      }
-    }
-  }, [applyAutofill, loadReviewState, stateRef, update]);
-
-  const loadRoom = useCallback(async () => {
-    if (!paramsRef.current.roomCode) {
-      update({ statusMessage: tRef.current('room.code_missing') });
-      return;
-    }
-    // Single flight: a poll that finds a load running is dropped; a reload is run after it.
-    if (loadInFlight.current) return;
-    loadInFlight.current = true;
-    try {
-      await loadOnce();
-      while (queuedReloads.current && isMounted.current) {
-        const waiting = queuedReloads.current;
-        queuedReloads.current = null;
-        await loadOnce();
-        waiting.forEach((done) => done());
-      }
-    } finally {
-      loadInFlight.current = false;
-      const left = queuedReloads.current;
-      queuedReloads.current = null;
-      left?.forEach((done) => done());
-    }
-  }, [loadOnce, update]);
-
-  /**
-   * A load that must bring what an action or the countdown's end changed: when a poll is in
-   * flight, its answer may predate the change, so this one runs right after it.
-   */
-  const reloadRoom = useCallback((): Promise<void> => {
-    if (!loadInFlight.current) return loadRoom();
-    return new Promise((done) => {
-      queuedReloads.current = [...(queuedReloads.current ?? []), done];
-    });
-  }, [loadRoom]);
+  const { order, loadRoom, reloadRoom, isMounted } = useRoomLoad({
+    paramsRef,
+    tRef,
+    stateRef,
+    update,
+    statusOwnerRef,
+  });
 
   const loop: RoomLoop = useMemo(
     () => ({
@@ -238,63 +88,18 @@ export function useRoomController(routeParams: RoomRouteParams) {
       stateRef,
       update: actionUpdate,
       tRef,
-      loadGenerationRef,
-      countdownReloadedEndsAtRef,
+      order,
       loadRoom,
       reloadRoom,
       setStatus,
     }),
-    [stateRef, actionUpdate, loadRoom, reloadRoom, setStatus],
+    [stateRef, actionUpdate, order, loadRoom, reloadRoom, setStatus],
   );
-  useEffect(() => {
-    // Answers for the previous room or user must not land on this one.
-    loadGenerationRef.current += 1;
-    const timer = setTimeout(() => void loadRoom(), 0);
-    return () => clearTimeout(timer);
-  }, [roomCode, userId, loadRoom]);
-
-  // A phone in the background does not poll; back in front it loads at once, not a poll later.
-  const isAppActive = useIsAppActive();
-  const wasAppActive = useRef(isAppActive);
-  useEffect(() => {
-    if (isAppActive && !wasAppActive.current) void loadRoom();
-    wasAppActive.current = isAppActive;
-  }, [isAppActive, loadRoom]);
-
+  useRoomPolling({ params, state, order, loadRoom });
+  useReviewTick(state.reviewState, update);
   useLastRoomRecord(state.roomResponse, userId);
 
   const roomStatus = state.roomResponse?.room.status ?? null;
-  const turnStatus = state.gameState?.turnStatus ?? null;
-  const pollInterval = isAppActive
-    ? pollIntervalFor({
-        roomCode,
-        userId,
-        status: roomStatus,
-        turnStatus,
-        isActionBusy: state.isActionBusy,
-      })
-    : null;
-  useEffect(() => {
-    if (pollInterval == null) return;
-    const timer = setInterval(() => void loadRoom(), pollInterval);
-    return () => clearInterval(timer);
-    // Restarted on each listed change, even when the interval stays the same.
-  }, [pollInterval, roomStatus, turnStatus, roomCode, userId, loadRoom]);
-
-  const reviewEndsAt = state.reviewState?.endsAt ?? null;
-  useEffect(() => {
-    if (!reviewEndsAt) return;
-    // A tick that fires in the same moment as a newer review arrives must not count for it.
-    const timer = setInterval(
-      () =>
-        update((held) =>
-          held.reviewState?.endsAt === reviewEndsAt ? { reviewTick: held.reviewTick + 1 } : {},
-        ),
-      REVIEW_TICK_MS,
-    );
-    return () => clearInterval(timer);
-  }, [reviewEndsAt, update]);
-
   const handlePullToRefresh = useCallback(async () => {
     const wasFinished = stateRef.current.roomResponse?.room.status === 'finished';
     update({ isRefreshing: true });
@@ -304,51 +109,37 @@ export function useRoomController(routeParams: RoomRouteParams) {
       isRefreshing: false,
       resultsRefreshCount: held.resultsRefreshCount + (wasFinished ? 1 : 0),
     }));
-  }, [loadRoom, stateRef, update]);
+  }, [isMounted, loadRoom, stateRef, update]);
 
   // The active player's compact host tools stay as the user left them for the screen's life.
   const [hostToolsExpanded, setHostToolsExpanded] = useState(false);
   const toggleHostTools = useCallback(() => setHostToolsExpanded((open) => !open), []);
 
-  const derived = useMemo(() => deriveRoom(state, userId), [state, userId]);
-  const view = chooseRoomView(derived);
+  const derived = useMemo(() => deriveRoomValues(state, userId), [state, userId]);
   const focus = useMemo(
     () => chooseRoomFocus({ derived, gameState: state.gameState, roomCode, userId }),
     [derived, state.gameState, roomCode, userId],
   );
-  const autoScroll = useAutoScroll(focus, roomStatus, roomCode);
+  const { scrollRef, registerSection } = useAutoScroll(focus, roomStatus, roomCode);
   const actions = useRoomActions(loop);
-  const timing = useTurnTiming(loop, params, derived, state, actions.handleGameAction);
+  const { popScale } = useTurnTiming(loop, params, derived, state, actions.handleGameAction);
   const edgeSwipeHandlers = useEdgeSwipeBack(ROOM_PAGE_SWIPE);
   const joinUrl = useMemo(
     () => buildJoinUrl(BUILD_SETTINGS.webOrigin, roomCode, isDevQuickGame),
     [roomCode, isDevQuickGame],
   );
-  const share = useShareRoom(joinUrl, roomCode, tRef);
-
+  const { shareNotice, ...share } = useShareRoom(joinUrl, roomCode, tRef);
   return {
-    ...state,
-    ...derived,
-    ...actions,
-    ...timing,
-    ...share,
-    roomCode,
-    userId,
-    isDevQuickGame,
-    joinUrl,
-    liveTimer,
-    view,
-    focus,
-    scrollRef: autoScroll.scrollRef,
-    registerSection: autoScroll.registerSection,
-    requestFocus: autoScroll.requestFocus,
-    edgeSwipeHandlers,
-    loadRoom,
-    loadReviewState,
-    handlePullToRefresh,
-    hostToolsExpanded,
-    toggleHostTools,
+    ...screenValuesOf({
+      state,
+      derived,
+      identity: { roomCode, userId, joinUrl },
+      hostToolsExpanded,
+      popScale,
+      liveTimer,
+      shareNotice,
+    }),
+    handlers: { ...actions, ...share, toggleHostTools, handlePullToRefresh, registerSection },
+    page: { scrollRef, edgeSwipeHandlers, isRefreshing: state.isRefreshing },
   };
 }
-
-export type RoomController = ReturnType<typeof useRoomController>;

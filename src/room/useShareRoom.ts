@@ -51,3 +51,5 @@ export function useShareRoom(joinUrl: string, roomCode: string, tRef: RefObject<
 
   return { shareNotice, handleShareLink, handleCopyCode };
 }
+
+export type ShareRoom = ReturnType<typeof useShareRoom>;

@@ -7,7 +7,7 @@ import { currentTurnFeedback, loadTurnFeedback } from '@/settings/turnFeedback';
 
 import { COUNTDOWN_TICK_MS, countdownAfterTick } from './countdown';
 import type { GameAction } from './gameActions';
-import type { DerivedRoom } from './roomDerived';
+import type { DerivedRoomValues } from './roomDerived';
 import type { RoomLoop, RoomParams } from './roomLoop';
 import type { RoomHeldState } from './roomState';
 import { countdownSound, EMPTY_SOUND_BOOKKEEPING, timerSound } from './turnSounds';
@@ -34,11 +34,11 @@ function buzzFor(name: SoundName): void {
 export function useTurnTiming(
   loop: RoomLoop,
   { roomCode, userId }: RoomParams,
-  derived: DerivedRoom,
+  { turn, timers }: DerivedRoomValues,
   state: RoomHeldState,
   handleGameAction: (action: GameAction) => Promise<void>,
 ) {
-  const { update, countdownReloadedEndsAtRef, reloadRoom } = loop;
+  const { update, order, reloadRoom } = loop;
   const { gameState, countdownRemainingMs, isActionBusy } = state;
 
   const soundBank = useRef<SoundBank | null>(null);
@@ -71,12 +71,11 @@ export function useTurnTiming(
 
   useEffect(() => {
     if (turnStatus !== 'countdown' || !endsAt || countdownRemainingMs !== 0) return;
-    if (countdownReloadedEndsAtRef.current === endsAt) return;
-    countdownReloadedEndsAtRef.current = endsAt;
-    void reloadRoom();
-  }, [turnStatus, endsAt, countdownRemainingMs, countdownReloadedEndsAtRef, reloadRoom]);
+    if (order.claimCountdownReload(endsAt)) void reloadRoom();
+  }, [turnStatus, endsAt, countdownRemainingMs, order, reloadRoom]);
 
-  const { isTurnParticipant, isActivePlayer, countdownStep } = derived;
+  const { isTurnParticipant, isActivePlayer } = turn;
+  const { countdownStep } = timers;
   useEffect(() => {
     if (!isTurnParticipant || !countdownStep || !endsAt) return;
     const decision = countdownSound(soundBookkeeping.current, endsAt, countdownStep);

@@ -7,8 +7,8 @@ import { FitText } from '@/ui/FitText';
 import { colors, layout, radius, space, timerBackgrounds, turnDisplay } from '@/ui/theme';
 
 import { controlsTitleKey } from './HostControlsCard';
-import { pickRoom, roomSection } from './roomSection';
-import type { RoomValues } from './roomViewTypes';
+import { pickScreen, roomSection } from './roomSection';
+import type { RoomScreenValues } from '../roomScreenValues';
 import { pickTurnClock, TurnClock, useTurnClock } from './TurnClock';
 import { timerBackgroundKey } from './turnTimer';
 
@@ -21,17 +21,11 @@ const BUTTON_LABEL_MIN_SCALE = 0.5;
 
 const BAND_TOTAL = turnDisplay.timerBand + turnDisplay.wordBand + turnDisplay.actionBand;
 
-const pickActions = pickRoom(
-  'turnRunning',
-  'turnPaused',
-  'isActionBusy',
-  'isTurnController',
-  'isHost',
-  'hostToolsExpanded',
-  'toggleHostTools',
-  'handleGameAction',
-  'handleInterruptGame',
-);
+const pickActions = pickScreen({
+  room: ['isHost'],
+  turn: ['turnRunning', 'turnPaused', 'isActionBusy', 'isTurnController', 'hostToolsExpanded'],
+  handlers: ['toggleHostTools', 'handleGameAction', 'handleInterruptGame'],
+});
 
 type ActionValues = ReturnType<typeof pickActions> & { timerAtEnd: boolean };
 
@@ -162,7 +156,7 @@ const ActiveTurnTimer = roomSection(pickTurnClock, function ActiveTurnTimer(pick
 });
 
 const ActiveTurnWord = roomSection(
-  (room: Pick<RoomValues, 'gameState'>) => ({ word: room.gameState?.currentWord?.text }),
+  (screen: RoomScreenValues) => ({ word: screen.turn.gameState?.currentWord?.text }),
   function ActiveTurnWord({ word }) {
     const { transformContent } = useI18n();
     const { width } = useWindowDimensions();
@@ -185,9 +179,9 @@ const ActiveTurnWord = roomSection(
 );
 
 const ActiveTurnActions = roomSection(
-  (room: Parameters<typeof pickActions>[0] & Pick<RoomValues, 'timerWarningStep'>) => ({
-    ...pickActions(room),
-    timerAtEnd: room.timerWarningStep === 'end',
+  (screen: RoomScreenValues) => ({
+    ...pickActions(screen),
+    timerAtEnd: screen.timers.timerWarningStep === 'end',
   }),
   function ActiveTurnActions(props: ActionValues) {
     const { t } = useI18n();
@@ -227,17 +221,13 @@ const ActiveTurnActions = roomSection(
   },
 );
 
-type ActiveTurnRoom = Parameters<typeof ActiveTurnTimer>[0]['room'] &
-  Parameters<typeof ActiveTurnWord>[0]['room'] &
-  Parameters<typeof ActiveTurnActions>[0]['room'];
-
 /** The active player's turn: the time left, the word, and the two big buttons. */
-export function ActiveTurnView({ room }: { room: ActiveTurnRoom }) {
+export function ActiveTurnView({ screen }: { screen: RoomScreenValues }) {
   return (
     <View style={styles.page} testID="room-active-turn">
-      <ActiveTurnTimer room={room} />
-      <ActiveTurnWord room={room} />
-      <ActiveTurnActions room={room} />
+      <ActiveTurnTimer screen={screen} />
+      <ActiveTurnWord screen={screen} />
+      <ActiveTurnActions screen={screen} />
     </View>
   );
 }

@@ -36,7 +36,11 @@ afterEach(() => {
 
 /** The controller with the page's pull-to-refresh and the overlay, as the room screen has them. */
 function FinishedRoom({ userId }: { userId: string }) {
-  const { scrollRef, ...room } = useRoomController({ code: 'AB12', userId, quickGame: '' });
+  const {
+    room,
+    handlers,
+    page: { scrollRef, isRefreshing },
+  } = useRoomController({ code: 'AB12', userId, quickGame: '' });
   return (
     <View>
       <ScrollView
@@ -44,8 +48,8 @@ function FinishedRoom({ userId }: { userId: string }) {
         testID="room-page"
         refreshControl={
           <RefreshControl
-            refreshing={room.isRefreshing}
-            onRefresh={() => void room.handlePullToRefresh()}
+            refreshing={isRefreshing}
+            onRefresh={() => void handlers.handlePullToRefresh()}
           />
         }
       />

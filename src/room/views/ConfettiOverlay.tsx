@@ -11,11 +11,11 @@ import {
   confettiParticles,
   type ConfettiParticle,
 } from './confettiParticles';
-import type { RoomValues } from './roomViewTypes';
+import type { ScreenRoom } from '../roomScreenValues';
 import { useCelebration } from './useCelebration';
 
 type ConfettiOverlayProps = Pick<
-  RoomValues,
+  ScreenRoom,
   'isFinished' | 'roomResults' | 'userId' | 'resultsRefreshCount'
 >;
 

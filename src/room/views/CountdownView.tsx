@@ -9,7 +9,7 @@ import { FitText } from '@/ui/FitText';
 import { colors, countdownBackgrounds, space, turnDisplay } from '@/ui/theme';
 
 import type { CountdownStep } from '../countdown';
-import { pickRoom, roomSection } from './roomSection';
+import { pickScreen, roomSection } from './roomSection';
 
 /** The play and get-ready texts shrink no further than this share of their size. */
 export const PLAY_TEXT_MIN_SCALE = 0.45;
@@ -28,7 +28,7 @@ function countdownText(step: CountdownStep, t: Translate): string {
  * once a step, not at each tick of the countdown.
  */
 export const CountdownView = roomSection(
-  pickRoom('countdownStep', 'popScale'),
+  pickScreen({ timers: ['countdownStep', 'popScale'] }),
   function CountdownSteps({ countdownStep, popScale }) {
     const { t } = useI18n();
     const { width, height } = useWindowDimensions();

@@ -17,8 +17,8 @@ import {
 } from './gameplayContent';
 import { useLiveTimerSeconds } from '../liveTimer';
 import { Panel } from './Panel';
-import { pickRoom, roomSection } from './roomSection';
-import type { RoomValues } from './roomViewTypes';
+import { pickScreen, roomSection } from './roomSection';
+import type { RoomHandlers, RoomScreenValues } from '../roomScreenValues';
 
 const NO_SCORES: GameStateResponse['scores'] = [];
 
@@ -34,10 +34,10 @@ function RuleReminder({ reminder }: { reminder: GameRuleReminder | null }) {
 }
 
 const GameplayHeading = roomSection(
-  (room: Pick<RoomValues, 'isTraining' | 'gameState'>) => ({
-    isTraining: room.isTraining,
-    currentGame: room.gameState?.gameState?.currentGame ?? 1,
-    activePlayer: room.gameState?.activePlayer ?? null,
+  (screen: RoomScreenValues) => ({
+    isTraining: screen.room.isTraining,
+    currentGame: screen.turn.gameState?.gameState?.currentGame ?? 1,
+    activePlayer: screen.turn.gameState?.activePlayer ?? null,
   }),
   function GameplayHeading({ isTraining, currentGame, activePlayer }) {
     const { t } = useI18n();
@@ -53,17 +53,12 @@ const GameplayHeading = roomSection(
 
 /** The one line of the page that follows the turn's timer, so the one part redrawn each second. */
 const GameplayTimeLine = roomSection(
-  (
-    room: Pick<
-      RoomValues,
-      'turnBetweenGames' | 'turnPaused' | 'turnRunning' | 'gameState' | 'liveTimer'
-    >,
-  ) => ({
-    turnBetweenGames: room.turnBetweenGames,
-    turnPaused: room.turnPaused,
-    turnRunning: room.turnRunning,
-    liveTimer: room.liveTimer,
-    progress: room.gameState?.gameState ?? null,
+  (screen: RoomScreenValues) => ({
+    turnBetweenGames: screen.turn.turnBetweenGames,
+    turnPaused: screen.turn.turnPaused,
+    turnRunning: screen.turn.turnRunning,
+    liveTimer: screen.timers.liveTimer,
+    progress: screen.turn.gameState?.gameState ?? null,
   }),
   function GameplayTimeLine({ liveTimer, progress, ...flags }) {
     const { t } = useI18n();
@@ -79,7 +74,7 @@ const GameplayTimeLine = roomSection(
 );
 
 const DisputedWordsBox = roomSection(
-  pickRoom('betweenGamesDisputedWords'),
+  pickScreen({ turn: ['betweenGamesDisputedWords'] }),
   function DisputedWordsBox({ betweenGamesDisputedWords: words }) {
     const { t, transformContent } = useI18n();
     if (words.length === 0) return null;
@@ -109,7 +104,7 @@ interface WordBoxProps {
   word: GameStateResponse['currentWord'];
   wordLocked: boolean;
   isActionBusy: boolean;
-  handleGameAction: RoomValues['handleGameAction'];
+  handleGameAction: RoomHandlers['handleGameAction'];
 }
 
 /** The word and its buttons for a phone that sees the word on the page. */
@@ -155,36 +150,21 @@ function WordBox({ word, wordLocked, isActionBusy, handleGameAction }: WordBoxPr
 }
 
 const TurnBox = roomSection(
-  (
-    room: Pick<
-      RoomValues,
-      | 'gameState'
-      | 'isActionBusy'
-      | 'turnPaused'
-      | 'turnRunning'
-      | 'turnBetweenGames'
-      | 'activePlayerLeft'
-      | 'waitingActivePlayer'
-      | 'isTraining'
-      | 'timerWarningStep'
-      | 'gameRuleReminder'
-      | 'handleGameAction'
-    >,
-  ) => ({
-    box: gameplayBoxOf(room.gameState),
-    currentGame: room.gameState?.gameState?.currentGame,
-    currentWord: room.gameState?.currentWord ?? null,
-    activePlayer: room.gameState?.activePlayer ?? null,
-    timerAtEnd: room.timerWarningStep === 'end',
-    isActionBusy: room.isActionBusy,
-    turnPaused: room.turnPaused,
-    turnRunning: room.turnRunning,
-    turnBetweenGames: room.turnBetweenGames,
-    activePlayerLeft: room.activePlayerLeft,
-    waitingActivePlayer: room.waitingActivePlayer,
-    isTraining: room.isTraining,
-    gameRuleReminder: room.gameRuleReminder,
-    handleGameAction: room.handleGameAction,
+  (screen: RoomScreenValues) => ({
+    box: gameplayBoxOf(screen.turn.gameState),
+    currentGame: screen.turn.gameState?.gameState?.currentGame,
+    currentWord: screen.turn.gameState?.currentWord ?? null,
+    activePlayer: screen.turn.gameState?.activePlayer ?? null,
+    timerAtEnd: screen.timers.timerWarningStep === 'end',
+    isActionBusy: screen.turn.isActionBusy,
+    turnPaused: screen.turn.turnPaused,
+    turnRunning: screen.turn.turnRunning,
+    turnBetweenGames: screen.turn.turnBetweenGames,
+    activePlayerLeft: screen.turn.activePlayerLeft,
+    waitingActivePlayer: screen.turn.waitingActivePlayer,
+    isTraining: screen.room.isTraining,
+    gameRuleReminder: screen.turn.gameRuleReminder,
+    handleGameAction: screen.handlers.handleGameAction,
   }),
   function TurnBox({ box, currentGame, currentWord, activePlayer, timerAtEnd, ...flags }) {
     const { t } = useI18n();
@@ -242,11 +222,11 @@ const TurnBox = roomSection(
 );
 
 const ScoreSection = roomSection(
-  (room: Pick<RoomValues, 'isTraining' | 'teamScores' | 'gameState'>) => ({
-    isTraining: room.isTraining,
-    teamScores: room.teamScores,
-    scores: room.gameState?.scores ?? NO_SCORES,
-    progress: room.gameState?.wordProgress ?? null,
+  (screen: RoomScreenValues) => ({
+    isTraining: screen.room.isTraining,
+    teamScores: screen.turn.teamScores,
+    scores: screen.turn.gameState?.scores ?? NO_SCORES,
+    progress: screen.turn.gameState?.wordProgress ?? null,
   }),
   function ScoreSection({ isTraining, teamScores, scores, progress }) {
     const { t } = useI18n();
@@ -293,16 +273,19 @@ const ScoreSection = roomSection(
  * Which game runs, whose turn it is, what this phone may do now, and the scores. Each part
  * redraws on its own values: while a turn runs, only the time line does every second.
  */
-export function GameplaySections({ room }: { room: RoomValues }) {
+export function GameplaySections({ screen }: { screen: RoomScreenValues }) {
   return (
     <>
-      <GameplayHeading room={room} />
-      <Card testID="section-gameplay" onLayout={(y) => room.registerSection('gameplay', y)}>
-        <GameplayTimeLine room={room} />
-        <DisputedWordsBox room={room} />
-        <TurnBox room={room} />
+      <GameplayHeading screen={screen} />
+      <Card
+        testID="section-gameplay"
+        onLayout={(y) => screen.handlers.registerSection('gameplay', y)}
+      >
+        <GameplayTimeLine screen={screen} />
+        <DisputedWordsBox screen={screen} />
+        <TurnBox screen={screen} />
       </Card>
-      <ScoreSection room={room} />
+      <ScoreSection screen={screen} />
     </>
   );
 }

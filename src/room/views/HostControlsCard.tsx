@@ -6,40 +6,38 @@ import { Card } from '@/ui/Card';
 import { Body, Meta } from '@/ui/Typography';
 import { space } from '@/ui/theme';
 
-import { pickRoom, roomSection } from './roomSection';
-import type { RoomValues } from './roomViewTypes';
+import { pickScreen, roomSection } from './roomSection';
+import type { RoomScreenValues } from '../roomScreenValues';
 
-const pickHostControls = pickRoom(
-  'isTraining',
-  'status',
-  'reviewExpired',
-  'registerSection',
-  'canGenerateTeams',
-  'isGeneratingOrder',
-  'handleGenerateOrder',
-  'isStartingGame',
-  'hostCanStartAfterReview',
-  'handleStartGame',
-  'trainingCanPrepare',
-  'isPlaying',
-  'activePlayerLeft',
-  'isHost',
-  'isActionBusy',
-  'handleInterruptGame',
-  'isTurnController',
-  'turnRunning',
-  'turnPaused',
-  'handleGameAction',
-);
+const pickHostControls = pickScreen({
+  room: [
+    'isTraining',
+    'status',
+    'reviewExpired',
+    'canGenerateTeams',
+    'isGeneratingOrder',
+    'isStartingGame',
+    'hostCanStartAfterReview',
+    'trainingCanPrepare',
+    'isPlaying',
+    'isHost',
+  ],
+  turn: ['activePlayerLeft', 'isActionBusy', 'isTurnController', 'turnRunning', 'turnPaused'],
+  handlers: [
+    'registerSection',
+    'handleGenerateOrder',
+    'handleStartGame',
+    'handleInterruptGame',
+    'handleGameAction',
+  ],
+});
 
-function hostControlsValues(
-  room: Parameters<typeof pickHostControls>[0] & Pick<RoomValues, 'reviewState' | 'gameState'>,
-) {
+function hostControlsValues(screen: RoomScreenValues) {
   return {
-    ...pickHostControls(room),
-    hasReviewState: room.reviewState != null,
-    allPlayersReady: room.reviewState?.allPlayersReady === true,
-    hasCurrentTurn: Boolean(room.gameState?.currentTurn),
+    ...pickHostControls(screen),
+    hasReviewState: screen.room.reviewState != null,
+    allPlayersReady: screen.room.reviewState?.allPlayersReady === true,
+    hasCurrentTurn: Boolean(screen.turn.gameState?.currentTurn),
   };
 }
 

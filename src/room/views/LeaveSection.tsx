@@ -5,11 +5,15 @@ import { Button } from '@/ui/Button';
 import { Meta } from '@/ui/Typography';
 import { space } from '@/ui/theme';
 
-import { pickRoom, roomSection } from './roomSection';
+import { pickScreen, roomSection } from './roomSection';
 
 /** The close of the page while playing: the active player may leave; everyone sees the code. */
 export const LeaveSection = roomSection(
-  pickRoom('isActivePlayer', 'activePlayerLeft', 'isLeaving', 'handleLeaveGame', 'roomCode'),
+  pickScreen({
+    room: ['isLeaving', 'roomCode'],
+    turn: ['isActivePlayer', 'activePlayerLeft'],
+    handlers: ['handleLeaveGame'],
+  }),
   function LeaveSection({
     isActivePlayer,
     activePlayerLeft,

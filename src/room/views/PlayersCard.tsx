@@ -8,7 +8,7 @@ import { Meta } from '@/ui/Typography';
 import { colors, fontSize, radius, space, teamColor } from '@/ui/theme';
 
 import { playerMetaLine, playerName } from './playerText';
-import { pickRoom, roomSection } from './roomSection';
+import { pickScreen, roomSection } from './roomSection';
 
 // In the lobby nothing is asked of anyone yet, so only a player who left is marked there.
 function statusBadge(player: PlayerRecord, inLobby: boolean) {
@@ -25,7 +25,7 @@ function playerCountHint(isTraining: boolean) {
 
 /** Everyone in the room, in the backend's order, also those who left. */
 export const PlayersCard = roomSection(
-  pickRoom('players', 'isTraining', 'userId', 'status', 'hasValidPlayerCount'),
+  pickScreen({ room: ['players', 'isTraining', 'userId', 'status', 'hasValidPlayerCount'] }),
   function PlayersCard({ players, isTraining, userId, status, hasValidPlayerCount }) {
     const { t } = useI18n();
     const inLobby = status === 'waiting';

@@ -4,7 +4,9 @@ import { router } from 'expo-router';
 import type { PlayerResult, RoomResults } from '@/backend/records';
 
 import { makeRoomResults } from '../testing/roomFixtures';
+import type { RoomScreenValues, ScreenRoom } from '../roomScreenValues';
 import { resetBackend, text, withI18n } from '../testing/roomTestKit';
+import { makeScreenValues } from '../testing/screenValues';
 import { ResultsSection } from './ResultsSection';
 
 jest.mock('@/backend/api');
@@ -43,25 +45,21 @@ function results(overrides: Partial<RoomResults> = {}): RoomResults {
   });
 }
 
-function props(overrides: Partial<Parameters<typeof ResultsSection>[0]['room']> = {}) {
-  return {
-    roomResults: results(),
-    userId: 'u1',
-    isTraining: false,
-    finishReason: 'completed',
-    isCreatingRoom: false,
-    handleCreateNewRoom: jest.fn(async () => undefined),
-    isJoiningRematch: false,
-    isRematchUnavailable: false,
-    rematchError: '',
-    handlePlayAgain: jest.fn(async () => undefined),
-    registerSection: jest.fn(),
-    ...overrides,
-  };
+function props(overrides: Partial<ScreenRoom> = {}): RoomScreenValues {
+  return makeScreenValues({
+    room: {
+      roomResults: results(),
+      userId: 'u1',
+      isTraining: false,
+      finishReason: 'completed',
+      isCreatingRoom: false,
+      ...overrides,
+    },
+  });
 }
 
-async function show(room: ReturnType<typeof props>) {
-  render(withI18n(<ResultsSection room={room} />));
+async function show(room: RoomScreenValues) {
+  render(withI18n(<ResultsSection screen={room} />));
   await act(async () => {});
 }
 
@@ -166,22 +164,22 @@ describe('results', () => {
     await show(room);
     fireEvent.press(screen.getByTestId('room-new-room'));
     fireEvent.press(screen.getByTestId('room-home'));
-    expect(room.handleCreateNewRoom).toHaveBeenCalledTimes(1);
+    expect(room.handlers.handleCreateNewRoom).toHaveBeenCalledTimes(1);
     expect(router.replace).toHaveBeenCalledWith('/');
 
-    await show({ ...room, isCreatingRoom: true });
+    await show(props({ isCreatingRoom: true }));
     expect(screen.getByTestId('room-new-room')).toHaveTextContent(text('common.creating'));
   });
 
   it('shows the progress text while joining the rematch room, and why it failed after', async () => {
-    const room = props({ roomResults: results({ rematchRoomCode: 'CD34' }) });
-    await show({ ...room, isJoiningRematch: true });
+    const rematch = results({ rematchRoomCode: 'CD34' });
+    await show(props({ roomResults: rematch, isJoiningRematch: true }));
     expect(screen.getByTestId('room-play-again')).toHaveTextContent(
       text('results.play_again_busy'),
     );
     expect(screen.getByTestId('room-play-again')).toBeDisabled();
 
-    await show({ ...room, rematchError: 'ROOM_NOT_JOINABLE' });
+    await show(props({ roomResults: rematch, rematchError: 'ROOM_NOT_JOINABLE' }));
     expect(screen.getAllByTestId('room-play-again').at(-1)).toHaveTextContent(
       text('results.join_rematch', { code: 'CD34' }),
     );
@@ -194,6 +192,6 @@ describe('results', () => {
     fireEvent(screen.getByTestId('section-results'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 120, width: 400, height: 600 } },
     });
-    expect(room.registerSection).toHaveBeenCalledWith('results', 120);
+    expect(room.handlers.registerSection).toHaveBeenCalledWith('results', 120);
   });
 });

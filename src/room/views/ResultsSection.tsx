@@ -19,21 +19,21 @@ import {
   teamNicknames,
   winnerLine,
 } from './resultsContent';
-import { pickRoom, roomSection } from './roomSection';
+import { pickScreen, roomSection } from './roomSection';
 
-const pickResults = pickRoom(
-  'roomResults',
-  'userId',
-  'isTraining',
-  'finishReason',
-  'isCreatingRoom',
-  'handleCreateNewRoom',
-  'isJoiningRematch',
-  'isRematchUnavailable',
-  'rematchError',
-  'handlePlayAgain',
-  'registerSection',
-);
+const pickResults = pickScreen({
+  room: [
+    'roomResults',
+    'userId',
+    'isTraining',
+    'finishReason',
+    'isCreatingRoom',
+    'isJoiningRematch',
+    'isRematchUnavailable',
+    'rematchError',
+  ],
+  handlers: ['handleCreateNewRoom', 'handlePlayAgain', 'registerSection'],
+});
 
 type ResultsProps = ReturnType<typeof pickResults>;
 

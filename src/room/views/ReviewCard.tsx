@@ -9,11 +9,11 @@ import { colors, fontSize } from '@/ui/theme';
 
 import { NameBadgeRow } from './NameBadgeRow';
 import { Panel } from './Panel';
-import { pickRoom, roomSection } from './roomSection';
-import type { RoomValues } from './roomViewTypes';
+import { pickScreen, roomSection } from './roomSection';
+import type { RoomScreenValues } from '../roomScreenValues';
 
 const ReviewTime = roomSection(
-  pickRoom('reviewSecondsRemaining', 'reviewExpired'),
+  pickScreen({ room: ['reviewExpired'], timers: ['reviewSecondsRemaining'] }),
   function ReviewTime({ reviewSecondsRemaining, reviewExpired }) {
     const { t } = useI18n();
     return (
@@ -32,7 +32,10 @@ function hasText(value: unknown): value is string {
 }
 
 const ReviewWords = roomSection(
-  pickRoom('reviewState', 'isHost', 'isMarkingReviewReady', 'handleMarkReviewReady'),
+  pickScreen({
+    room: ['reviewState', 'isHost', 'isMarkingReviewReady'],
+    handlers: ['handleMarkReviewReady'],
+  }),
   function ReviewWords({
     reviewState: review,
     isHost,
@@ -93,17 +96,17 @@ const ReviewWords = roomSection(
  * The dictionary words drawn for the user, to look at before the match starts. The time left
  * counts down every second and redraws alone.
  */
-export function ReviewCard({ room }: { room: RoomValues }) {
+export function ReviewCard({ screen }: { screen: RoomScreenValues }) {
   const { t } = useI18n();
-  if (!room.reviewState) return null;
+  if (!screen.room.reviewState) return null;
   return (
     <Card
       title={t('review.title')}
       testID="section-review"
-      onLayout={(y) => room.registerSection('review', y)}
+      onLayout={(y) => screen.handlers.registerSection('review', y)}
     >
-      <ReviewTime room={room} />
-      <ReviewWords room={room} />
+      <ReviewTime screen={screen} />
+      <ReviewWords screen={screen} />
     </Card>
   );
 }

@@ -11,7 +11,7 @@ import { Subtitle, Title } from '@/ui/Typography';
 import { space } from '@/ui/theme';
 
 import { userBadgeText } from './playerText';
-import { pickRoom, roomSection } from './roomSection';
+import { pickScreen, roomSection } from './roomSection';
 
 const TITLE_KEYS: Record<string, TranslationKey> = {
   waiting: 'room.waiting_title',
@@ -30,7 +30,7 @@ function keyFor(keys: Record<string, TranslationKey>, status: string): Translati
 }
 
 export const RoomHeader = roomSection(
-  pickRoom('status', 'inWordPreparation', 'currentPlayer', 'isTraining', 'roomCode'),
+  pickScreen({ room: ['status', 'inWordPreparation', 'currentPlayer', 'isTraining', 'roomCode'] }),
   function RoomHeader({
     status: roomStatus,
     inWordPreparation,

@@ -13,25 +13,25 @@ import { TeamOverviewScreen } from './TeamOverviewScreen';
 
 /** The room from the lobby to the results: the controller's chosen view fills the screen. */
 export function RoomLobbyScreen(params: RoomRouteParams) {
-  const room = useRoomController(params);
+  const screen = useRoomController(params);
   return (
     <View style={styles.fill} testID="room-screen">
-      {room.view === 'room-page' ? (
-        <RoomPage room={room} />
-      ) : room.view === 'team-overview' ? (
-        <TeamOverviewScreen room={room} />
-      ) : room.view === 'countdown' ? (
-        <CountdownView room={room} />
-      ) : room.view === 'active-turn' ? (
-        <ActiveTurnView room={room} />
+      {screen.view === 'room-page' ? (
+        <RoomPage screen={screen} />
+      ) : screen.view === 'team-overview' ? (
+        <TeamOverviewScreen screen={screen} />
+      ) : screen.view === 'countdown' ? (
+        <CountdownView screen={screen} />
+      ) : screen.view === 'active-turn' ? (
+        <ActiveTurnView screen={screen} />
       ) : (
-        <TeammateTimerView room={room} />
+        <TeammateTimerView screen={screen} />
       )}
       <ConfettiOverlay
-        isFinished={room.isFinished}
-        roomResults={room.roomResults}
-        userId={room.userId}
-        resultsRefreshCount={room.resultsRefreshCount}
+        isFinished={screen.room.isFinished}
+        roomResults={screen.room.roomResults}
+        userId={screen.room.userId}
+        resultsRefreshCount={screen.room.resultsRefreshCount}
       />
     </View>
   );

@@ -14,7 +14,7 @@ import { ResultsSection } from './ResultsSection';
 import { ReviewCard } from './ReviewCard';
 import { RoomHeader } from './RoomHeader';
 import { roomPageSections, type RoomPageSection } from './roomPageSections';
-import type { RoomValues } from './roomViewTypes';
+import type { RoomScreenValues } from '../roomScreenValues';
 import { RoomSettingsCard, StatusCard } from './SettingsCards';
 import { WordEntryCard } from './WordEntryCard';
 import { AutomaticOnlyCard, ReadinessCard } from './WordPreparationCards';
@@ -23,57 +23,57 @@ import { AutomaticOnlyCard, ReadinessCard } from './WordPreparationCards';
  * The scrolling room page: every section the room's phase and the user's role call for, in
  * order. The page redraws with every change of the room; each section only when what it reads does.
  */
-export function RoomPage({ room }: { room: RoomValues }) {
+export function RoomPage({ screen }: { screen: RoomScreenValues }) {
   const section = (name: RoomPageSection): ReactNode => {
     switch (name) {
       case 'header':
-        return <RoomHeader room={room} />;
+        return <RoomHeader screen={screen} />;
       case 'qr':
-        return <QrCard room={room} />;
+        return <QrCard screen={screen} />;
       case 'continue':
-        return <ContinueButton room={room} />;
+        return <ContinueButton screen={screen} />;
       case 'players-waiting':
       case 'players':
-        return <PlayersCard room={room} />;
+        return <PlayersCard screen={screen} />;
       case 'status':
-        return <StatusCard room={room} />;
+        return <StatusCard screen={screen} />;
       case 'review':
-        return <ReviewCard room={room} />;
+        return <ReviewCard screen={screen} />;
       case 'results':
-        return <ResultsSection room={room} />;
+        return <ResultsSection screen={screen} />;
       case 'gameplay':
-        return <GameplaySections room={room} />;
+        return <GameplaySections screen={screen} />;
       case 'automatic-ready':
-        return <AutomaticOnlyCard room={room} />;
+        return <AutomaticOnlyCard screen={screen} />;
       case 'word-entry':
-        return <WordEntryCard room={room} />;
+        return <WordEntryCard screen={screen} />;
       case 'readiness':
-        return <ReadinessCard room={room} />;
+        return <ReadinessCard screen={screen} />;
       case 'room-settings':
-        return <RoomSettingsCard room={room} />;
+        return <RoomSettingsCard screen={screen} />;
       case 'host-controls':
-        return <HostControlsCard room={room} />;
+        return <HostControlsCard screen={screen} />;
       case 'leave':
-        return <LeaveSection room={room} />;
+        return <LeaveSection screen={screen} />;
     }
   };
   return (
     <Screen
       testID="room-page-frame"
       scrollTestID="room-page"
-      scrollRef={room.scrollRef}
-      gestureHandlers={room.edgeSwipeHandlers}
+      scrollRef={screen.page.scrollRef}
+      gestureHandlers={screen.page.edgeSwipeHandlers}
       refreshControl={
         <RefreshControl
-          refreshing={room.isRefreshing}
-          onRefresh={() => void room.handlePullToRefresh()}
+          refreshing={screen.page.isRefreshing}
+          onRefresh={() => void screen.handlers.handlePullToRefresh()}
           colors={[colors.primary]}
           tintColor={colors.primary}
         />
       }
     >
       {/* Fragments add no view, so each card reports its own offset inside the page. */}
-      {roomPageSections(room).map((name) => (
+      {roomPageSections(screen.room).map((name) => (
         <Fragment key={name}>{section(name)}</Fragment>
       ))}
     </Screen>

@@ -5,7 +5,7 @@ import { Card } from '@/ui/Card';
 import { StatusBox } from '@/ui/StatusBox';
 import { colors, fontSize, space } from '@/ui/theme';
 
-import { pickRoom, roomSection } from './roomSection';
+import { pickScreen, roomSection } from './roomSection';
 import { roomPhaseText, roomSettingsRows } from './roomSettingsRows';
 
 const SETTINGS_VALUES = [
@@ -47,7 +47,7 @@ function SettingsRows({ settings }: { settings: SettingsValues }) {
 
 /** The lobby's summary of how the match will be played. */
 export const RoomSettingsCard = roomSection(
-  pickRoom(...SETTINGS_VALUES),
+  pickScreen({ room: [...SETTINGS_VALUES] }),
   function RoomSettingsCard(settings) {
     const { t } = useI18n();
     return (
@@ -60,7 +60,7 @@ export const RoomSettingsCard = roomSection(
 
 /** Where the room stands, with the screen's status line, for phases without a card of their own. */
 export const StatusCard = roomSection(
-  pickRoom(...SETTINGS_VALUES, 'status', 'statusMessage', 'showWordEntry'),
+  pickScreen({ room: [...SETTINGS_VALUES, 'status', 'statusMessage', 'showWordEntry'] }),
   function StatusCard({ status, statusMessage, showWordEntry, ...settings }) {
     const { t } = useI18n();
     return (

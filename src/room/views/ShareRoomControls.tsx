@@ -6,11 +6,14 @@ import { StatusBox } from '@/ui/StatusBox';
 import { Meta } from '@/ui/Typography';
 import { colors, fontSize, layout, radius, space } from '@/ui/theme';
 
-import { pickRoom, roomSection } from './roomSection';
+import { pickScreen, roomSection } from './roomSection';
 
 /** The code line that copies itself when tapped, the share control and what became of a share. */
 export const ShareRoomControls = roomSection(
-  pickRoom('roomCode', 'shareNotice', 'handleShareLink', 'handleCopyCode'),
+  pickScreen({
+    room: ['roomCode', 'shareNotice'],
+    handlers: ['handleShareLink', 'handleCopyCode'],
+  }),
   function ShareRoomControls({ roomCode, shareNotice, handleShareLink, handleCopyCode }) {
     const { t } = useI18n();
     return (

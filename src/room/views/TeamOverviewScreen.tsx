@@ -10,14 +10,14 @@ import { Heading, Meta, Subtitle, Title } from '@/ui/Typography';
 import { cardShadow, colors, fontSize, radius, space, teamColor } from '@/ui/theme';
 
 import { playerName } from './playerText';
-import { pickRoom, roomSection } from './roomSection';
-import type { RoomValues } from './roomViewTypes';
+import { pickScreen, roomSection } from './roomSection';
+import type { RoomScreenValues } from '../roomScreenValues';
 
 const ORDER_BADGE_SIZE = 32;
 const TEAM_STRIPE_WIDTH = 6;
 
 const TeamsGrid = roomSection(
-  pickRoom('teamGroups', 'userId'),
+  pickScreen({ room: ['teamGroups', 'userId'] }),
   function TeamsGrid({ teamGroups, userId }) {
     const { t } = useI18n();
     return (
@@ -47,7 +47,7 @@ const TeamsGrid = roomSection(
 );
 
 const PlayOrder = roomSection(
-  pickRoom('playOrder', 'userId'),
+  pickScreen({ room: ['playOrder', 'userId'] }),
   function PlayOrder({ playOrder, userId }) {
     const { t } = useI18n();
     return (
@@ -70,7 +70,7 @@ const PlayOrder = roomSection(
 );
 
 const ActionArea = roomSection(
-  pickRoom('isHost', 'isStartingGame', 'handleStartGame', 'roomCode'),
+  pickScreen({ room: ['isHost', 'isStartingGame', 'roomCode'], handlers: ['handleStartGame'] }),
   function ActionArea({ isHost, isStartingGame, handleStartGame, roomCode }) {
     const { t } = useI18n();
     return (
@@ -98,16 +98,16 @@ const ActionArea = roomSection(
 );
 
 /** Teams and the play order once the backend drew them; the host starts the match from here. */
-export function TeamOverviewScreen({ room }: { room: RoomValues }) {
+export function TeamOverviewScreen({ screen }: { screen: RoomScreenValues }) {
   const { t } = useI18n();
   return (
-    <Screen testID="room-team-overview" footer={<ActionArea room={room} />}>
+    <Screen testID="room-team-overview" footer={<ActionArea screen={screen} />}>
       <Title>{t('room.team_overview.title')}</Title>
       <Subtitle>{t('room.team_overview.subtitle')}</Subtitle>
       <Heading>{t('room.team_overview.teams')}</Heading>
-      <TeamsGrid room={room} />
+      <TeamsGrid screen={screen} />
       <Heading>{t('room.team_overview.order')}</Heading>
-      <PlayOrder room={room} />
+      <PlayOrder screen={screen} />
     </Screen>
   );
 }

@@ -5,21 +5,19 @@ import { FitText } from '@/ui/FitText';
 import { colors, fontSize, radius, space } from '@/ui/theme';
 
 import { useLiveTimerSeconds } from '../liveTimer';
-import type { RoomValues } from './roomViewTypes';
+import type { RoomScreenValues } from '../roomScreenValues';
 import { END_TEXT_MAX_LINES, TIMER_MIN_SCALE } from './turnTimer';
 
 /**
  * What a turn clock reads; each a primitive or the live timer, so its section redraws only when
  * one changes or the live timer moves.
  */
-export function pickTurnClock(
-  room: Pick<RoomValues, 'liveTimer' | 'timerWarningStep' | 'turnPaused' | 'gameRuleReminder'>,
-) {
+export function pickTurnClock(screen: RoomScreenValues) {
   return {
-    liveTimer: room.liveTimer,
-    timerWarningStep: room.timerWarningStep,
-    turnPaused: room.turnPaused,
-    gameTitleKey: room.gameRuleReminder?.titleKey ?? null,
+    liveTimer: screen.timers.liveTimer,
+    timerWarningStep: screen.timers.timerWarningStep,
+    turnPaused: screen.turn.turnPaused,
+    gameTitleKey: screen.turn.gameRuleReminder?.titleKey ?? null,
   };
 }
 

@@ -10,24 +10,24 @@ import { Body, Meta } from '@/ui/Typography';
 
 import { MAX_WORD_LENGTH } from '../wordEntry';
 import { Panel } from './Panel';
-import { pickRoom, roomSection } from './roomSection';
+import { pickScreen, roomSection } from './roomSection';
 import { useFieldAboveKeyboard } from './useFieldAboveKeyboard';
 
 /** The user's own words, one field each; "next" walks the fields, "done" on the last submits. */
 export const WordEntryCard = roomSection(
-  pickRoom(
-    'manualWordsRequired',
-    'filledWordCount',
-    'manualWordsRemaining',
-    'wordInputs',
-    'setWordInput',
-    'canSubmitWords',
-    'isSubmittingWords',
-    'handleSubmitWords',
-    'statusMessage',
-    'registerSection',
-    'scrollRef',
-  ),
+  pickScreen({
+    room: [
+      'manualWordsRequired',
+      'filledWordCount',
+      'manualWordsRemaining',
+      'wordInputs',
+      'canSubmitWords',
+      'isSubmittingWords',
+      'statusMessage',
+    ],
+    handlers: ['setWordInput', 'handleSubmitWords', 'registerSection'],
+    page: ['scrollRef'],
+  }),
   function WordEntryCard(room) {
     const { t } = useI18n();
     const fields = useRef<(TextInput | null)[]>([]);

@@ -4,11 +4,11 @@ import { Body } from '@/ui/Typography';
 
 import { NameBadgeRow } from './NameBadgeRow';
 import { playerName } from './playerText';
-import { pickRoom, roomSection } from './roomSection';
+import { pickScreen, roomSection } from './roomSection';
 
 /** A room without typed words: the dictionary fills the pool, the player has nothing to do. */
 export const AutomaticOnlyCard = roomSection(
-  pickRoom('registerSection'),
+  pickScreen({ handlers: ['registerSection'] }),
   function AutomaticOnlyCard({ registerSection }) {
     const { t } = useI18n();
     return (
@@ -25,7 +25,7 @@ export const AutomaticOnlyCard = roomSection(
 
 /** After the user's words are saved: who else is still typing. */
 export const ReadinessCard = roomSection(
-  pickRoom('allWordsDone', 'players', 'userId'),
+  pickScreen({ room: ['allWordsDone', 'players', 'userId'] }),
   function ReadinessCard({ allWordsDone: done, players, userId }) {
     const { t } = useI18n();
     return (

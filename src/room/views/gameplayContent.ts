@@ -2,7 +2,7 @@ import type { GameStateResponse, PlayerRecord } from '@/backend/records';
 import type { TranslationKey } from '@/i18n/keys';
 import { normalizeLanguageCode, type TranslationParams } from '@/i18n/translate';
 
-import type { DerivedRoom } from '../roomDerived';
+import type { DerivedRoom, DerivedTurn } from '../roomDerived';
 
 export interface TextLine {
   key: TranslationKey;
@@ -13,7 +13,7 @@ export interface TextLine {
 export type GameplayBox = 'next-game' | 'start' | 'word' | 'waiting';
 
 type TurnFlags = Pick<
-  DerivedRoom,
+  DerivedRoom & DerivedTurn,
   | 'isTraining'
   | 'turnBetweenGames'
   | 'turnPaused'
@@ -45,7 +45,7 @@ export function onTurnLine(isTraining: boolean, player: PlayerRecord | null | un
 
 /** The time line of the gameplay card, only between games, paused or running. */
 export function gameplayTimeLine(
-  flags: Pick<DerivedRoom, 'turnBetweenGames' | 'turnPaused' | 'turnRunning'>,
+  flags: Pick<DerivedTurn, 'turnBetweenGames' | 'turnPaused' | 'turnRunning'>,
   gameState: {
     timer?: Pick<GameStateResponse['timer'], 'secondsRemaining'> | null;
     gameState?: GameStateResponse['gameState'] | null;

@@ -14,7 +14,7 @@ import {
   serveRoom,
   text,
 } from '../testing/roomTestKit';
-import { deriveRoom } from '../roomDerived';
+import { deriveRoomValues } from '../roomDerived';
 import {
   makeHeldState,
   makePlayer,
@@ -97,7 +97,7 @@ describe('the page before the first load', () => {
 });
 
 it('lists an empty room with 8 words, 8 typed and none drawn', () => {
-  const counts = roomSettingsRows(deriveRoom(makeHeldState(), 'u1')).map(
+  const counts = roomSettingsRows(deriveRoomValues(makeHeldState(), 'u1').room).map(
     (row) => row.params?.count,
   );
   expect(counts).toEqual([undefined, 8, 8, 0, undefined]);

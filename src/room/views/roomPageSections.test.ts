@@ -1,6 +1,6 @@
 import type { PlayerRecord } from '@/backend/records';
 
-import { deriveRoom } from '../roomDerived';
+import { deriveRoomValues } from '../roomDerived';
 import type { RoomHeldState } from '../roomState';
 import {
   makeGameState,
@@ -150,11 +150,11 @@ describe.each([
   ['finished', held({ status: 'finished' }, standardPlayers(done)), 'u1', ['results']],
 ])('the room page when %s', (_case, state, userId, expected) => {
   it(`shows ${expected.join(', ')} in that order`, () => {
-    expect(roomPageSections(deriveRoom(state, userId))).toEqual(expected);
+    expect(roomPageSections(deriveRoomValues(state, userId).room)).toEqual(expected);
   });
 });
 
 it('hides the user-bound cards from a phone that is not in the player list', () => {
   const state = held({ status: 'word_entry' }, standardPlayers());
-  expect(roomPageSections(deriveRoom(state, 'stranger'))).toEqual(['header']);
+  expect(roomPageSections(deriveRoomValues(state, 'stranger').room)).toEqual(['header']);
 });

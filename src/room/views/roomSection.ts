@@ -1,28 +1,56 @@
 import { createElement, memo, type FunctionComponent } from 'react';
 
-import type { RoomValues } from './roomViewTypes';
+import type {
+  RoomHandlers,
+  RoomPageFrame,
+  RoomScreenValues,
+  ScreenRoom,
+  ScreenTimers,
+  ScreenTurn,
+} from '../roomScreenValues';
 
-/** Picks the named controller values, the whole of what a section reads. */
-export function pickRoom<K extends keyof RoomValues>(...keys: K[]) {
-  return (room: Pick<RoomValues, K>): Pick<RoomValues, K> => {
-    const picked = {} as Pick<RoomValues, K>;
-    for (const key of keys) picked[key] = room[key];
-    return picked;
+type Picked<
+  R extends keyof ScreenRoom,
+  T extends keyof ScreenTurn,
+  C extends keyof ScreenTimers,
+  H extends keyof RoomHandlers,
+  P extends keyof RoomPageFrame,
+> = Pick<ScreenRoom, R> &
+  Pick<ScreenTurn, T> &
+  Pick<ScreenTimers, C> &
+  Pick<RoomHandlers, H> &
+  Pick<RoomPageFrame, P>;
+
+/** Picks the named values of each group, the whole of what a section reads. */
+export function pickScreen<
+  R extends keyof ScreenRoom = never,
+  T extends keyof ScreenTurn = never,
+  C extends keyof ScreenTimers = never,
+  H extends keyof RoomHandlers = never,
+  P extends keyof RoomPageFrame = never,
+>(keys: { room?: R[]; turn?: T[]; timers?: C[]; handlers?: H[]; page?: P[] }) {
+  return (screen: RoomScreenValues): Picked<R, T, C, H, P> => {
+    const picked: Record<string, unknown> = {};
+    for (const group of ['room', 'turn', 'timers', 'handlers', 'page'] as const) {
+      const values = screen[group] as unknown as Record<string, unknown>;
+      for (const key of (keys[group] ?? []) as string[]) picked[key] = values[key];
+    }
+    return picked as Picked<R, T, C, H, P>;
   };
 }
 
 /**
  * A part of a room view that redraws only when a value it reads changes: `pick` takes those
- * values from the controller's (each one a primitive, a handler or a record that the controller
- * keeps while it is unchanged), and the drawing is memoized on them.
+ * values from the controller's groups (each one a primitive, a handler or a record that the
+ * controller keeps while it is unchanged), and the drawing is memoized on them.
  */
-export function roomSection<R, P extends object>(
-  pick: (room: R) => P,
+export function roomSection<P extends object>(
+  pick: (screen: RoomScreenValues) => P,
   draw: FunctionComponent<P>,
-): FunctionComponent<{ room: R }> {
+): FunctionComponent<{ screen: RoomScreenValues }> {
   const Drawn = memo(draw);
-  function RoomSection({ room }: { room: R }) {
-    return createElement(Drawn, pick(room));
+  function RoomSection({ screen }: { screen: RoomScreenValues }) {
+    return createElement(Drawn, pick(screen));
   }
   RoomSection.displayName = `RoomSection(${draw.displayName ?? draw.name})`;
   return RoomSection;

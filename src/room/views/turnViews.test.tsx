@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { GameStateResponse } from '@/backend/records';
 import { countdownBackgrounds, timerBackgrounds } from '@/ui/theme';
 
-import { createLiveTimer } from '../liveTimer';
-import { deriveRoom } from '../roomDerived';
 import type { RoomHeldState } from '../roomState';
 import {
   makeCurrentTurn,
@@ -16,6 +14,8 @@ import {
   makeRoomResponse,
 } from '../testing/roomFixtures';
 import { resetBackend, text, withI18n } from '../testing/roomTestKit';
+import { makeScreenValues } from '../testing/screenValues';
+import type { RoomScreenValues } from '../roomScreenValues';
 import { ActiveTurnView } from './ActiveTurnView';
 import { CountdownView } from './CountdownView';
 import { HostControlsCard } from './HostControlsCard';
@@ -56,22 +56,11 @@ function turnRoom(
     }),
     ...held,
   });
-  const liveTimer = createLiveTimer();
-  liveTimer.set(state.gameState?.timer?.secondsRemaining);
-  return {
-    ...state,
-    ...deriveRoom(state, userId),
-    userId,
-    liveTimer,
-    popScale: new Animated.Value(1),
-    hostToolsExpanded: false,
-    toggleHostTools: jest.fn(),
-    handleGameAction: jest.fn(async () => undefined),
-    handleInterruptGame: jest.fn(async () => undefined),
-    registerSection: jest.fn(),
-    handleGenerateOrder: jest.fn(async () => undefined),
-    handleStartGame: jest.fn(async () => undefined),
-  };
+  return makeScreenValues({ state, userId });
+}
+
+function withToolsOpen(room: RoomScreenValues): RoomScreenValues {
+  return { ...room, turn: { ...room.turn, hostToolsExpanded: true } };
 }
 
 function backgroundOf(testID: string): unknown {
@@ -96,7 +85,7 @@ describe('countdown view', () => {
       },
       { countdownRemainingMs: remaining },
     );
-    await show(<CountdownView room={room} />);
+    await show(<CountdownView screen={room} />);
     expect(screen.getByTestId('room-countdown-step')).toHaveTextContent(shown);
     expect(backgroundOf('room-countdown')).toBe(countdownBackgrounds[step]);
   });
@@ -111,7 +100,7 @@ describe('getting ready', () => {
       },
       { countdownRemainingMs: 5200 },
     );
-    await show(<CountdownView room={room} />);
+    await show(<CountdownView screen={room} />);
     expect(screen.getByTestId('room-countdown-ready')).toHaveTextContent(text('game.get_ready'));
     expect(screen.queryByTestId('room-countdown-step')).toBeNull();
     expect(backgroundOf('room-countdown')).toBe(countdownBackgrounds.ready);
@@ -131,12 +120,12 @@ describe('the turn clock of both players of the turn', () => {
         turnStatus: 'paused',
         timer: { secondsRemaining: 20, status: null },
       });
-      const { rerender } = await show(<View room={paused} />);
+      const { rerender } = await show(<View screen={paused} />);
       expect(screen.getByTestId('room-paused')).toHaveTextContent(text('game.paused'));
       const pausedColour = StyleSheet.flatten(screen.getByTestId('room-timer').props.style).color;
 
       rerender(
-        withI18n(<View room={turnRoom({ timer: { secondsRemaining: 20, status: null } })} />),
+        withI18n(<View screen={turnRoom({ timer: { secondsRemaining: 20, status: null } })} />),
       );
       expect(screen.queryByTestId('room-paused')).toBeNull();
       const runningColour = StyleSheet.flatten(screen.getByTestId('room-timer').props.style).color;
@@ -153,7 +142,7 @@ describe('the turn clock of both players of the turn', () => {
       gameState: { currentGame, isBetweenGames: false, carriedSeconds: null },
     });
     for (const [, View] of TIMER_VIEWS) {
-      const { unmount } = await show(<View room={room} />);
+      const { unmount } = await show(<View screen={room} />);
       expect(screen.getByTestId('room-turn-game')).toHaveTextContent(text(key));
       unmount();
     }
@@ -171,20 +160,20 @@ describe('timer colours', () => {
     [0, 'end'],
   ] as const)('with %i seconds left both timers take the %s colour', async (seconds, step) => {
     const room = turnRoom({ timer: { secondsRemaining: seconds, status: null } });
-    const { unmount } = await show(<TeammateTimerView room={room} />);
+    const { unmount } = await show(<TeammateTimerView screen={room} />);
     expect(backgroundOf('room-teammate-timer')).toBe(timerBackgrounds[step]);
     unmount();
-    await show(<ActiveTurnView room={room} />);
+    await show(<ActiveTurnView screen={room} />);
     expect(backgroundOf('room-timer-band')).toBe(timerBackgrounds[step]);
   });
 
   it('shows the time as the poll reported it, and the end text at zero', async () => {
     const room = turnRoom({ timer: { secondsRemaining: 37, status: null } });
-    const { rerender } = await show(<TeammateTimerView room={room} />);
+    const { rerender } = await show(<TeammateTimerView screen={room} />);
     expect(screen.getByTestId('room-timer')).toHaveTextContent('37');
     rerender(
       withI18n(
-        <TeammateTimerView room={turnRoom({ timer: { secondsRemaining: 0, status: null } })} />,
+        <TeammateTimerView screen={turnRoom({ timer: { secondsRemaining: 0, status: null } })} />,
       ),
     );
     expect(screen.getByTestId('room-timer')).toHaveTextContent(text('game.countdown_end'));
@@ -198,22 +187,22 @@ describe('active player turn screen', () => {
     ['at the end step', true, { timer: { secondsRemaining: 0, status: null } }, {}],
     ['while an action runs', true, {}, { isActionBusy: true }],
   ] as const)('%s: guessed and skip disabled is %s', async (_case, disabled, game, held) => {
-    await show(<ActiveTurnView room={turnRoom(game, held)} />);
+    await show(<ActiveTurnView screen={turnRoom(game, held)} />);
     expect(isDisabled('room-guess')).toBe(disabled);
     expect(isDisabled('room-skip')).toBe(disabled);
   });
 
   it('sends a guess and a skip from the two buttons', async () => {
     const room = turnRoom({ currentWord: WORD });
-    await show(<ActiveTurnView room={room} />);
+    await show(<ActiveTurnView screen={room} />);
     expect(screen.getByTestId('room-word')).toHaveTextContent('Sunce');
     fireEvent.press(screen.getByTestId('room-guess'));
     fireEvent.press(screen.getByTestId('room-skip'));
-    expect(room.handleGameAction.mock.calls).toEqual([['guess'], ['skip']]);
+    expect(jest.mocked(room.handlers.handleGameAction).mock.calls).toEqual([['guess'], ['skip']]);
   });
 
   it('shows dots while the next word is on its way', async () => {
-    await show(<ActiveTurnView room={turnRoom({ currentWord: null })} />);
+    await show(<ActiveTurnView screen={turnRoom({ currentWord: null })} />);
     expect(screen.getByTestId('room-word')).toHaveTextContent('...');
   });
 
@@ -238,24 +227,20 @@ describe('active player turn screen', () => {
       shown: ['room-interrupt'],
     },
   ] as const)('opens for $who the tools $shown', async ({ controller, turnStatus, shown }) => {
-    const room = {
-      ...turnRoom({ turnControllerUserId: controller, turnStatus }),
-      hostToolsExpanded: true,
-    };
-    await show(<ActiveTurnView room={room} />);
+    const room = withToolsOpen(turnRoom({ turnControllerUserId: controller, turnStatus }));
+    await show(<ActiveTurnView screen={room} />);
     const all = ['room-pause', 'room-resume', 'room-reset', 'room-interrupt'];
     expect(all.filter((id) => screen.queryByTestId(id) != null)).toEqual(shown);
   });
 
   it('gives a turn controller who is not the host pause and reset, never interrupt', async () => {
-    const room = {
-      ...turnRoom(
+    const room = withToolsOpen(
+      turnRoom(
         { turnControllerUserId: 'u3', activePlayer: makeFourPlayers()[2] },
         { userId: 'u3' },
       ),
-      hostToolsExpanded: true,
-    };
-    await show(<ActiveTurnView room={room} />);
+    );
+    await show(<ActiveTurnView screen={room} />);
     expect(screen.getByTestId('room-pause')).toBeTruthy();
     expect(screen.getByTestId('room-reset')).toBeTruthy();
     expect(screen.queryByTestId('room-interrupt')).toBeNull();
@@ -263,10 +248,10 @@ describe('active player turn screen', () => {
 
   it('keeps the tools folded behind the toggle, which only the controller or host sees', async () => {
     const room = turnRoom({});
-    const { rerender } = await show(<ActiveTurnView room={room} />);
+    const { rerender } = await show(<ActiveTurnView screen={room} />);
     expect(screen.queryByTestId('room-host-tools')).toBeNull();
     fireEvent.press(screen.getByTestId('room-host-tools-toggle'));
-    expect(room.toggleHostTools).toHaveBeenCalledTimes(1);
+    expect(room.handlers.toggleHostTools).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('room-host-tools-toggle')).toHaveTextContent(
       `\u22EF ${text('room.host_controls')}`,
     );
@@ -275,7 +260,7 @@ describe('active player turn screen', () => {
       { turnControllerUserId: 'u1', activePlayer: makeFourPlayers()[1] },
       { userId: 'u2' },
     );
-    rerender(withI18n(<ActiveTurnView room={player} />));
+    rerender(withI18n(<ActiveTurnView screen={player} />));
     expect(screen.queryByTestId('room-host-tools-toggle')).toBeNull();
   });
 
@@ -287,19 +272,22 @@ describe('active player turn screen', () => {
     'titles the compact tools of %s by what they hold',
     async (_, userId, controller, activePlayer, key) => {
       const room = turnRoom({ turnControllerUserId: controller, activePlayer }, { userId });
-      await show(<ActiveTurnView room={room} />);
+      await show(<ActiveTurnView screen={room} />);
       expect(screen.getByTestId('room-host-tools-toggle')).toHaveTextContent(`\u22EF ${text(key)}`);
     },
   );
 
   it('pauses, resets and asks before interrupting from the opened tools', async () => {
-    const room = { ...turnRoom({}), hostToolsExpanded: true };
-    await show(<ActiveTurnView room={room} />);
+    const room = withToolsOpen(turnRoom({}));
+    await show(<ActiveTurnView screen={room} />);
     fireEvent.press(screen.getByTestId('room-pause'));
     fireEvent.press(screen.getByTestId('room-reset'));
     fireEvent.press(screen.getByTestId('room-interrupt'));
-    expect(room.handleGameAction.mock.calls).toEqual([['pause-timer'], ['reset-timer']]);
-    expect(room.handleInterruptGame).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(room.handlers.handleGameAction).mock.calls).toEqual([
+      ['pause-timer'],
+      ['reset-timer'],
+    ]);
+    expect(room.handlers.handleInterruptGame).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -331,7 +319,7 @@ describe('host-controls card during a turn', () => {
         { turnControllerUserId: controller, activePlayer: makeFourPlayers()[2], canSeeWord: false },
         { userId },
       );
-      await show(<HostControlsCard room={room} />);
+      await show(<HostControlsCard screen={room} />);
       if (titleKey == null) {
         expect(screen.queryByTestId('section-host-controls')).toBeNull();
       } else {
