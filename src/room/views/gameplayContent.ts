@@ -69,23 +69,30 @@ export function gameplayWaitingLine(
   gameState: Pick<GameStateResponse, 'activePlayer'> | null,
 ): TextLine {
   const active = gameState?.activePlayer ?? null;
-  const named = (standardKey: TranslationKey, player: PlayerRecord): TextLine =>
-    flags.isTraining
-      ? { key: 'game.on_turn', params: { nickname: player.nickname } }
-      : {
-          key: standardKey,
+  // A training card already names the one player on turn just above, so its waiting line does
+  // not name them again.
+  const named = (
+    namedKey: TranslationKey,
+    player: PlayerRecord | null,
+    plainKey: TranslationKey,
+  ) =>
+    player && !flags.isTraining
+      ? {
+          key: namedKey,
           params: { nickname: player.nickname, team: player.team_number ?? MISSING },
-        };
+        }
+      : { key: plainKey };
   if (flags.turnBetweenGames) {
-    return active ? named('game.wait_nickname_next_game', active) : { key: 'game.wait_next_game' };
+    return named('game.wait_nickname_next_game', active, 'game.wait_next_game');
   }
   if (flags.activePlayerLeft) return { key: 'game.wait_active_return_code' };
   if (flags.turnPaused) return { key: 'game.timer_paused_wait_host' };
   if (flags.turnRunning) return { key: 'game.word_active_player_only' };
-  if (flags.waitingActivePlayer) {
-    return named('game.wait_nickname_start_timer', flags.waitingActivePlayer);
-  }
-  return { key: 'game.wait_active_start_timer' };
+  return named(
+    'game.wait_nickname_start_timer',
+    flags.waitingActivePlayer,
+    'game.wait_active_start_timer',
+  );
 }
 
 /** A typed word is shown as typed; a dictionary word in the language the player reads is transformed. */
