@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -13,23 +12,8 @@ import {
   signUp,
   startTestServer,
 } from './testing/harness';
+import { sendRaw } from './testing/rawHttp';
 import { serverForEachTest } from './testing/serverPerTest';
-
-/** Sends the request text as it stands, so that no client library repairs it first. */
-function sendRaw(baseUrl: string, text: string): Promise<{ head: string; body: string }> {
-  const { hostname, port } = new URL(baseUrl);
-  return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname, () => socket.end(text));
-    let answer = '';
-    socket.setEncoding('utf8');
-    socket.on('data', (chunk) => (answer += chunk));
-    socket.on('error', reject);
-    socket.on('close', () => {
-      const split = answer.indexOf('\r\n\r\n');
-      resolve({ head: answer.slice(0, split), body: answer.slice(split + 4) });
-    });
-  });
-}
 
 function rawRequest(method: string, path: string, headers: string[] = [], body = ''): string {
   const lines = [`${method} ${path} HTTP/1.1`, 'Host: 127.0.0.1', 'Connection: close', ...headers];
@@ -117,7 +101,7 @@ describe('the API server', () => {
     ],
     ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400, 'BAD_REQUEST'],
   ])('answers %s with JSON and a machine code of its own', async (_case, text, status, code) => {
-    const { head, body } = await sendRaw(server.baseUrl, text);
+    const { head, body } = await sendRaw(Number(new URL(server.baseUrl).port), text);
     expect(head.split('\r\n')[0]).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     expect(head.toLowerCase()).toContain('content-type: application/json');
     expect(JSON.parse(body)).toEqual({ error: code });

@@ -5,6 +5,7 @@ import { createConsoleLog } from './context';
 import { openDatabase } from '../db/database';
 import { startSite } from '../site/site';
 import { makeTestConfig, startTestServer } from '../testing/harness';
+import { sendRaw } from '../testing/rawHttp';
 
 interface Running {
   port: number;
@@ -39,20 +40,6 @@ const SERVERS: [string, (limits: ConnectionLimits) => Promise<Running>][] = [
 ];
 
 /** Writes the text and reads until the server closes the socket. */
-function exchange(port: number, text: string): Promise<{ head: string; body: string }> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => socket.write(text));
-    let answer = '';
-    socket.setEncoding('utf8');
-    socket.on('data', (chunk) => (answer += chunk));
-    socket.on('error', reject);
-    socket.on('close', () => {
-      const split = answer.indexOf('\r\n\r\n');
-      resolve({ head: answer.slice(0, split), body: answer.slice(split + 4) });
-    });
-  });
-}
-
 function openSocket(port: number, firstBytes?: string): Promise<Socket> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1', () => {
@@ -104,7 +91,7 @@ describe.each(SERVERS)('%s at the edges of the protocol', (_name, start) => {
     ],
     ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400, 'BAD_REQUEST'],
   ])('answers %s with our code in JSON', async (_case, text, status, code) => {
-    const { head, body } = await exchange(server.port, text);
+    const { head, body } = await sendRaw(server.port, text);
     expect(head.split('\r\n')[0]).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     expect(head.toLowerCase()).toContain('content-type: application/json');
     expect(JSON.parse(body)).toEqual({ error: code });
@@ -113,7 +100,7 @@ describe.each(SERVERS)('%s at the edges of the protocol', (_name, start) => {
   it.each(['/downloads/latest-version.json', '/nothing/here', '/%ZZ'])(
     'answers HEAD %s without a body',
     async (path) => {
-      const { head, body } = await exchange(
+      const { head, body } = await sendRaw(
         server.port,
         request(`HEAD ${path} HTTP/1.1\r\nHost: 127.0.0.1`),
       );
@@ -158,7 +145,7 @@ describe.each(SERVERS)('%s with idle and half-sent sockets', (_name, start) => {
     }
     const closings = sockets.map(closed);
 
-    const ordinary = await exchange(
+    const ordinary = await sendRaw(
       server.port,
       request('GET /downloads/latest-version.json HTTP/1.1\r\nHost: 127.0.0.1'),
     );
@@ -194,7 +181,7 @@ describe.each(SERVERS)('%s with a cap of sockets per address', (_name, start) =>
 
   it('refuses a socket over the cap with a code and serves again once one closes', async () => {
     for (let index = 0; index < 5; index += 1) sockets.push(await openSocket(server.port));
-    const over = await exchange(
+    const over = await sendRaw(
       server.port,
       request('GET /downloads/latest-version.json HTTP/1.1\r\nHost: 127.0.0.1'),
     );
@@ -206,7 +193,7 @@ describe.each(SERVERS)('%s with a cap of sockets per address', (_name, start) =>
     let status = '';
     for (let attempt = 0; attempt < 40 && !/ (200|404) /.test(status); attempt += 1) {
       await new Promise((resolve) => setTimeout(resolve, 50));
-      const again = await exchange(
+      const again = await sendRaw(
         server.port,
         request('GET /downloads/latest-version.json HTTP/1.1\r\nHost: 127.0.0.1'),
       );
