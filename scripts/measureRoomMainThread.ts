@@ -4,9 +4,11 @@
 // a running turn on the phones of the active player, the teammate and the time keeper, and the
 // results. For each it reads the DevTools task duration over 10 s (three times) and the same for
 // a plain page of the site fetching the same requests at the same cadence (the floor: what the
-// browser spends on a poll with no app around it), and then profiles the lobby 10 s more to show
-// where the time goes. Options: --rounds N, --profile-out FILE (the raw .cpuprofile).
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// browser spends on a poll with no app around it), and then profiles each phone 10 s more and
+// traces it 10 s more to show where the time goes. Options: --rounds N, --profile VIEWS (those
+// of lobby,active,teammate,keeper to profile, or none), --profile-out FOLDER (the raw
+// .cpuprofile of each).
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -22,15 +24,20 @@ import {
   e2eServerEnv,
 } from '../server/site/startPlan';
 import { freePorts } from './freePorts';
+import { recordTrace, selfTimeByEvent } from './mainThreadTrace';
 import { exportWebBuild } from './webExport';
 
 const WINDOW_MS = 10_000;
 const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 3000;
 const TOP_FUNCTIONS = 20;
+const TOP_EVENTS = 12;
+const PROFILED_VIEWS = ['lobby', 'active', 'teammate', 'keeper'] as const;
+type ProfiledView = (typeof PROFILED_VIEWS)[number];
 
 interface Options {
   rounds: number;
+  profile: ProfiledView[];
   profileOut: string | undefined;
 }
 
@@ -39,7 +46,12 @@ function parseOptions(args: string[]): Options {
     const index = args.indexOf(name);
     return index >= 0 ? args[index + 1] : undefined;
   };
-  return { rounds: Number(valueOf('--rounds') ?? 3), profileOut: valueOf('--profile-out') };
+  const listed = (valueOf('--profile') ?? PROFILED_VIEWS.join(',')).split(',');
+  return {
+    rounds: Number(valueOf('--rounds') ?? 3),
+    profile: PROFILED_VIEWS.filter((view) => listed.includes(view)),
+    profileOut: valueOf('--profile-out'),
+  };
 }
 
 interface Seat {
@@ -263,14 +275,22 @@ interface Row {
   requests: number;
 }
 
-/** Profiles the page 10 s and prints its heaviest functions. */
-async function profileTopFunctions(cdp: CDPSession, options: Options): Promise<void> {
+/** Profiles the page 10 s and prints its heaviest functions, then its main thread's events. */
+async function profileTopFunctions(
+  cdp: CDPSession,
+  view: ProfiledView,
+  options: Options,
+): Promise<void> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
   await new Promise((resolve) => setTimeout(resolve, WINDOW_MS));
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-  if (options.profileOut) writeFileSync(options.profileOut, JSON.stringify(profile));
+  await cdp.send('Profiler.disable');
+  if (options.profileOut) {
+    mkdirSync(options.profileOut, { recursive: true });
+    writeFileSync(path.join(options.profileOut, `${view}.cpuprofile`), JSON.stringify(profile));
+  }
   const times = selfTimes(profile);
   const total = times.reduce((sum, entry) => sum + entry.ms, 0);
   console.log(
@@ -280,6 +300,11 @@ async function profileTopFunctions(cdp: CDPSession, options: Options): Promise<v
   for (const entry of times.slice(0, TOP_FUNCTIONS)) {
     const described = await describeFrame(entry.frame, sources);
     console.log(`${entry.ms.toFixed(1).padStart(8)} ms  ${described}`);
+  }
+  const events = selfTimeByEvent(await recordTrace(cdp, WINDOW_MS));
+  console.log(`main thread's trace over ${WINDOW_MS / 1000} s, self time by event:`);
+  for (const [name, ms] of events.slice(0, TOP_EVENTS)) {
+    console.log(`${ms.toFixed(1).padStart(8)} ms  ${name}`);
   }
 }
 
@@ -313,6 +338,7 @@ async function main(): Promise<void> {
       token: seat.token,
     });
     const record = async (
+      profiled: ProfiledView | null,
       view: string,
       seat: Seat,
       shown: string,
@@ -333,33 +359,42 @@ async function main(): Promise<void> {
         `${view}: ${measured.msPerSecond.toFixed(1)} ms/s, floor ${floor.toFixed(1)} ms/s, ` +
           `${requests} room requests in ${WINDOW_MS / 1000} s`,
       );
+      if (profiled && options.profile.includes(profiled)) {
+        console.log(`${view}:`);
+        await profileTopFunctions(measured.cdp, profiled, options);
+      }
       return measured;
     };
 
     const lobby = await record(
+      'lobby',
       "lobby of four, host's phone",
       host,
       'room-qr-card',
       [{ path: roomPath }],
       500,
     );
-    await profileTopFunctions(lobby.cdp, options);
     await lobby.page.close();
 
     const turn = await startTurn(target.apiBaseUrl, code, seats);
-    for (const [view, seat, shown] of [
-      ['running turn, active player', turn.active, 'room-guess'],
-      ['running turn, teammate', turn.teammate, 'room-timer'],
-      ['running turn, time keeper', turn.keeper, 'room-time-line'],
+    for (const [profiled, view, seat, shown] of [
+      ['active', 'running turn, active player', turn.active, 'room-guess'],
+      ['teammate', 'running turn, teammate', turn.teammate, 'room-timer'],
+      ['keeper', 'running turn, time keeper', turn.keeper, 'room-time-line'],
     ] as const) {
-      const measured = await record(view, seat, shown, [{ path: roomPath }, gameState(seat)], 1000);
+      // A fresh turn's time for each phone, so that none is measured after the turn ran out.
+      await post(target.apiBaseUrl, `${roomPath}/actions/reset-timer`, turn.keeper.token, {
+        userId: turn.keeper.userId,
+      });
+      const requests = [{ path: roomPath }, gameState(seat)];
+      const measured = await record(profiled, view, seat, shown, requests, 1000);
       await measured.page.close();
     }
 
     await post(target.apiBaseUrl, `${roomPath}/actions/interrupt-game`, host.token, {
       userId: host.userId,
     });
-    const results = await record("results, host's phone", host, 'results-title', [], 1000);
+    const results = await record(null, "results, host's phone", host, 'results-title', [], 1000);
     await results.page.close();
 
     console.log('\n| view | main thread | floor | ratio |');

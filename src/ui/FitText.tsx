@@ -13,6 +13,11 @@ import { fitScale, splitIntoPieces, type FitPiece } from './fitScale';
 
 interface FitTextProps {
   children: string;
+  /**
+   * A text that is always as wide as the shown one, measured in its place: a ticking number's
+   * widest reading of as many digits, so that it changes without being measured again.
+   */
+  sameWidthAs?: string;
   /** The font size when the text fits. */
   fontSize: number;
   /** The smallest share of `fontSize` the text may shrink to. */
@@ -83,6 +88,7 @@ function piecesFrom(measures: Measures, blanks: boolean[]): FitPiece[] {
  */
 export function FitText({
   children,
+  sameWidthAs,
   fontSize,
   minScale,
   maxLines = 1,
@@ -93,9 +99,10 @@ export function FitText({
 }: FitTextProps) {
   const [box, setBox] = useState(NONE);
   const [measures, setMeasures] = useState(EMPTY);
-  const split = useMemo(() => splitIntoPieces(children), [children]);
+  const measuredText = sameWidthAs ?? children;
+  const split = useMemo(() => splitIntoPieces(measuredText), [measuredText]);
   const letters = useMemo(() => split.map((piece) => Array.from(piece.text).length), [split]);
-  const key = `${fontSize}|${children}`;
+  const key = `${fontSize}|${measuredText}`;
 
   const record = (index: number | 'whole', event: LayoutChangeEvent) => {
     const size = sizeOf(event);
@@ -137,7 +144,7 @@ export function FitText({
           style={measuredStyle}
           onLayout={(event) => record('whole', event)}
         >
-          {children}
+          {measuredText}
         </Text>
         {split.map((piece, index) => (
           <Text

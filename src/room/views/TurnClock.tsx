@@ -6,7 +6,7 @@ import { colors, fontSize, radius, space } from '@/ui/theme';
 
 import { useLiveTimerSeconds } from '../liveTimer';
 import type { RoomScreenValues } from '../roomScreenValues';
-import { END_TEXT_MAX_LINES, TIMER_MIN_SCALE } from './turnTimer';
+import { END_TEXT_MAX_LINES, TIMER_MIN_SCALE, timerFitReading } from './turnTimer';
 
 /**
  * What a turn clock reads; each a primitive or the live timer, so its section redraws only when
@@ -47,6 +47,7 @@ export function TurnClock({
 }: TurnClockProps) {
   const { t } = useI18n();
   const isEnd = timerWarningStep === 'end';
+  const reading = String(secondsRemaining ?? 0);
   return (
     <View style={styles.clock}>
       {gameTitleKey && (
@@ -62,8 +63,9 @@ export function TurnClock({
         style={[styles.time, turnPaused && styles.pausedTime]}
         containerStyle={styles.fill}
         testID="room-timer"
+        sameWidthAs={isEnd ? undefined : timerFitReading(reading)}
       >
-        {isEnd ? t('game.countdown_end') : String(secondsRemaining ?? 0)}
+        {isEnd ? t('game.countdown_end') : reading}
       </FitText>
       {/* Its place is kept while the timer runs, so that pausing never resizes the time. */}
       <View style={styles.pausedPlace}>
@@ -89,7 +91,12 @@ const styles = StyleSheet.create({
     color: colors.ink,
     textAlign: 'center',
   },
-  time: { color: colors.ink, fontWeight: '900', textAlign: 'center' },
+  time: {
+    color: colors.ink,
+    fontWeight: '900',
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+  },
   pausedTime: { color: colors.inkMuted },
   pausedPlace: { minHeight: PAUSED_BADGE_HEIGHT, justifyContent: 'center' },
   pausedBadge: {
