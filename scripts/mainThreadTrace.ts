@@ -9,7 +9,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { frames?: { url?: string; processId?: number }[] } };
 }
 
 const CATEGORIES = [
@@ -45,11 +45,26 @@ interface Span {
   end: number;
 }
 
-/** The renderer's main thread: the thread named CrRendererMain with the most events. */
-function mainThreadSpans(events: TraceEvent[]): Span[] {
+/**
+ * The main thread of the renderer that shows `pageUrl`: a trace holds every process of the
+ * browser, also those of the other pages open beside it.
+ */
+function mainThreadSpans(events: TraceEvent[], pageUrl: string): Span[] {
+  const pids = new Set(
+    events
+      .filter((event) => event.name === 'TracingStartedInBrowser')
+      .flatMap((event) => event.args?.data?.frames ?? [])
+      .filter((frame) => frame.url === pageUrl && frame.processId != null)
+      .map((frame) => frame.processId),
+  );
   const mains = new Set(
     events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .filter(
+        (event) =>
+          event.name === 'thread_name' &&
+          event.args?.name === 'CrRendererMain' &&
+          pids.has(event.pid),
+      )
       .map((event) => `${event.pid}:${event.tid}`),
   );
   const byThread = new Map<string, Span[]>();
@@ -71,16 +86,26 @@ function mainThreadSpans(events: TraceEvent[]): Span[] {
   return [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
 }
 
-/** Self time in milliseconds by event name, heaviest first: each span less the spans inside it. */
-export function selfTimeByEvent(events: TraceEvent[]): [string, number][] {
-  const spans = mainThreadSpans(events).sort((a, b) => a.start - b.start || b.end - a.end);
-  const totals = new Map<string, number>();
+export interface EventTime {
+  name: string;
+  /** Self time: each span less the spans inside it. */
+  ms: number;
+  count: number;
+}
+
+/** Self time by event name on the page's main thread, heaviest first. */
+export function selfTimeByEvent(events: TraceEvent[], pageUrl: string): EventTime[] {
+  const spans = mainThreadSpans(events, pageUrl).sort((a, b) => a.start - b.start || b.end - a.end);
+  const totals = new Map<string, EventTime>();
   const stack: { span: Span; childTime: number }[] = [];
   const close = (until: number) => {
     while (stack.length > 0 && (stack.at(-1) as { span: Span }).span.end <= until) {
       const { span, childTime } = stack.pop() as { span: Span; childTime: number };
       const own = span.end - span.start;
-      totals.set(span.name, (totals.get(span.name) ?? 0) + (own - childTime) / 1000);
+      const total = totals.get(span.name) ?? { name: span.name, ms: 0, count: 0 };
+      total.ms += (own - childTime) / 1000;
+      total.count += 1;
+      totals.set(span.name, total);
       const parent = stack.at(-1);
       if (parent) parent.childTime += own;
     }
@@ -90,5 +115,5 @@ export function selfTimeByEvent(events: TraceEvent[]): [string, number][] {
     stack.push({ span, childTime: 0 });
   }
   close(Number.POSITIVE_INFINITY);
-  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+  return [...totals.values()].sort((a, b) => b.ms - a.ms);
 }

@@ -2,12 +2,12 @@
 // web build, in Chromium slowed down four times. It makes its own build and server on free ports
 // and in a temporary folder and plays one room of four through the local API: the host's lobby,
 // a running turn on the phones of the active player, the teammate and the time keeper, and the
-// results. For each it reads the DevTools task duration over 10 s (three times) and the same for
-// a plain page of the site fetching the same requests at the same cadence (the floor: what the
-// browser spends on a poll with no app around it), and then profiles each phone 10 s more and
-// traces it 10 s more to show where the time goes. Options: --rounds N, --profile VIEWS (those
-// of lobby,active,teammate,keeper to profile, or none), --profile-out FOLDER (the raw
-// .cpuprofile of each).
+// results. For each it reads the DevTools task duration over 10 s (three times), alternating with
+// the same for a plain page of the site fetching the same requests at the same cadence (the
+// floor: what the browser spends on a poll with no app around it), and then profiles each phone
+// and its floor 10 s more and traces them 10 s more to show where the time goes. Options:
+// --rounds N, --profile VIEWS (those of lobby,active,teammate,keeper to profile, or none),
+// --profile-out FOLDER (the raw .cpuprofile of each).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -198,22 +198,31 @@ async function describeFrame(frame: SelfTime['frame'], sources: Map<string, stri
   return `${name}  ${line.slice(frame.columnNumber, frame.columnNumber + 90)}`;
 }
 
+interface MeasuredPage {
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function slowedDown(page: Page): Promise<MeasuredPage> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  return { page, cdp };
+}
+
 /**
  * The same requests at the same cadence from a plain page of the site, with no app around it:
  * what the browser itself spends on the polls, the part no change in the app can remove.
  */
-async function measureFetchFloor(
+async function openFetchFloor(
   browser: Browser,
   target: BuildTarget,
   requests: PollRequest[],
   intervalMs: number,
-  rounds: number,
-) {
+): Promise<MeasuredPage> {
   const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
   await page.goto(`${target.webOrigin}/privatnost/`);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Performance.enable');
+  const measured = await slowedDown(page);
   const fetches = requests.map(({ path, token }) => ({
     url: target.apiBaseUrl + path,
     headers: {
@@ -227,24 +236,17 @@ async function measureFetchFloor(
       `setInterval(async () => { for (const { url, headers } of ${JSON.stringify(fetches)}) await fetch(url, { headers }).then((r) => r.json()); }, ${intervalMs})`,
     );
   }
-  await page.waitForTimeout(SETTLE_MS);
-  const results = [];
-  for (let round = 0; round < rounds; round += 1) {
-    results.push(await measureWindow(page, cdp, target.apiBaseUrl));
-  }
-  await page.close();
-  return median(results.map((result) => result.msPerSecond));
+  return measured;
 }
 
-/** The room screen of one phone: its main-thread time, median of the rounds. */
-async function measureRoomPage(
+/** The room screen of one phone, signed in as the seat's user, once it shows `shown`. */
+async function openRoomPage(
   browser: Browser,
   target: BuildTarget,
   code: string,
   seat: Seat,
   shown: string,
-  rounds: number,
-) {
+): Promise<MeasuredPage> {
   const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
   // Signed in as the seat's user, as the phone is: game state is asked for with its token.
   const session = JSON.stringify({
@@ -257,15 +259,7 @@ async function measureRoomPage(
   );
   await page.goto(`${target.webOrigin}/room/${code}?userId=${encodeURIComponent(seat.userId)}`);
   await page.getByTestId(shown).waitFor();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Performance.enable');
-  await page.waitForTimeout(SETTLE_MS);
-  const results = [];
-  for (let round = 0; round < rounds; round += 1) {
-    results.push(await measureWindow(page, cdp, target.apiBaseUrl));
-  }
-  return { page, cdp, msPerSecond: median(results.map((result) => result.msPerSecond)), results };
+  return slowedDown(page);
 }
 
 interface Row {
@@ -277,8 +271,8 @@ interface Row {
 
 /** Profiles the page 10 s and prints its heaviest functions, then its main thread's events. */
 async function profileTopFunctions(
-  cdp: CDPSession,
-  view: ProfiledView,
+  { page, cdp }: MeasuredPage,
+  name: string,
   options: Options,
 ): Promise<void> {
   await cdp.send('Profiler.enable');
@@ -289,7 +283,7 @@ async function profileTopFunctions(
   await cdp.send('Profiler.disable');
   if (options.profileOut) {
     mkdirSync(options.profileOut, { recursive: true });
-    writeFileSync(path.join(options.profileOut, `${view}.cpuprofile`), JSON.stringify(profile));
+    writeFileSync(path.join(options.profileOut, `${name}.cpuprofile`), JSON.stringify(profile));
   }
   const times = selfTimes(profile);
   const total = times.reduce((sum, entry) => sum + entry.ms, 0);
@@ -301,10 +295,10 @@ async function profileTopFunctions(
     const described = await describeFrame(entry.frame, sources);
     console.log(`${entry.ms.toFixed(1).padStart(8)} ms  ${described}`);
   }
-  const events = selfTimeByEvent(await recordTrace(cdp, WINDOW_MS));
+  const events = selfTimeByEvent(await recordTrace(cdp, WINDOW_MS), page.url());
   console.log(`main thread's trace over ${WINDOW_MS / 1000} s, self time by event:`);
-  for (const [name, ms] of events.slice(0, TOP_EVENTS)) {
-    console.log(`${ms.toFixed(1).padStart(8)} ms  ${name}`);
+  for (const event of events.slice(0, TOP_EVENTS)) {
+    console.log(`${event.ms.toFixed(1).padStart(8)} ms  ${event.name} (${event.count}×)`);
   }
 }
 
@@ -345,25 +339,32 @@ async function main(): Promise<void> {
       floorRequests: PollRequest[],
       intervalMs: number,
     ) => {
-      const measured = await measureRoomPage(browser, target, code, seat, shown, options.rounds);
-      const requests = median(measured.results.map((result) => result.requests));
-      const floor = await measureFetchFloor(
-        browser,
-        target,
-        floorRequests,
-        intervalMs,
-        options.rounds,
-      );
-      rows.push({ view, app: measured.msPerSecond, floor, requests });
+      const room = await openRoomPage(browser, target, code, seat, shown);
+      const floorPage = await openFetchFloor(browser, target, floorRequests, intervalMs);
+      await room.page.waitForTimeout(SETTLE_MS);
+      // The windows alternate, so that both pages meet the same drift of this shared machine.
+      const appWindows = [];
+      const floorWindows = [];
+      for (let round = 0; round < options.rounds; round += 1) {
+        appWindows.push(await measureWindow(room.page, room.cdp, target.apiBaseUrl));
+        floorWindows.push(await measureWindow(floorPage.page, floorPage.cdp, target.apiBaseUrl));
+      }
+      const app = median(appWindows.map((result) => result.msPerSecond));
+      const floor = median(floorWindows.map((result) => result.msPerSecond));
+      const requests = median(appWindows.map((result) => result.requests));
+      rows.push({ view, app, floor, requests });
       console.log(
-        `${view}: ${measured.msPerSecond.toFixed(1)} ms/s, floor ${floor.toFixed(1)} ms/s, ` +
+        `${view}: ${app.toFixed(1)} ms/s, floor ${floor.toFixed(1)} ms/s, ` +
           `${requests} room requests in ${WINDOW_MS / 1000} s`,
       );
       if (profiled && options.profile.includes(profiled)) {
         console.log(`${view}:`);
-        await profileTopFunctions(measured.cdp, profiled, options);
+        await profileTopFunctions(room, profiled, options);
+        console.log(`${view}, its floor:`);
+        await profileTopFunctions(floorPage, `${profiled}-floor`, options);
       }
-      return measured;
+      await floorPage.page.close();
+      return room;
     };
 
     const lobby = await record(

@@ -319,8 +319,8 @@ describe('the room screen across polls', () => {
   );
 
   it.each([
-    ["the active player's turn", 'u1', 'ActiveTurnTimer', 'room-timer', '29'],
-    ["the teammate's timer", 'u3', 'TeammateTimer', 'room-timer', '29'],
+    ["the active player's turn", 'u1', 'ClockReading', 'room-timer', '29'],
+    ["the teammate's timer", 'u3', 'ClockReading', 'room-timer', '29'],
     [
       "the other team's page",
       'u2',

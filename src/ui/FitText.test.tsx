@@ -21,12 +21,19 @@ function shown() {
   return { fontSize: style.fontSize as number, opacity: style.opacity ?? 1 };
 }
 
-function draw(text: string) {
+function draw(text: string, sameWidthAs?: string) {
   return (
-    <FitText fontSize={100} minScale={0.45} testID="fit">
+    <FitText fontSize={100} minScale={0.45} testID="fit" sameWidthAs={sameWidthAs}>
       {text}
     </FitText>
   );
+}
+
+function measuringTexts() {
+  return screen
+    .UNSAFE_getAllByType(Text)
+    .filter((node) => node.props.testID !== 'fit')
+    .map((node) => String(node.props.children));
 }
 
 describe('FitText', () => {
@@ -52,5 +59,24 @@ describe('FitText', () => {
     expect(shown().opacity).toBe(opacity);
     measureAll();
     expect(shown().opacity).toBe(1);
+  });
+
+  it('measures the text it is told is as wide in place of the shown one, so a new reading needs no measuring', () => {
+    const { rerender } = render(draw('45', '00'));
+    fireEvent(screen.getByTestId('fit').parent!, 'layout', layout(100, 560));
+    measureAll();
+    expect(measuringTexts()).toEqual(['00', '00']);
+    const fitted = shown();
+    expect(fitted.opacity).toBe(1);
+    // 100 · 0.97 of width for 2 letters of 60 points.
+    expect(fitted.fontSize).toBeCloseTo((100 * 100 * 0.97) / 120, 1);
+
+    rerender(draw('44', '00'));
+    expect(shown()).toEqual(fitted);
+    expect(screen.getByTestId('fit')).toHaveTextContent('44');
+
+    rerender(draw('9', '0'));
+    expect(measuringTexts()).toEqual(['0', '0']);
+    expect(shown().opacity).toBe(0);
   });
 });

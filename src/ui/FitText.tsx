@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -80,6 +80,47 @@ function piecesFrom(measures: Measures, blanks: boolean[]): FitPiece[] {
   }));
 }
 
+interface MeasuringTextsProps {
+  text: string;
+  pieces: { text: string }[];
+  style: StyleProp<TextStyle>;
+  fontScaling: boolean;
+  record: (index: number | 'whole', event: LayoutChangeEvent) => void;
+}
+
+/** The text and each of its words at full size, off screen; drawn again only for a new text. */
+const MeasuringTexts = memo(function MeasuringTexts({
+  text,
+  pieces,
+  style,
+  fontScaling,
+  record,
+}: MeasuringTextsProps) {
+  return (
+    <View style={styles.measureArea} pointerEvents="none" aria-hidden>
+      <Text
+        allowFontScaling={fontScaling}
+        numberOfLines={1}
+        style={style}
+        onLayout={(event) => record('whole', event)}
+      >
+        {text}
+      </Text>
+      {pieces.map((piece, index) => (
+        <Text
+          key={index}
+          allowFontScaling={fontScaling}
+          numberOfLines={1}
+          style={style}
+          onLayout={(event) => record(index, event)}
+        >
+          {piece.text}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
 /**
  * Text that shrinks to fit its box and is always shown whole: never an ellipsis, and words
  * break only between them while some allowed size keeps them whole. React Native for the web
@@ -104,19 +145,24 @@ export function FitText({
   const letters = useMemo(() => split.map((piece) => Array.from(piece.text).length), [split]);
   const key = `${fontSize}|${measuredText}`;
 
-  const record = (index: number | 'whole', event: LayoutChangeEvent) => {
-    const size = sizeOf(event);
-    setMeasures((held) => {
-      const base: Measures =
-        held.key === key
-          ? held
-          : { key, fontSize, letters, pieceWidths: split.map(() => undefined), whole: null };
-      if (index === 'whole') return { ...base, whole: size };
-      const pieceWidths = [...base.pieceWidths];
-      pieceWidths[index] = size.width;
-      return { ...base, pieceWidths };
-    });
-  };
+  const record = useCallback(
+    (index: number | 'whole', event: LayoutChangeEvent) => {
+      const size = sizeOf(event);
+      setMeasures((held) => {
+        const base: Measures =
+          held.key === key
+            ? held
+            : { key, fontSize, letters, pieceWidths: split.map(() => undefined), whole: null };
+        if (index === 'whole') return { ...base, whole: size };
+        const pieceWidths = [...base.pieceWidths];
+        pieceWidths[index] = size.width;
+        return { ...base, pieceWidths };
+      });
+    },
+    [key, fontSize, letters, split],
+  );
+  const recordBox = useCallback((event: LayoutChangeEvent) => setBox(sizeOf(event)), []);
+  const measuredStyle = useMemo(() => [style, styles.measured, { fontSize }], [style, fontSize]);
 
   const usable = usableMeasures(measures, key, fontSize, letters);
   const fit = fitScale({
@@ -133,31 +179,17 @@ export function FitText({
     minScale,
   });
   const fontScaling = !ignoreFontScale;
-  const measuredStyle = [style, styles.measured, { fontSize }];
   return (
-    <View style={[styles.box, containerStyle]} onLayout={(event) => setBox(sizeOf(event))}>
+    <View style={[styles.box, containerStyle]} onLayout={recordBox}>
       {/* Remounted for each text, so that every new text reports its size. */}
-      <View key={key} style={styles.measureArea} pointerEvents="none" aria-hidden>
-        <Text
-          allowFontScaling={fontScaling}
-          numberOfLines={1}
-          style={measuredStyle}
-          onLayout={(event) => record('whole', event)}
-        >
-          {measuredText}
-        </Text>
-        {split.map((piece, index) => (
-          <Text
-            key={index}
-            allowFontScaling={fontScaling}
-            numberOfLines={1}
-            style={measuredStyle}
-            onLayout={(event) => record(index, event)}
-          >
-            {piece.text}
-          </Text>
-        ))}
-      </View>
+      <MeasuringTexts
+        key={key}
+        text={measuredText}
+        pieces={split}
+        style={measuredStyle}
+        fontScaling={fontScaling}
+        record={record}
+      />
       <Text
         allowFontScaling={fontScaling}
         style={[

@@ -9,7 +9,7 @@ import { colors, layout, radius, space, timerBackgrounds, turnDisplay } from '@/
 import { controlsTitleKey } from './HostControlsCard';
 import { pickScreen, roomSection } from './roomSection';
 import type { RoomScreenValues } from '../roomScreenValues';
-import { pickTurnClock, TurnClock, useTurnClock } from './TurnClock';
+import { pickTurnClock, TurnClock } from './TurnClock';
 import { timerBackgroundKey } from './turnTimer';
 
 /** The word may wrap onto three lines and shrinks no further than this share of its size. */
@@ -136,9 +136,8 @@ function useTimerBandSize() {
   };
 }
 
-/** The time left: the one band that redraws every second. */
-const ActiveTurnTimer = roomSection(pickTurnClock, function ActiveTurnTimer(picked) {
-  const clock = useTurnClock(picked);
+/** The time left, in the colour of the time left; only its reading draws again each second. */
+const ActiveTurnTimer = roomSection(pickTurnClock, function ActiveTurnTimer(clock) {
   const { timerSize, endSize } = useTimerBandSize();
   return (
     <SafeAreaView

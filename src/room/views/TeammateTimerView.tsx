@@ -4,12 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { space, timerBackgrounds, turnDisplay } from '@/ui/theme';
 
 import { roomSection } from './roomSection';
-import { pickTurnClock, TurnClock, useTurnClock } from './TurnClock';
+import { pickTurnClock, TurnClock } from './TurnClock';
 import { timerBackgroundKey } from './turnTimer';
 
 /** The guessing teammates' phone: the turn's time, huge, in the colour of the time left. */
-export const TeammateTimerView = roomSection(pickTurnClock, function TeammateTimer(picked) {
-  const clock = useTurnClock(picked);
+export const TeammateTimerView = roomSection(pickTurnClock, function TeammateTimer(clock) {
   const { width, height } = useWindowDimensions();
   return (
     <SafeAreaView

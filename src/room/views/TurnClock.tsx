@@ -1,16 +1,17 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/I18nProvider';
 import { FitText } from '@/ui/FitText';
 import { colors, fontSize, radius, space } from '@/ui/theme';
 
-import { useLiveTimerSeconds } from '../liveTimer';
+import { useLiveTimerSeconds, type LiveTimer } from '../liveTimer';
 import type { RoomScreenValues } from '../roomScreenValues';
 import { END_TEXT_MAX_LINES, TIMER_MIN_SCALE, timerFitReading } from './turnTimer';
 
 /**
  * What a turn clock reads; each a primitive or the live timer, so its section redraws only when
- * one changes or the live timer moves.
+ * one changes; a move of the live timer draws the reading alone.
  */
 export function pickTurnClock(screen: RoomScreenValues) {
   return {
@@ -21,16 +22,10 @@ export function pickTurnClock(screen: RoomScreenValues) {
   };
 }
 
-type TurnClockProps = Omit<ReturnType<typeof pickTurnClock>, 'liveTimer'> & {
-  secondsRemaining: number | null | undefined;
+type TurnClockProps = ReturnType<typeof pickTurnClock> & {
   numberSize: number;
   endSize: number;
 };
-
-/** The picked clock with the live timer's reading, for the section that draws the clock. */
-export function useTurnClock({ liveTimer, ...clock }: ReturnType<typeof pickTurnClock>) {
-  return { ...clock, secondsRemaining: useLiveTimerSeconds(liveTimer) };
-}
 
 /**
  * The turn's time as the players of the turn see it: the game that is on in a small line, the
@@ -38,7 +33,7 @@ export function useTurnClock({ liveTimer, ...clock }: ReturnType<typeof pickTurn
  * paused, the number greyed with the word "paused" under it.
  */
 export function TurnClock({
-  secondsRemaining,
+  liveTimer,
   timerWarningStep,
   turnPaused,
   gameTitleKey,
@@ -47,7 +42,6 @@ export function TurnClock({
 }: TurnClockProps) {
   const { t } = useI18n();
   const isEnd = timerWarningStep === 'end';
-  const reading = String(secondsRemaining ?? 0);
   return (
     <View style={styles.clock}>
       {gameTitleKey && (
@@ -55,18 +49,12 @@ export function TurnClock({
           {t(gameTitleKey)}
         </Text>
       )}
-      <FitText
+      <ClockReading
+        liveTimer={liveTimer}
+        isEnd={isEnd}
+        turnPaused={turnPaused}
         fontSize={isEnd ? endSize : numberSize}
-        minScale={TIMER_MIN_SCALE}
-        maxLines={isEnd ? END_TEXT_MAX_LINES : 1}
-        ignoreFontScale
-        style={[styles.time, turnPaused && styles.pausedTime]}
-        containerStyle={styles.fill}
-        testID="room-timer"
-        sameWidthAs={isEnd ? undefined : timerFitReading(reading)}
-      >
-        {isEnd ? t('game.countdown_end') : reading}
-      </FitText>
+      />
       {/* Its place is kept while the timer runs, so that pausing never resizes the time. */}
       <View style={styles.pausedPlace}>
         {turnPaused && (
@@ -78,6 +66,38 @@ export function TurnClock({
     </View>
   );
 }
+
+interface ClockReadingProps {
+  liveTimer: LiveTimer;
+  isEnd: boolean;
+  turnPaused: boolean;
+  fontSize: number;
+}
+
+/** The seconds or "time's up": the one part of the clock that draws when the live timer moves. */
+const ClockReading = memo(function ClockReading({
+  liveTimer,
+  isEnd,
+  turnPaused,
+  fontSize,
+}: ClockReadingProps) {
+  const { t } = useI18n();
+  const reading = String(useLiveTimerSeconds(liveTimer) ?? 0);
+  return (
+    <FitText
+      fontSize={fontSize}
+      minScale={TIMER_MIN_SCALE}
+      maxLines={isEnd ? END_TEXT_MAX_LINES : 1}
+      ignoreFontScale
+      style={turnPaused ? pausedTimeStyle : styles.time}
+      containerStyle={styles.fill}
+      testID="room-timer"
+      sameWidthAs={isEnd ? undefined : timerFitReading(reading)}
+    >
+      {isEnd ? t('game.countdown_end') : reading}
+    </FitText>
+  );
+});
 
 const PAUSED_BADGE_HEIGHT = 32;
 
@@ -113,3 +133,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+const pausedTimeStyle = [styles.time, styles.pausedTime];
