@@ -363,6 +363,29 @@ describe('answers', () => {
     await expect(call(api)).rejects.toMatchObject({ code: 'ROOM_MISSING' });
   });
 
+  it('getRoom gives back the record it made for an answer of the same text, and a new one for a changed answer or another room', async () => {
+    const answer = (name: string) =>
+      server.respondWith((_request, response) =>
+        sendJson(response, 200, {
+          room: makeWireRoom(),
+          players: [makeWirePlayer({ nickname: name })],
+        }),
+      );
+    answer('Ana');
+    const first = await api.getRoom('AB12');
+    const again = await api.getRoom('AB12');
+    expect(again).toBe(first);
+
+    const otherRoom = await api.getRoom('CD34');
+    expect(otherRoom).not.toBe(first);
+    expect(otherRoom).toEqual(first);
+
+    answer('Bojan');
+    const changed = await api.getRoom('CD34');
+    expect(changed.players[0].nickname).toBe('Bojan');
+    expect(server.requests).toHaveLength(4);
+  });
+
   it('passes a join answer without a room on as received', async () => {
     server.respondWith((_request, response) => sendJson(response, 200, { joined: true }));
 

@@ -16,6 +16,7 @@ import {
   type SupportedLanguagesResponse,
   type TranslationBundleResponse,
 } from './records';
+import { polledRead } from './polledRead';
 import { BackendError, bearerHeaders, requestJson, type RequestHeaders } from './request';
 import { getStoredTokenFor } from './sessionStore';
 
@@ -143,8 +144,10 @@ export async function joinRoom(code: string, userId: string): Promise<RoomRespon
   );
 }
 
+const readRoom = polledRead((answer) => normalizeRoomResponse(requireRoom(answer)));
+
 export async function getRoom(code: string): Promise<RoomResponse> {
-  return normalizeRoomResponse(requireRoom(await requestJson(roomPath(code))));
+  return readRoom(roomPath(code));
 }
 
 export async function generateOrder(code: string, hostUserId: string): Promise<RoomResponse> {

@@ -57,24 +57,29 @@ function failureCode(status: number, body: unknown): string {
   return typeof error === 'string' && error !== '' ? error : `HTTP_${status}`;
 }
 
-async function exchange(url: string, init: RequestInit): Promise<unknown> {
+/** The text of a successful answer; a failed one fails with the code its body names. */
+async function exchange(url: string, init: RequestInit): Promise<string> {
   const response = await fetch(url, init);
-  // The body is parsed before the status is looked at: a proxy's HTML error page fails with the
-  // parser's error, not with HTTP_<status>.
-  const body: unknown = await response.json();
+  const text = await response.text();
   if (response.status < 200 || response.status > 299) {
+    // Parsed before the status is looked at: a proxy's HTML error page fails with the parser's
+    // error, not with HTTP_<status>.
+    const body: unknown = JSON.parse(text);
     throw new BackendError(failureCode(response.status, body), response.status);
   }
-  return body;
+  return text;
 }
 
-/** Sends one JSON request; the time-out covers the whole exchange, body included. */
-export async function requestJson<T>(
+/**
+ * Sends one request and gives back the text of its answer; the time-out covers the whole
+ * exchange, body included.
+ */
+export function requestText(
   path: string,
   options: RequestOptions = {},
   target: RequestTarget = DEFAULT_TARGET,
-): Promise<T> {
-  return (await withTimeLimit(
+): Promise<string> {
+  return withTimeLimit(
     target.timeoutMs,
     () => new BackendError('BACKEND_TIMEOUT'),
     (signal) =>
@@ -84,5 +89,14 @@ export async function requestJson<T>(
         body: options.body,
         signal,
       }),
-  )) as T;
+  );
+}
+
+/** Sends one JSON request and parses its answer. */
+export async function requestJson<T>(
+  path: string,
+  options: RequestOptions = {},
+  target: RequestTarget = DEFAULT_TARGET,
+): Promise<T> {
+  return JSON.parse(await requestText(path, options, target)) as T;
 }
