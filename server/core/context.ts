@@ -64,8 +64,9 @@ export function createErrorHandler(log: ServerLog) {
       return reply.status(error.statusCode).send({ error: error.code } satisfies ErrorAnswer);
     }
     const status = (error as FastifyError).statusCode;
-    if (status === 413)
+    if (status === 413) {
       return reply.status(413).send({ error: 'REQUEST_TOO_LARGE' } satisfies ErrorAnswer);
+    }
     if (
       (error as FastifyError).validation ||
       (status !== undefined && status >= 400 && status < 500)

@@ -14,8 +14,9 @@ export async function findRoomToReturnTo(userId: string): Promise<LastRoom | nul
   try {
     response = await getRoom(last.code);
   } catch (error) {
-    if (error instanceof BackendError && errorCodeOf(error) === 'ROOM_NOT_FOUND')
+    if (error instanceof BackendError && errorCodeOf(error) === 'ROOM_NOT_FOUND') {
       await forgetLastRoom();
+    }
     return null;
   }
   if (response.room.status === 'finished' || seatOf(response, userId) !== 'seated') {
