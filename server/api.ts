@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import type { ErrorAnswer } from '../shared/wire/errors';
 import { registerAnalyticsRoutes } from './analytics/routes';
 import { registerAuthRoutes } from './account/routes';
 import { registerDevRoutes } from './auth/devRoutes';
@@ -75,7 +76,7 @@ export function buildApiServer(ctx: ServerContext): FastifyInstance {
       request.method === 'OPTIONS' &&
       (!origin || !request.headers['access-control-request-method'])
     ) {
-      reply.status(400).send({ error: 'BAD_REQUEST' });
+      reply.status(400).send({ error: 'BAD_REQUEST' } satisfies ErrorAnswer);
       return;
     }
     done();
@@ -102,7 +103,9 @@ export function buildApiServer(ctx: ServerContext): FastifyInstance {
   });
 
   app.setErrorHandler(createErrorHandler(ctx.log));
-  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ error: 'NOT_FOUND' }));
+  app.setNotFoundHandler((_request, reply) =>
+    reply.status(404).send({ error: 'NOT_FOUND' } satisfies ErrorAnswer),
+  );
 
   registerAuthRoutes(app, ctx);
   registerDevRoutes(app, ctx);
