@@ -17,6 +17,10 @@ const CATEGORIES = [
   'disabled-by-default-devtools.timeline',
   'v8.execute',
   'blink.user_timing',
+  'blink',
+  'cc',
+  'loading',
+  'scheduler',
   '__metadata',
 ];
 
