@@ -181,7 +181,7 @@ export function FitText({
   const fontScaling = !ignoreFontScale;
   return (
     <View style={[styles.box, containerStyle]} onLayout={recordBox}>
-      {/* Remounted for each text, so that every new text reports its size. */}
+      {/* Remounted for each measured text, so that every new one reports its size. */}
       <MeasuringTexts
         key={key}
         text={measuredText}
