@@ -13,6 +13,7 @@ import { toPlayerRecord, toRoomRecord } from '../rooms/records';
 import { activePlayerOf, type MatchSnapshot, turnControllerOf } from './match';
 import { teamPointsFor } from './scoring';
 import { clockOf, findShownWord } from './matchStore';
+import type { SharedGameStateText, UserGameState } from './gameStateText';
 import { disputedWords, type GuessTally } from './tallies';
 import { COUNTDOWN_SECONDS, secondsRemaining, turnPhase } from './timing';
 
@@ -47,6 +48,7 @@ export interface SharedGameState {
 export interface PollState {
   snapshot: MatchSnapshot;
   shared: SharedGameState;
+  sharedText: SharedGameStateText;
 }
 
 export function sharedGameStateOf(snapshot: MatchSnapshot, guesses: GuessTally): SharedGameState {
@@ -82,12 +84,12 @@ export function sharedGameStateOf(snapshot: MatchSnapshot, guesses: GuessTally):
   };
 }
 
-/** The answer for one user at the snapshot's instant: the clock, the word and the flags. */
-export function buildGameState(
+/** The user's own part of the answer at the snapshot's instant. */
+export function userGameStateOf(
   ctx: ServerContext,
   { snapshot, shared }: PollState,
   userId: string,
-): GameStateResponse {
+): UserGameState {
   const { room, match, turn } = snapshot;
   const status = turnStatusOf(snapshot);
   const isActiveUser = room.status === 'playing' && shared.presentActiveUserId === userId;
@@ -99,7 +101,6 @@ export function buildGameState(
   const { isBetweenGames } = shared.gameState;
 
   return {
-    room: shared.room,
     turnStatus: status,
     countdown:
       status === 'countdown' && turn !== null
@@ -110,16 +111,38 @@ export function buildGameState(
         : { durationSeconds: COUNTDOWN_SECONDS },
     serverNow: new Date(snapshot.now).toISOString(),
     timer: { secondsRemaining: secondsShown(snapshot, status), status },
-    currentTurn: shared.currentTurn,
     currentWord,
+    canSeeWord: currentWord !== null,
+    canStartTurn: isActiveUser && status === 'waiting_to_start',
+    canStartNextGame: isActiveUser && isBetweenGames,
+    disputedWords: isBetweenGames && match.current_game === 1 ? disputedWords(ctx.db, room.id) : [],
+  };
+}
+
+/** The answer for one user at the snapshot's instant, as a record. */
+export function buildGameState(
+  ctx: ServerContext,
+  state: PollState,
+  userId: string,
+): GameStateResponse {
+  const { shared } = state;
+  const user = userGameStateOf(ctx, state, userId);
+  return {
+    room: shared.room,
+    turnStatus: user.turnStatus,
+    countdown: user.countdown,
+    serverNow: user.serverNow,
+    timer: user.timer,
+    currentTurn: shared.currentTurn,
+    currentWord: user.currentWord,
     activePlayer: shared.activePlayer,
     turnControllerUserId: shared.turnControllerUserId,
     scores: shared.scores,
     wordProgress: shared.wordProgress,
     gameState: shared.gameState,
-    canSeeWord: currentWord !== null,
-    canStartTurn: isActiveUser && status === 'waiting_to_start',
-    canStartNextGame: isActiveUser && isBetweenGames,
-    disputedWords: isBetweenGames && match.current_game === 1 ? disputedWords(ctx.db, room.id) : [],
+    canSeeWord: user.canSeeWord,
+    canStartTurn: user.canStartTurn,
+    canStartNextGame: user.canStartNextGame,
+    disputedWords: user.disputedWords,
   };
 }
