@@ -13,7 +13,7 @@ import { toPlayerRecord, toRoomRecord } from '../rooms/records';
 import { activePlayerOf, type MatchSnapshot, turnControllerOf } from './match';
 import { teamPointsFor } from './scoring';
 import { clockOf, findShownWord } from './matchStore';
-import type { SharedGameStateText, UserGameState } from './gameStateText';
+import type { RoomWideAnswer, UserGameState } from './gameStateAnswer';
 import { disputedWords, type GuessTally } from './tallies';
 import { COUNTDOWN_SECONDS, secondsRemaining, turnPhase } from './timing';
 
@@ -48,7 +48,7 @@ export interface SharedGameState {
 export interface PollState {
   snapshot: MatchSnapshot;
   shared: SharedGameState;
-  sharedText: SharedGameStateText;
+  answer: RoomWideAnswer;
 }
 
 export function sharedGameStateOf(snapshot: MatchSnapshot, guesses: GuessTally): SharedGameState {
@@ -84,6 +84,13 @@ export function sharedGameStateOf(snapshot: MatchSnapshot, guesses: GuessTally):
   };
 }
 
+// Polls come many to a millisecond: the clock's text is written once for each.
+let lastClock = { at: NaN, text: '' };
+function clockText(now: number): string {
+  if (lastClock.at !== now) lastClock = { at: now, text: new Date(now).toISOString() };
+  return lastClock.text;
+}
+
 /** The user's own part of the answer at the snapshot's instant. */
 export function userGameStateOf(
   ctx: ServerContext,
@@ -109,7 +116,7 @@ export function userGameStateOf(
             durationSeconds: COUNTDOWN_SECONDS,
           }
         : { durationSeconds: COUNTDOWN_SECONDS },
-    serverNow: new Date(snapshot.now).toISOString(),
+    serverNow: clockText(snapshot.now),
     timer: { secondsRemaining: secondsShown(snapshot, status), status },
     currentWord,
     canSeeWord: currentWord !== null,

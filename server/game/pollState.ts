@@ -5,14 +5,14 @@ import { withWriteLock } from '../db/database';
 import { createCachedRoomReader, requireRoomByCode } from '../rooms/roomStore';
 import { type MatchSnapshot, settledSnapshot, snapshotOf, turnIsOverdue } from './match';
 import { type PollState, sharedGameStateOf } from './gameState';
-import { sharedGameStateText } from './gameStateText';
+import { roomWideAnswerOf } from './gameStateAnswer';
 import { findMatchView } from './matchStore';
 import { tallyGuesses } from './tallies';
 
 function pollStateOf(ctx: ServerContext, snapshot: MatchSnapshot): PollState {
   const guesses = tallyGuesses(ctx.db, snapshot.room.id, snapshot.match.current_game);
   const shared = sharedGameStateOf(snapshot, guesses);
-  return { snapshot, shared, sharedText: sharedGameStateText(shared) };
+  return { snapshot, shared, answer: roomWideAnswerOf(shared) };
 }
 
 /** The state as stored now, without any cache. */

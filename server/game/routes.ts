@@ -20,7 +20,7 @@ import {
   roomResponse,
 } from '../rooms/roomStore';
 import { userGameStateOf } from './gameState';
-import { gameStateText } from './gameStateText';
+import { gameStateAnswer } from './gameStateAnswer';
 import { createPollStateReader } from './pollState';
 import {
   endTurn,
@@ -71,7 +71,7 @@ export function registerGameRoutes(server: FastifyInstance, ctx: ServerContext):
   registerHostMove(app, ctx, 'start', startRoom);
 
   const readPollStateOfCode = createPollStateReader(ctx);
-  // Every phone of a running turn polls this each second. Not async, and sent as text: the
+  // Every phone of a running turn polls this each second. Not async, and sent as bytes: the
   // part the whole room is told is serialized once per stored state, not at every poll.
   server.get<{ Params: Static<typeof GamePath>; Querystring: Static<typeof GameStateQuery> }>(
     '/rooms/:code/game-state',
@@ -89,7 +89,7 @@ export function registerGameRoutes(server: FastifyInstance, ctx: ServerContext):
       const state = readPollStateOfCode(request.params.code);
       reply
         .type(JSON_TEXT)
-        .send(gameStateText(state.sharedText, userGameStateOf(ctx, state, userId)));
+        .send(gameStateAnswer(state.answer, userGameStateOf(ctx, state, userId)));
     },
   );
 

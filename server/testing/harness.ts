@@ -104,7 +104,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         method: request.method,
         route: request.routeOptions.url,
         status: reply.statusCode,
-        text: typeof payload === 'string' ? payload : '',
+        text:
+          typeof payload === 'string'
+            ? payload
+            : Buffer.isBuffer(payload)
+              ? payload.toString()
+              : '',
         declared: (request.routeOptions.schema?.response as Record<number, unknown> | undefined)?.[
           reply.statusCode
         ],

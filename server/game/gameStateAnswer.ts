@@ -1,7 +1,7 @@
-// The game-state answer as the text sent. Most of it is the same for the whole room until the
-// room changes, so that part is serialized once per stored state and a poll writes only its
-// user's fields around it. Every part goes through the answer's own schema, so the text is
-// what the route's serializer would write for the whole record.
+// The game-state answer as the bytes sent. Most of it is the same for the whole room until the
+// room changes, so that part is serialized and encoded once per stored state and a poll writes
+// only its user's fields around it. Every part goes through the answer's own schema, so the
+// bytes are what the route's serializer would write for the whole record.
 import fastJson from 'fast-json-stringify';
 import { type TSchema, Type } from 'typebox';
 
@@ -21,11 +21,11 @@ export type UserGameState = Pick<
   | 'disputedWords'
 >;
 
-/** The room-wide fields, serialized; `players` runs from the active player to the game's progress. */
-export interface SharedGameStateText {
-  room: string;
+/** The room-wide fields, serialized: the answer's start, the turn, and the active player to the game's progress. */
+export interface RoomWideAnswer {
+  head: Buffer;
   currentTurn: string;
-  players: string;
+  players: Buffer;
 }
 
 type RoomWideGameState = Omit<GameStateResponse, keyof UserGameState>;
@@ -54,24 +54,34 @@ const currentWordText = serializerOf(fields.currentWord);
 const flagText = serializerOf(fields.canSeeWord);
 const disputedWordsText = serializerOf(fields.disputedWords);
 
-export function sharedGameStateText(shared: RoomWideGameState): SharedGameStateText {
+export function roomWideAnswerOf(shared: RoomWideGameState): RoomWideAnswer {
   return {
-    room: roomText(shared.room),
+    head: Buffer.from(`{"room":${roomText(shared.room)}`),
     currentTurn: currentTurnText(shared.currentTurn),
     // Without its braces: it is spliced into the answer's own object.
-    players: playersText(shared).slice(1, -1),
+    players: Buffer.from(playersText(shared).slice(1, -1)),
   };
 }
 
-/** The whole answer's text, equal to the schema's serialization of the whole record. */
-export function gameStateText(shared: SharedGameStateText, user: UserGameState): string {
-  return (
-    `{"room":${shared.room},"turnStatus":${turnStatusText(user.turnStatus)}` +
-    `,"countdown":${countdownText(user.countdown)},"serverNow":${serverNowText(user.serverNow)}` +
-    `,"timer":${timerText(user.timer)},"currentTurn":${shared.currentTurn}` +
-    `,"currentWord":${currentWordText(user.currentWord)},${shared.players}` +
+/** The whole answer, equal to the schema's serialization of the whole record. */
+export function gameStateAnswer(shared: RoomWideAnswer, user: UserGameState): Buffer {
+  const middle =
+    `,"turnStatus":${turnStatusText(user.turnStatus)},"countdown":${countdownText(user.countdown)}` +
+    `,"serverNow":${serverNowText(user.serverNow)},"timer":${timerText(user.timer)}` +
+    `,"currentTurn":${shared.currentTurn},"currentWord":${currentWordText(user.currentWord)},`;
+  const tail =
     `,"canSeeWord":${flagText(user.canSeeWord)},"canStartTurn":${flagText(user.canStartTurn)}` +
     `,"canStartNextGame":${flagText(user.canStartNextGame)}` +
-    `,"disputedWords":${disputedWordsText(user.disputedWords)}}`
+    `,"disputedWords":${disputedWordsText(user.disputedWords)}}`;
+  const { head, players } = shared;
+  const middleBytes = Buffer.byteLength(middle);
+  // Sized exactly, so every byte of the unzeroed buffer is written below.
+  const answer = Buffer.allocUnsafe(
+    head.length + middleBytes + players.length + Buffer.byteLength(tail),
   );
+  answer.set(head, 0);
+  answer.write(middle, head.length);
+  answer.set(players, head.length + middleBytes);
+  answer.write(tail, head.length + middleBytes + players.length);
+  return answer;
 }
