@@ -2,6 +2,7 @@
 // are that user's at that instant, everything else is the same for the whole room.
 import type {
   CurrentTurn,
+  CurrentWord,
   GameProgress,
   GameStateResponse,
   GameWordProgress,
@@ -12,7 +13,7 @@ import type { ServerContext } from '../core/context';
 import { toPlayerRecord, toRoomRecord } from '../rooms/records';
 import { activePlayerOf, type MatchSnapshot, turnControllerOf } from './match';
 import { teamPointsFor } from './scoring';
-import { clockOf, findShownWord } from './matchStore';
+import { clockOf } from './matchStore';
 import type { RoomWideAnswer, UserGameState } from './gameStateAnswer';
 import { disputedWords, type GuessTally } from './tallies';
 import { COUNTDOWN_SECONDS, secondsRemaining, turnPhase } from './timing';
@@ -49,6 +50,8 @@ export interface PollState {
   snapshot: MatchSnapshot;
   shared: SharedGameState;
   answer: RoomWideAnswer;
+  /** The word of the turn's current draw; only the active player is ever sent it. */
+  shownWord: CurrentWord | null;
 }
 
 export function sharedGameStateOf(snapshot: MatchSnapshot, guesses: GuessTally): SharedGameState {
@@ -94,17 +97,14 @@ function clockText(now: number): string {
 /** The user's own part of the answer at the snapshot's instant. */
 export function userGameStateOf(
   ctx: ServerContext,
-  { snapshot, shared }: PollState,
+  { snapshot, shared, shownWord }: PollState,
   userId: string,
 ): UserGameState {
   const { room, match, turn } = snapshot;
   const status = turnStatusOf(snapshot);
   const isActiveUser = room.status === 'playing' && shared.presentActiveUserId === userId;
   const wordVisible = isActiveUser && (status === 'running' || status === 'paused');
-  const currentWord =
-    wordVisible && turn?.current_draw_id != null
-      ? findShownWord(ctx.db, turn.current_draw_id)
-      : null;
+  const currentWord = wordVisible ? shownWord : null;
   const { isBetweenGames } = shared.gameState;
 
   return {

@@ -6,13 +6,19 @@ import { createCachedRoomReader, requireRoomByCode } from '../rooms/roomStore';
 import { type MatchSnapshot, settledSnapshot, snapshotOf, turnIsOverdue } from './match';
 import { type PollState, sharedGameStateOf } from './gameState';
 import { roomWideAnswerOf } from './gameStateAnswer';
-import { findMatchView } from './matchStore';
+import { findMatchView, findShownWord } from './matchStore';
 import { tallyGuesses } from './tallies';
 
 function pollStateOf(ctx: ServerContext, snapshot: MatchSnapshot): PollState {
   const guesses = tallyGuesses(ctx.db, snapshot.room.id, snapshot.match.current_game);
   const shared = sharedGameStateOf(snapshot, guesses);
-  return { snapshot, shared, answer: roomWideAnswerOf(shared) };
+  const drawId = snapshot.turn?.current_draw_id;
+  return {
+    snapshot,
+    shared,
+    answer: roomWideAnswerOf(shared),
+    shownWord: drawId == null ? null : findShownWord(ctx.db, drawId),
+  };
 }
 
 /** The state as stored now, without any cache. */
