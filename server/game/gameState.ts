@@ -10,6 +10,7 @@ import type {
 } from '../../shared/wire/game';
 import type { PlayerRecord, RoomRecord } from '../../shared/wire/rooms';
 import type { ServerContext } from '../core/context';
+import { isoText } from '../core/isoText';
 import { toPlayerRecord, toRoomRecord } from '../rooms/records';
 import { activePlayerOf, type MatchSnapshot, turnControllerOf } from './match';
 import { teamPointsFor } from './scoring';
@@ -87,13 +88,6 @@ export function sharedGameStateOf(snapshot: MatchSnapshot, guesses: GuessTally):
   };
 }
 
-// Polls come many to a millisecond: the clock's text is written once for each.
-let lastClock = { at: NaN, text: '' };
-function clockText(now: number): string {
-  if (lastClock.at !== now) lastClock = { at: now, text: new Date(now).toISOString() };
-  return lastClock.text;
-}
-
 /** The user's own part of the answer at the snapshot's instant. */
 export function userGameStateOf(
   ctx: ServerContext,
@@ -116,7 +110,7 @@ export function userGameStateOf(
             durationSeconds: COUNTDOWN_SECONDS,
           }
         : { durationSeconds: COUNTDOWN_SECONDS },
-    serverNow: clockText(snapshot.now),
+    serverNow: isoText(snapshot.now),
     timer: { secondsRemaining: secondsShown(snapshot, status), status },
     currentWord,
     canSeeWord: currentWord !== null,

@@ -21,10 +21,10 @@ export type UserGameState = Pick<
   | 'disputedWords'
 >;
 
-/** The room-wide fields, serialized: the answer's start, the turn, and the active player to the game's progress. */
+/** The room-wide fields, encoded: the answer's start, the turn, and the active player to the game's progress. */
 export interface RoomWideAnswer {
   head: Buffer;
-  currentTurn: string;
+  currentTurn: Buffer;
   players: Buffer;
 }
 
@@ -57,7 +57,7 @@ const disputedWordsText = serializerOf(fields.disputedWords);
 export function roomWideAnswerOf(shared: RoomWideGameState): RoomWideAnswer {
   return {
     head: Buffer.from(`{"room":${roomText(shared.room)}`),
-    currentTurn: currentTurnText(shared.currentTurn),
+    currentTurn: Buffer.from(currentTurnText(shared.currentTurn)),
     // Without its braces: it is spliced into the answer's own object.
     players: Buffer.from(playersText(shared).slice(1, -1)),
   };
@@ -65,23 +65,29 @@ export function roomWideAnswerOf(shared: RoomWideGameState): RoomWideAnswer {
 
 /** The whole answer, equal to the schema's serialization of the whole record. */
 export function gameStateAnswer(shared: RoomWideAnswer, user: UserGameState): Buffer {
-  const middle =
+  // The user's fields come in three runs between the room-wide parts.
+  const clock =
     `,"turnStatus":${turnStatusText(user.turnStatus)},"countdown":${countdownText(user.countdown)}` +
-    `,"serverNow":${serverNowText(user.serverNow)},"timer":${timerText(user.timer)}` +
-    `,"currentTurn":${shared.currentTurn},"currentWord":${currentWordText(user.currentWord)},`;
-  const tail =
+    `,"serverNow":${serverNowText(user.serverNow)},"timer":${timerText(user.timer)},"currentTurn":`;
+  const word = `,"currentWord":${currentWordText(user.currentWord)},`;
+  const flags =
     `,"canSeeWord":${flagText(user.canSeeWord)},"canStartTurn":${flagText(user.canStartTurn)}` +
     `,"canStartNextGame":${flagText(user.canStartNextGame)}` +
     `,"disputedWords":${disputedWordsText(user.disputedWords)}}`;
-  const { head, players } = shared;
-  const middleBytes = Buffer.byteLength(middle);
+  const parts = [shared.head, clock, shared.currentTurn, word, shared.players, flags];
+  let size = 0;
+  for (const part of parts)
+    size += typeof part === 'string' ? Buffer.byteLength(part) : part.length;
   // Sized exactly, so every byte of the unzeroed buffer is written below.
-  const answer = Buffer.allocUnsafe(
-    head.length + middleBytes + players.length + Buffer.byteLength(tail),
-  );
-  answer.set(head, 0);
-  answer.write(middle, head.length);
-  answer.set(players, head.length + middleBytes);
-  answer.write(tail, head.length + middleBytes + players.length);
+  const answer = Buffer.allocUnsafe(size);
+  let at = 0;
+  for (const part of parts) {
+    if (typeof part === 'string') {
+      at += answer.write(part, at);
+    } else {
+      answer.set(part, at);
+      at += part.length;
+    }
+  }
   return answer;
 }
