@@ -121,6 +121,14 @@ for (const languageCase of CASES) {
     };
     for (const phone of players) await seen(phone, 'room-qr-card', 'room.scan_qr');
     await host.snap(FLOW, `${name}-01-lobby`);
+    // The user's badge stands centred under the centred title, on the narrow phone too.
+    for (const phone of players) {
+      const title = await phone.page.getByTestId('room-title').boundingBox();
+      const badge = await phone.page.getByTestId('room-user-badge').boundingBox();
+      if (!title || !badge) throw new Error(`${phone.name}: no title or badge on the lobby`);
+      expect(Math.abs(badge.x + badge.width / 2 - (title.x + title.width / 2))).toBeLessThan(2);
+      expect(badge.x).toBeGreaterThanOrEqual(title.x);
+    }
 
     // Two words of their own each: the card counts them with the plural form of 2.
     await host.page.getByTestId('room-continue').click();

@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import type { ErrorAnswer } from '../shared/wire/errors';
 import { registerAnalyticsRoutes } from './analytics/routes';
 import { registerAuthRoutes } from './account/routes';
 import { registerDevRoutes } from './auth/devRoutes';
@@ -99,7 +100,9 @@ export function buildApiServer(ctx: ServerContext): FastifyInstance {
   });
 
   app.setErrorHandler(createErrorHandler(ctx.log));
-  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ error: 'NOT_FOUND' }));
+  app.setNotFoundHandler((_request, reply) =>
+    reply.status(404).send({ error: 'NOT_FOUND' } satisfies ErrorAnswer),
+  );
 
   registerAuthRoutes(app, ctx);
   registerDevRoutes(app, ctx);

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { ErrorAnswer, ServerErrorCode } from '../../shared/wire/errors';
 import type { ServerConfig } from './config';
 import { isoText } from './isoText';
 
@@ -31,9 +32,9 @@ export interface ServerPeers {
 /** A refusal with a machine code; the error handler answers `{ error: code }`. */
 export class ApiError extends Error {
   readonly statusCode: number;
-  readonly code: string;
+  readonly code: ServerErrorCode;
 
-  constructor(statusCode: number, code: string) {
+  constructor(statusCode: number, code: ServerErrorCode) {
     super(code);
     this.name = 'ApiError';
     this.statusCode = statusCode;
@@ -61,15 +62,17 @@ export function createErrorHandler(log: ServerLog) {
     reply: FastifyReply,
   ) {
     if (error instanceof ApiError) {
-      return reply.status(error.statusCode).send({ error: error.code });
+      return reply.status(error.statusCode).send({ error: error.code } satisfies ErrorAnswer);
     }
     const status = (error as FastifyError).statusCode;
-    if (status === 413) return reply.status(413).send({ error: 'REQUEST_TOO_LARGE' });
+    if (status === 413) {
+      return reply.status(413).send({ error: 'REQUEST_TOO_LARGE' } satisfies ErrorAnswer);
+    }
     if (
       (error as FastifyError).validation ||
       (status !== undefined && status >= 400 && status < 500)
     ) {
-      return reply.status(status ?? 400).send({ error: 'INVALID_REQUEST' });
+      return reply.status(status ?? 400).send({ error: 'INVALID_REQUEST' } satisfies ErrorAnswer);
     }
     log.error('request failed', {
       method: request.method,
@@ -77,6 +80,6 @@ export function createErrorHandler(log: ServerLog) {
       error: error.name,
       detail: error.message,
     });
-    return reply.status(500).send({ error: 'INTERNAL_ERROR' });
+    return reply.status(500).send({ error: 'INTERNAL_ERROR' } satisfies ErrorAnswer);
   };
 }

@@ -5,10 +5,11 @@ import type { FastifyHttpOptions, FastifyInstance, FastifyReply, FastifyRequest 
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
+import type { ErrorAnswer, ServerErrorCode } from '../../shared/wire/errors';
 import type { ConnectionLimits } from './config';
 
-function rawAnswer(status: number, reason: string, code: string): string {
-  const body = JSON.stringify({ error: code });
+function rawAnswer(status: number, reason: string, code: ServerErrorCode): string {
+  const body = JSON.stringify({ error: code } satisfies ErrorAnswer);
   return (
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\n` +
     `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
@@ -18,7 +19,7 @@ function rawAnswer(status: number, reason: string, code: string): string {
 /** Node's own refusals (oversized headers, a broken request line) come before any route. */
 export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, reason, code] =
+  const [status, reason, code]: [number, string, ServerErrorCode] =
     error.code === 'HPE_HEADER_OVERFLOW'
       ? [431, 'Request Header Fields Too Large', 'REQUEST_TOO_LARGE']
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
@@ -29,7 +30,7 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
 }
 
 /** Framework refusals that a server answers with a code of its own rather than BAD_REQUEST. */
-export type FrameworkRefusals = Record<string, [number, string]>;
+export type FrameworkRefusals = Record<string, [number, ServerErrorCode]>;
 
 /** The Fastify options both servers share. */
 export function edgeOptions(
@@ -52,7 +53,7 @@ export function edgeOptions(
     clientErrorHandler: answerClientError,
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const [status, code] = refusals[error.code] ?? [400, 'BAD_REQUEST'];
-      reply.status(status).send({ error: code });
+      reply.status(status).send({ error: code } satisfies ErrorAnswer);
     },
   };
 }
@@ -71,7 +72,7 @@ export function guardEdges(
       (request.raw.httpVersion === '1.1' && request.headers.host === undefined) ||
       refuses(request)
     ) {
-      reply.status(400).send({ error: 'BAD_REQUEST' });
+      reply.status(400).send({ error: 'BAD_REQUEST' } satisfies ErrorAnswer);
       return;
     }
     done();

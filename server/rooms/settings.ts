@@ -1,3 +1,4 @@
+import type { RoomSettingsErrorCode } from '../../shared/wire/errors';
 import type { CreateRoomBody } from '../../shared/wire/rooms';
 import type { Dictionary } from '../content/dictionaries/types';
 import { ApiError } from '../core/context';
@@ -20,7 +21,7 @@ function isWholeIn(value: number, min: number, max: number): boolean {
   return Number.isInteger(value) && value >= min && value <= max;
 }
 
-function refuse(code: string): ApiError {
+function refuse(code: RoomSettingsErrorCode): ApiError {
   return new ApiError(400, code);
 }
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import type { ErrorAnswer } from '../../shared/wire/errors';
 import { renderWebBuildMissingPage } from './pages';
 
 const HASHED_BUNDLES = `${path.sep}_expo${path.sep}static${path.sep}`;
@@ -29,7 +30,7 @@ export async function registerWebBuild(app: FastifyInstance, distDir: string): P
 
   app.setNotFoundHandler((request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return reply.status(404).send({ error: 'NOT_FOUND' });
+      return reply.status(404).send({ error: 'NOT_FOUND' } satisfies ErrorAnswer);
     }
     if (!existsSync(path.join(root, 'index.html'))) {
       return reply

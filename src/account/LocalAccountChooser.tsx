@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { getDevIdentityToken } from '@/backend/api';
+import type { ClientErrorCode } from '@/backend/errorCodes';
 import { useI18n } from '@/i18n/I18nProvider';
 import { errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
 import {
@@ -44,7 +45,7 @@ async function signLocalAccount(
   remembered: RememberedAccount,
 ): Promise<LocalAccount> {
   const answer = await getDevIdentityToken(provider, remembered.email, remembered.name);
-  if (!answer.idToken) throw new Error('GOOGLE_ID_TOKEN_NOT_RETURNED');
+  if (!answer.idToken) throw new Error('GOOGLE_ID_TOKEN_NOT_RETURNED' satisfies ClientErrorCode);
   await setItem(LAST_ACCOUNT_KEY, JSON.stringify(remembered));
   return { idToken: answer.idToken, name: remembered.name };
 }

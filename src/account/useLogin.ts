@@ -13,9 +13,11 @@ import {
 } from '@/auth/session';
 import {
   describeErrorCode,
+  errorCodeOf,
   errorMessageOf,
   formatErrorStatus,
   isCancelledSignIn,
+  isKnownErrorCode,
 } from '@/i18n/errorText';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { Translate } from '@/i18n/translate';
@@ -26,7 +28,9 @@ import type { StatusTone } from '@/ui/theme';
 // The login screen names a backend without a Google client in its own words.
 function loginFailureText(code: string, t: Translate): string {
   if (code === '') return t('common.unknown_error');
-  if (code === 'GOOGLE_CLIENT_ID_NOT_CONFIGURED') return t('login.google_client_not_configured');
+  if (isKnownErrorCode(code) && code === 'GOOGLE_CLIENT_ID_NOT_CONFIGURED') {
+    return t('login.google_client_not_configured');
+  }
   return describeErrorCode(code, t);
 }
 
@@ -119,7 +123,7 @@ export function useLogin(returnToParam: string): LoginView {
         await finishSignIn(await signInWithGoogleIdToken(idToken));
       } catch (error) {
         const message = errorMessageOf(error);
-        if (message === 'NICKNAME_TAKEN' && idToken) {
+        if (errorCodeOf(error) === 'NICKNAME_TAKEN' && idToken) {
           setLoginStatus(null);
           offerNicknameChoice(idToken);
           return;

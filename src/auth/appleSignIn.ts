@@ -1,3 +1,4 @@
+import type { ClientErrorCode } from '@/backend/errorCodes';
 import {
   isAppleAuthenticationAvailable,
   requestAppleCredential,
@@ -34,14 +35,18 @@ export async function signInWithNativeApple(): Promise<AppleSignInResult> {
   const nonce = randomUuid();
   try {
     const credential = await requestAppleCredential(nonce);
-    if (!credential.identityToken) throw new Error('APPLE_ID_TOKEN_NOT_RETURNED');
+    if (!credential.identityToken) {
+      throw new Error('APPLE_ID_TOKEN_NOT_RETURNED' satisfies ClientErrorCode);
+    }
     return {
       identityToken: credential.identityToken,
       nonce,
       displayName: formatAppleDisplayName(credential.fullName),
     };
   } catch (error) {
-    if (codeOf(error) === 'ERR_REQUEST_CANCELED') throw new Error('APPLE_SIGN_IN_CANCELLED');
+    if (codeOf(error) === 'ERR_REQUEST_CANCELED') {
+      throw new Error('APPLE_SIGN_IN_CANCELLED' satisfies ClientErrorCode);
+    }
     throw error;
   }
 }

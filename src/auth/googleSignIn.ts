@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import type { ClientErrorCode } from '@/backend/errorCodes';
 import {
   checkPlayServices,
   configureGoogleSignIn,
@@ -32,19 +33,23 @@ function idTokenOf(result: GoogleSignInResult): string | null {
 async function requestIdToken(): Promise<string> {
   await checkPlayServices();
   const result = await runGoogleSignIn();
-  if (result.type === 'cancelled') throw new Error('GOOGLE_SIGN_IN_CANCELLED');
+  if (result.type === 'cancelled') {
+    throw new Error('GOOGLE_SIGN_IN_CANCELLED' satisfies ClientErrorCode);
+  }
   const idToken = idTokenOf(result);
   if (idToken) return idToken;
   const tokens = await fetchGoogleTokens();
   if (tokens.idToken) return tokens.idToken;
-  throw new Error('GOOGLE_ID_TOKEN_NOT_RETURNED');
+  throw new Error('GOOGLE_ID_TOKEN_NOT_RETURNED' satisfies ClientErrorCode);
 }
 
 function mapKitFailure(error: unknown): unknown {
   const status = googleStatusOf(error);
-  if (status === 'in_progress') return new Error('GOOGLE_SIGN_IN_IN_PROGRESS');
+  if (status === 'in_progress') {
+    return new Error('GOOGLE_SIGN_IN_IN_PROGRESS' satisfies ClientErrorCode);
+  }
   if (status === 'play_services_not_available') {
-    return new Error('GOOGLE_PLAY_SERVICES_NOT_AVAILABLE');
+    return new Error('GOOGLE_PLAY_SERVICES_NOT_AVAILABLE' satisfies ClientErrorCode);
   }
   return error;
 }
@@ -52,7 +57,7 @@ function mapKitFailure(error: unknown): unknown {
 /** Runs the interactive Google sign-in and returns the Google ID token. */
 export async function signInWithNativeGoogle(webClientId: unknown): Promise<string> {
   const clientId = String(webClientId ?? '').trim();
-  if (clientId === '') throw new Error('GOOGLE_WEB_CLIENT_ID_REQUIRED');
+  if (clientId === '') throw new Error('GOOGLE_WEB_CLIENT_ID_REQUIRED' satisfies ClientErrorCode);
   configureOnce(clientId);
   try {
     return await requestIdToken();
@@ -64,7 +69,9 @@ export async function signInWithNativeGoogle(webClientId: unknown): Promise<stri
 /** The Google ID token of the account the player picks, for the client the backend names. */
 export async function requestGoogleIdToken(): Promise<string> {
   const config = await getAuthConfig();
-  if (!config?.googleClientId) throw new Error('GOOGLE_CLIENT_ID_NOT_CONFIGURED');
+  if (!config?.googleClientId) {
+    throw new Error('GOOGLE_CLIENT_ID_NOT_CONFIGURED' satisfies ClientErrorCode);
+  }
   return signInWithNativeGoogle(config.googleClientId);
 }
 

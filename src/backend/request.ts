@@ -1,4 +1,5 @@
 import { API_BASE_URL } from './baseUrl';
+import type { ErrorCode } from './errorCodes';
 import { isJsonObject } from './json';
 import { withTimeLimit } from './timeLimit';
 
@@ -6,10 +7,14 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 
 /** A failed backend call; `message` and `code` hold the machine code. */
 export class BackendError extends Error {
+  /** As the server answered it, so any text; narrow it before matching (isKnownErrorCode). */
   readonly code: string;
   /** The HTTP status of the answer that failed; none for failures without an answer. */
   readonly status: number | undefined;
 
+  /** A failure the client names itself, or the code of a failed answer with its status. */
+  constructor(code: ErrorCode);
+  constructor(code: string, status: number);
   constructor(code: string, status?: number) {
     super(code);
     this.name = 'BackendError';

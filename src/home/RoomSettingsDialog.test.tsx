@@ -1,6 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { makeSession, signIn, signOutEverywhere, stubParams } from '@/account/testing/entryRouter';
+import type { ErrorCode } from '@/backend/errorCodes';
 import type { DictionaryAvailability } from '@/backend/records';
 import { BackendError } from '@/backend/request';
 import type { TranslationKey } from '@/i18n/keys';
@@ -264,7 +265,7 @@ describe('creating the room', () => {
     });
   });
 
-  it.each<[string, string]>([
+  it.each<[ErrorCode, string]>([
     ['INVALID_GAME_FORMAT', text('room_settings.invalid_game_format')],
     ['DICTIONARY_NOT_AVAILABLE_FOR_LANGUAGE', text('room.settings.dictionary_not_available')],
     ['BACKEND_TIMEOUT', text('error.backend_timeout')],

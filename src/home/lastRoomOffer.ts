@@ -1,6 +1,7 @@
 import { forgetLastRoom, getLastRoom, seatOf, type LastRoom } from '@/auth/lastRoom';
 import { getRoom } from '@/backend/api';
 import { BackendError } from '@/backend/request';
+import { errorCodeOf } from '@/i18n/errorText';
 
 /**
  * The remembered room when the user can still go back to it: it exists, is not finished and
@@ -13,7 +14,9 @@ export async function findRoomToReturnTo(userId: string): Promise<LastRoom | nul
   try {
     response = await getRoom(last.code);
   } catch (error) {
-    if (error instanceof BackendError && error.code === 'ROOM_NOT_FOUND') await forgetLastRoom();
+    if (error instanceof BackendError && errorCodeOf(error) === 'ROOM_NOT_FOUND') {
+      await forgetLastRoom();
+    }
     return null;
   }
   if (response.room.status === 'finished' || seatOf(response, userId) !== 'seated') {

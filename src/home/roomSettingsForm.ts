@@ -1,5 +1,6 @@
+import type { RoomSettingsErrorCode } from '../../shared/wire/errors';
 import type { RoomSettings } from '@/backend/api';
-import { formatErrorStatus } from '@/i18n/errorText';
+import { formatErrorStatus, screenErrorKey } from '@/i18n/errorText';
 import type { TranslationKey } from '@/i18n/keys';
 import type { Translate } from '@/i18n/translate';
 
@@ -191,7 +192,8 @@ export function buildRoomSettings(draft: SettingsDraft, languageCode: string): R
   return settings;
 }
 
-const CREATE_ERROR_KEYS: Readonly<Record<string, TranslationKey>> = {
+// Every refusal of a room's settings names the setting at fault.
+const CREATE_ERROR_KEYS: Readonly<Record<RoomSettingsErrorCode, TranslationKey>> = {
   INVALID_TURN_SECONDS: 'room_settings.invalid_turn_seconds',
   INVALID_WORD_REVIEW_SECONDS: 'room_settings.invalid_word_review_seconds',
   INVALID_GAME_FORMAT: 'room_settings.invalid_game_format',
@@ -202,9 +204,7 @@ const CREATE_ERROR_KEYS: Readonly<Record<string, TranslationKey>> = {
 
 /** The dialog's text for a refused room creation. */
 export function createErrorText(message: string, t: Translate): string {
-  const key = Object.prototype.hasOwnProperty.call(CREATE_ERROR_KEYS, message)
-    ? CREATE_ERROR_KEYS[message]
-    : undefined;
+  const key = screenErrorKey(message, CREATE_ERROR_KEYS);
   return key ? t(key) : formatErrorStatus(message, t);
 }
 

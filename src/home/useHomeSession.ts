@@ -14,6 +14,7 @@ import {
   type AuthSession,
   type LocalIdentity,
 } from '@/auth/session';
+import type { ClientErrorCode } from '@/backend/errorCodes';
 
 import { identityMatching, identityOf } from './homeIdentity';
 
@@ -26,7 +27,7 @@ async function confirmStoredSession(): Promise<{
   if (!stored) return null;
   const answer = await getCurrentAuthUser(stored.token);
   const session = toAuthSession({ token: stored.token, user: answer?.user });
-  if (!session) throw new Error('AUTH_USER_MISSING');
+  if (!session) throw new Error('AUTH_USER_MISSING' satisfies ClientErrorCode);
   await saveAuthSession(session);
   const kept = identityMatching(await getLocalIdentity(), session.user);
   const identity = kept ?? identityOf(session.user);

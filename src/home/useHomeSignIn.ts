@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { signInWithGoogleIdToken } from '@/auth/authApi';
 import { requestGoogleIdToken } from '@/auth/googleSignIn';
 import type { AuthSession } from '@/auth/session';
-import { errorMessageOf } from '@/i18n/errorText';
+import { errorCodeOf } from '@/i18n/errorText';
 import type { Translate } from '@/i18n/translate';
 import { logWarning } from '@/platform/log';
 
@@ -39,7 +39,7 @@ export function useHomeSignIn({ busyFlag, completeSignIn, setHomeStatus, t }: Si
       idToken = await requestGoogleIdToken();
       await signIn(idToken);
     } catch (error) {
-      const code = errorMessageOf(error);
+      const code = errorCodeOf(error);
       if (code === 'NICKNAME_TAKEN' && idToken) {
         offerNicknameChoice(idToken);
       } else if (code !== 'GOOGLE_SIGN_IN_CANCELLED') {

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
+import { errorCodeOf, errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
 import type { Translate } from '@/i18n/translate';
 
 import { isRetryNicknameLength } from './homeIdentity';
@@ -45,9 +45,10 @@ export function useNicknameRetry(
       await signIn(pendingGoogleIdToken, nickname);
       closeNicknameDialog();
     } catch (error) {
-      const code = errorMessageOf(error);
       setNicknameError(
-        code === 'NICKNAME_TAKEN' ? t('home.nickname_taken_retry') : formatErrorStatus(code, t),
+        errorCodeOf(error) === 'NICKNAME_TAKEN'
+          ? t('home.nickname_taken_retry')
+          : formatErrorStatus(errorMessageOf(error), t),
       );
     } finally {
       busyFlag.end();

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import type { ClientErrorCode } from '@/backend/errorCodes';
 import { getSupportedLanguages, getTranslationBundle } from '@/backend/api';
 import type { LanguageInfo, TranslationBundle, TranslationBundleResponse } from '@/backend/records';
 
@@ -79,7 +80,7 @@ function readBundleAnswer(answer: TranslationBundleResponse): TranslationBundle 
   const code = answer?.language?.code;
   const languageCode = typeof code === 'string' ? normalizeLanguageCode(code) : '';
   if (!languageCode) {
-    throw new Error('TRANSLATION_BUNDLE_INVALID');
+    throw new Error('TRANSLATION_BUNDLE_INVALID' satisfies ClientErrorCode);
   }
   return {
     languageCode,
@@ -149,7 +150,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
   const setLanguage = useCallback(async (code: string) => {
     const requested = normalizeLanguageCode(code);
     if (!requested) {
-      throw new Error('LANGUAGE_CODE_REQUIRED');
+      throw new Error('LANGUAGE_CODE_REQUIRED' satisfies ClientErrorCode);
     }
     const fromDevice = await shownFromDevice(requested);
     if (fromDevice) {

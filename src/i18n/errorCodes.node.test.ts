@@ -4,6 +4,9 @@ import path from 'node:path';
 import { errorTexts } from './catalogue/errors';
 import { errorTextKey } from './errorText';
 
+// The type check keeps the code unions and the text table in step. This scan adds what types
+// cannot see: a code thrown as a bare text or sent outside a typed answer, and a code still in a
+// union that nothing raises any more (its text would be dead).
 const ROOT = path.resolve(__dirname, '../..');
 // Upper-case text literals: every machine code a failure can carry is written as one.
 const CODE_LITERAL = /['"`]([A-Z][A-Z0-9]{2,}(?:_[A-Z0-9]+)*)['"`]/g;
@@ -37,11 +40,15 @@ const NOT_CODES = new Set([
 ]);
 
 function sourceFiles(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
-    .filter((entry) => !/\.test\.tsx?$/.test(entry.name))
-    .map((entry) => path.join(entry.parentPath, entry.name))
-    .filter((file) => !/[/\\](testing|bench)[/\\]/.test(file));
+  return (
+    readdirSync(folder, { withFileTypes: true, recursive: true })
+      .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
+      .filter((entry) => !/\.test\.tsx?$/.test(entry.name))
+      .map((entry) => path.join(entry.parentPath, entry.name))
+      .filter((file) => !/[/\\](testing|bench)[/\\]/.test(file))
+      // The unions list the codes; a list raises none of them.
+      .filter((file) => path.basename(file) !== 'errorCodes.ts')
+  );
 }
 
 // Comments quote examples ("ALICE"), not codes; a "//" inside a text (a URL) is kept.
@@ -66,7 +73,9 @@ const clientCodes = codesIn('src');
 describe('player texts for machine codes', () => {
   it('finds the codes of both sides in their source', () => {
     expect(serverCodes).toEqual(expect.arrayContaining(['ROOM_NOT_FOUND', 'TURN_TIME_UP']));
-    expect(clientCodes).toEqual(expect.arrayContaining(['BACKEND_TIMEOUT', 'UNKNOWN_ERROR']));
+    expect(clientCodes).toEqual(
+      expect.arrayContaining(['BACKEND_TIMEOUT', 'CLIPBOARD_UNAVAILABLE']),
+    );
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { errorMessageOf, formatErrorStatus, isCancelledSignIn } from './errorText';
+import { errorCodeOf, errorMessageOf, formatErrorStatus, isCancelledSignIn } from './errorText';
 
 const t = (key: string, params?: Record<string, unknown>) =>
   params ? `${key}(${JSON.stringify(params)})` : key;
@@ -10,6 +10,20 @@ describe('error text', () => {
     ['anything else', { reason: 'x' }, ''],
   ])('reads the code of %s', (_, error, code) => {
     expect(errorMessageOf(error)).toBe(code);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a server refusal', new Error('NICKNAME_TAKEN'), 'NICKNAME_TAKEN'],
+    ['a status without a code', 'HTTP_503', 'HTTP_503'],
+    ['a code nobody defined', new Error('NO_SUCH_CODE'), null],
+    ['a code in lower case', new Error('nickname_taken'), null],
+    ['a platform message', new Error('Failed to fetch'), null],
+    ['an inherited member', new Error('CONSTRUCTOR'), null],
+    ['a prototype key', new Error('__proto__'), null],
+    ['an answer body, not an error', { error: 'ROOM_FULL' }, null],
+    ['no message', new Error(''), null],
+  ])('matches a known code only: %s', (_, error, code) => {
+    expect(errorCodeOf(error)).toBe(code);
   });
 
   it('shows a known code in words, any other text inside the error line, none as unknown', () => {

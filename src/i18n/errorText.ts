@@ -1,3 +1,5 @@
+import type { ErrorCode } from '@/backend/errorCodes';
+
 import { errorTexts } from './catalogue/errors';
 import type { TranslationKey } from './keys';
 import type { Translate } from './translate';
@@ -6,7 +8,7 @@ import type { Translate } from './translate';
 const CANCELLED_SIGN_INS: ReadonlySet<string> = new Set([
   'GOOGLE_SIGN_IN_CANCELLED',
   'APPLE_SIGN_IN_CANCELLED',
-]);
+] satisfies ErrorCode[]);
 
 // A status the server answered without a code of its own, from the API or the web site.
 const MACHINE_CODE = /^[A-Z][A-Z0-9_]*$/;
@@ -29,6 +31,28 @@ export function errorTextKey(code: string): TranslationKey | null {
   if (HTTP_STATUS_CODE.test(code)) return 'error.http_status';
   const key = `error.${code.toLowerCase()}`;
   return Object.prototype.hasOwnProperty.call(errorTexts, key) ? (key as TranslationKey) : null;
+}
+
+/**
+ * Whether a code from outside (an answer's `error`, a platform's error text) is one the client
+ * knows: the text table holds exactly the known codes, so it decides.
+ */
+export function isKnownErrorCode(code: string): code is ErrorCode {
+  return errorTextKey(code) !== null;
+}
+
+/** The known code a failure carries, to match against; null for none or an unknown one. */
+export function errorCodeOf(error: unknown): ErrorCode | null {
+  const code = errorMessageOf(error);
+  return isKnownErrorCode(code) ? code : null;
+}
+
+/** The key of a screen's own text for a code, from that screen's table; none for other codes. */
+export function screenErrorKey(
+  code: string,
+  keys: Readonly<Partial<Record<ErrorCode, TranslationKey>>>,
+): TranslationKey | undefined {
+  return isKnownErrorCode(code) ? keys[code] : undefined;
 }
 
 /** A code in the player's words, to stand inside a screen's own template; else the code. */

@@ -1,3 +1,4 @@
+import type { ClientErrorCode } from '@/backend/errorCodes';
 import { isJsonObject, parseJsonOrUndefined } from '@/backend/json';
 import type { TranslationBundle } from '@/backend/records';
 import { getItem, setItem } from '@/platform/storage';
@@ -12,7 +13,7 @@ const TRANSLATION_BUNDLE_STORAGE_KEY = 'kalvora.translationBundle.v1';
 function requireLanguageCode(code: string): string {
   const normalized = normalizeLanguageCode(code);
   if (!normalized) {
-    throw new Error('LANGUAGE_CODE_REQUIRED');
+    throw new Error('LANGUAGE_CODE_REQUIRED' satisfies ClientErrorCode);
   }
   return normalized;
 }

@@ -1,3 +1,5 @@
+import type { ClientErrorCode } from '@/backend/errorCodes';
+
 export type ScriptCode = 'latin' | 'cyrillic';
 
 export const DEFAULT_SCRIPT_CODE: ScriptCode = 'latin';
@@ -123,7 +125,7 @@ export function normalizeScriptCode(code: string): ScriptCode {
   if (normalized === 'latin' || normalized === 'cyrillic') {
     return normalized;
   }
-  throw new Error('INVALID_SCRIPT_CODE');
+  throw new Error('INVALID_SCRIPT_CODE' satisfies ClientErrorCode);
 }
 
 export function languageSupportsScriptSelection(languageCode: string): boolean {

@@ -162,7 +162,7 @@ describe('JoinRoomScreen', () => {
     ['', text('common.error_with_message', { message: text('common.unknown_error') })],
   ])('shows the refusal %j in words and stays', async (code, message) => {
     await signIn(ana, anaIdentity);
-    mockedApi.joinRoom.mockRejectedValue(new BackendError(code));
+    mockedApi.joinRoom.mockRejectedValue(new BackendError(code, 409));
     const view = await openJoin('/join/AB12');
     expect(screen.getByTestId('join-message')).toHaveTextContent(message);
     expect(screen.queryByText(text('join.invited_title'))).toBeNull();

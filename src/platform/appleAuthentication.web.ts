@@ -1,4 +1,5 @@
 import { isDevelopmentBuild } from './buildSettings';
+import type { PlatformErrorCode } from './errorCodes';
 import { chooseLocalAccount } from './localAccountRequest';
 import type { AppleCredential } from './appleAuthentication.types';
 
@@ -12,7 +13,9 @@ export async function isAppleAuthenticationAvailable(): Promise<boolean> {
 }
 
 export async function requestAppleCredential(): Promise<AppleCredential> {
-  if (!isDevelopmentBuild) throw new Error('APPLE_SIGN_IN_NOT_AVAILABLE_ON_WEB');
+  if (!isDevelopmentBuild) {
+    throw new Error('APPLE_SIGN_IN_NOT_AVAILABLE_ON_WEB' satisfies PlatformErrorCode);
+  }
   const account = await chooseLocalAccount('apple');
   // The kit's own code for a cancelled request, so the wrapper treats both alike.
   if (!account)

@@ -1,4 +1,5 @@
 import { isDevelopmentBuild } from './buildSettings';
+import type { PlatformErrorCode } from './errorCodes';
 import { chooseLocalAccount } from './localAccountRequest';
 import type { GoogleSignInResult, GoogleStatus } from './googleSignIn.types';
 
@@ -18,7 +19,9 @@ export async function checkPlayServices(): Promise<void> {
 }
 
 export async function runGoogleSignIn(): Promise<GoogleSignInResult> {
-  if (!isDevelopmentBuild) throw new Error('GOOGLE_SIGN_IN_NOT_AVAILABLE_ON_WEB');
+  if (!isDevelopmentBuild) {
+    throw new Error('GOOGLE_SIGN_IN_NOT_AVAILABLE_ON_WEB' satisfies PlatformErrorCode);
+  }
   const account = await chooseLocalAccount('google');
   if (!account) return { type: 'cancelled' };
   lastIdToken = account.idToken;

@@ -1,5 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import type { PlatformErrorCode } from './errorCodes';
+
 // A browser has no phone account to pick: the web sign-in kits ask for a local account here,
 // and the chooser screen mounted at the root of the app answers.
 
@@ -33,9 +35,13 @@ const currentRequest = () => pending;
 
 /** Resolves with the signed token, or null when the player cancels. */
 export function chooseLocalAccount(provider: LocalAccountProvider): Promise<LocalAccount | null> {
-  if (chooserCount === 0) return Promise.reject(new Error('LOCAL_ACCOUNT_CHOOSER_MISSING'));
+  if (chooserCount === 0) {
+    return Promise.reject(new Error('LOCAL_ACCOUNT_CHOOSER_MISSING' satisfies PlatformErrorCode));
+  }
   // A second start while the dialog is open gets the same answer as the kits give.
-  if (pending) return Promise.reject(new Error('GOOGLE_SIGN_IN_IN_PROGRESS'));
+  if (pending) {
+    return Promise.reject(new Error('GOOGLE_SIGN_IN_IN_PROGRESS' satisfies PlatformErrorCode));
+  }
   return new Promise((resolve) => publish({ provider, resolve }));
 }
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { getGameState, getReviewState, getRoom, getRoomResults } from '@/backend/api';
 import type { ReviewState, RoomResponse } from '@/backend/records';
 import { BackendError } from '@/backend/request';
-import { errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
+import { errorCodeOf, errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
 import type { Translate } from '@/i18n/translate';
 
 import { countdownAfterLoad, withHeldClock } from './countdown';
@@ -34,7 +34,7 @@ export function useRoomLoad({ paramsRef, tRef, stateRef, update, statusOwnerRef 
     try {
       reviewState = await getReviewState(code, user);
     } catch (error) {
-      if (error instanceof BackendError && error.code === 'AUTH_TOKEN_REQUIRED') {
+      if (error instanceof BackendError && errorCodeOf(error) === 'AUTH_TOKEN_REQUIRED') {
         update({ reviewState: null });
       }
       throw error;

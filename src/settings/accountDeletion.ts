@@ -2,7 +2,8 @@ import { deleteMyAccount, getAuthConfig, type AccountDeletionRequest } from '@/a
 import { signInWithNativeApple } from '@/auth/appleSignIn';
 import { signInWithNativeGoogle, signOutNativeGoogle } from '@/auth/googleSignIn';
 import { clearAuthSession, clearLocalIdentity, type AuthSession } from '@/auth/session';
-import { errorMessageOf, isCancelledSignIn } from '@/i18n/errorText';
+import type { ClientErrorCode } from '@/backend/errorCodes';
+import { errorCodeOf, isCancelledSignIn } from '@/i18n/errorText';
 import { clearAnalyticsInstallationId } from '@/maintenance/usageAnalytics';
 
 /** Signs in again at the account's own provider and builds the deletion request from it. */
@@ -13,7 +14,9 @@ async function reauthenticate(
   switch (session.user.authProvider) {
     case 'google': {
       const { googleClientId } = await getAuthConfig();
-      if (!googleClientId) throw new Error('GOOGLE_CLIENT_NOT_CONFIGURED');
+      if (!googleClientId) {
+        throw new Error('GOOGLE_CLIENT_NOT_CONFIGURED' satisfies ClientErrorCode);
+      }
       // Signed out first, so that the kit asks for the account again instead of reusing its token.
       await signOutNativeGoogle();
       const idToken = await signInWithNativeGoogle(googleClientId);
@@ -24,7 +27,7 @@ async function reauthenticate(
       return { provider: 'apple', identityToken, nonce, languageCode };
     }
     default:
-      throw new Error('ACCOUNT_DELETION_REAUTH_UNAVAILABLE');
+      throw new Error('ACCOUNT_DELETION_REAUTH_UNAVAILABLE' satisfies ClientErrorCode);
   }
 }
 
@@ -52,8 +55,8 @@ export async function deleteAccountAfterReauth(
 export type DeletionFailure = 'cancelled' | 'active_room' | 'failed';
 
 export function deletionFailureOf(error: unknown): DeletionFailure {
-  const code = errorMessageOf(error) || 'UNKNOWN_ERROR';
-  if (isCancelledSignIn(code)) return 'cancelled';
+  const code = errorCodeOf(error);
+  if (code !== null && isCancelledSignIn(code)) return 'cancelled';
   if (code === 'ACCOUNT_DELETION_ACTIVE_ROOM') return 'active_room';
   return 'failed';
 }

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { updateMyNickname } from '@/auth/authApi';
 import { saveLocalIdentity, type AuthSession } from '@/auth/session';
-import { errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
+import { errorCodeOf, errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
 import type { Translate } from '@/i18n/translate';
 
 import { checkNickname } from './nicknameRules';
@@ -13,8 +13,9 @@ export interface NicknameMessage {
 }
 
 export function nicknameFailureText(error: unknown, t: Translate): string {
-  const code = errorMessageOf(error);
-  return code === 'NICKNAME_TAKEN' ? t('profile.nickname_taken') : formatErrorStatus(code, t);
+  return errorCodeOf(error) === 'NICKNAME_TAKEN'
+    ? t('profile.nickname_taken')
+    : formatErrorStatus(errorMessageOf(error), t);
 }
 
 export interface NicknameEditor {

@@ -36,7 +36,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   'release notes': 40,
   common: 16,
   dev_sign_in: 7,
-  error: 83,
+  error: 82,
   'dictionary.disputed': 6,
   game: 60,
   getting_started: 17,
@@ -221,8 +221,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 545 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(545);
+  it('holds 544 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(544);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 

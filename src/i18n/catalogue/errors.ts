@@ -1,6 +1,11 @@
-// Player texts for the machine codes a failure can carry, one per code: the key is "error."
-// followed by the code in lower case (errorTextKey in ../errorText.ts). Codes of the form
-// HTTP_<status> share "error.http_status".
+import type { ErrorCode, StatusErrorCode } from '../../backend/errorCodes';
+
+/** "error." followed by the code in lower case; the codes of an HTTP status share one key. */
+export type ErrorTextKey =
+  `error.${Lowercase<Exclude<ErrorCode, StatusErrorCode>>}` | 'error.http_status';
+
+// Player texts for the machine codes a failure can carry, exactly one per code: a code without
+// a text, or a text without a code, fails the type check (errorTextKey in ../errorText.ts).
 export const errorTexts = {
   'error.account_deletion_active_room':
     'Nalog ne može da se obriše dok igraš partiju. Završi je ili izađi iz nje.',
@@ -81,7 +86,6 @@ export const errorTexts = {
   'error.turn_not_started': 'Potez još nije počeo.',
   'error.turn_not_waiting': 'Potez je već počeo.',
   'error.turn_time_up': 'Vrijeme poteza je isteklo.',
-  'error.unknown_error': 'Nešto nije uspjelo. Pokušaj ponovo.',
   'error.unsupported_release_metadata_schema': 'Podaci o novoj verziji nisu ispravni.',
   'error.user_not_found': 'Taj nalog više ne postoji.',
   'error.word_contains_space': 'Svako polje uzima jednu riječ, bez razmaka.',
@@ -89,4 +93,4 @@ export const errorTexts = {
   'error.word_mismatch': 'Ta riječ je već prošla.',
   'error.word_too_long': 'Ta riječ je preduga, najviše 40 slova.',
   'error.words_not_complete': 'Nisu svi igrači upisali riječi.',
-} as const;
+} as const satisfies Record<ErrorTextKey, string>;

@@ -54,11 +54,7 @@ export const RoomHeader = roomSection(
         <Subtitle testID="room-subtitle">
           {t(keyFor(SUBTITLE_KEYS, status) ?? 'room.waiting_host_start_hint')}
         </Subtitle>
-        {badge && (
-          <View style={styles.badge}>
-            <Badge label={badge} testID="room-user-badge" />
-          </View>
-        )}
+        {badge && <Badge label={badge} placement="centred" testID="room-user-badge" />}
       </View>
     );
   },
@@ -66,5 +62,4 @@ export const RoomHeader = roomSection(
 
 const styles = StyleSheet.create({
   header: { gap: space.sm, alignItems: 'stretch' },
-  badge: { alignItems: 'center' },
 });

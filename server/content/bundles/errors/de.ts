@@ -86,7 +86,6 @@ export const germanErrorTexts = {
   'error.turn_not_started': 'Der Zug hat noch nicht begonnen.',
   'error.turn_not_waiting': 'Der Zug hat schon begonnen.',
   'error.turn_time_up': 'Die Zeit für diesen Zug ist um.',
-  'error.unknown_error': 'Etwas hat nicht geklappt. Versuch es erneut.',
   'error.unsupported_release_metadata_schema': 'Die Angaben zur neuen Version sind ungültig.',
   'error.user_not_found': 'Dieses Konto gibt es nicht mehr.',
   'error.word_contains_space': 'Jedes Feld nimmt ein Wort, ohne Leerzeichen.',

@@ -81,7 +81,6 @@ export const englishErrorTexts = {
   'error.turn_not_started': 'The turn has not started yet.',
   'error.turn_not_waiting': 'The turn has already started.',
   'error.turn_time_up': 'The time for this turn is up.',
-  'error.unknown_error': 'Something did not work. Try again.',
   'error.unsupported_release_metadata_schema': 'The details of the new version are not valid.',
   'error.user_not_found': 'That account no longer exists.',
   'error.word_contains_space': 'Each field takes one word, without spaces.',

@@ -81,7 +81,6 @@ export const serbianErrorTexts = {
   'error.turn_not_started': 'Potez još nije počeo.',
   'error.turn_not_waiting': 'Potez je već počeo.',
   'error.turn_time_up': 'Vreme poteza je isteklo.',
-  'error.unknown_error': 'Nešto nije uspelo. Pokušaj ponovo.',
   'error.unsupported_release_metadata_schema': 'Podaci o novoj verziji nisu ispravni.',
   'error.user_not_found': 'Taj nalog više ne postoji.',
   'error.word_contains_space': 'Svako polje uzima jednu reč, bez razmaka.',
