@@ -41,7 +41,15 @@ export function buildApiServer(ctx: ServerContext): FastifyInstance {
     },
   });
 
-  guardEdges(app, ctx.config.connections);
+  // The CORS plugin answers a preflight that lacks its headers in plain text; this check,
+  // in a hook added before the plugin's, answers it first.
+  guardEdges(
+    app,
+    ctx.config.connections,
+    (request) =>
+      request.method === 'OPTIONS' &&
+      (!request.headers.origin || !request.headers['access-control-request-method']),
+  );
 
   // The client sends "Content-Type: application/json" on every request, also on POSTs
   // without a body, so an empty body must read as no body rather than fail.
@@ -68,20 +76,6 @@ export function buildApiServer(ctx: ServerContext): FastifyInstance {
     };
   });
 
-  // The CORS plugin answers a preflight that lacks its headers in plain text; this hook,
-  // added before the plugin's, answers it first.
-  app.addHook('onRequest', (request, reply, done) => {
-    const { origin } = request.headers;
-    if (
-      request.method === 'OPTIONS' &&
-      (!origin || !request.headers['access-control-request-method'])
-    ) {
-      reply.status(400).send({ error: 'BAD_REQUEST' } satisfies ErrorAnswer);
-      return;
-    }
-    done();
-  });
-
   app.register(cors, {
     origin: ctx.config.siteOrigins,
     methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
@@ -90,7 +84,9 @@ export function buildApiServer(ctx: ServerContext): FastifyInstance {
     maxAge: 7200,
   });
 
-  // Not async: every poll passes here, and a callback hook costs no promise.
+  // Not async, and one hook for the log line and the poll note: every poll passes here, and
+  // a callback hook costs no promise.
+  const notePoll = registerPollActivity(app, ctx);
   app.addHook('onResponse', (request, reply, done) => {
     const query = request.url.indexOf('?');
     ctx.log.info('request', {
@@ -99,6 +95,7 @@ export function buildApiServer(ctx: ServerContext): FastifyInstance {
       status: reply.statusCode,
       ms: Math.round(reply.elapsedTime),
     });
+    notePoll(request, reply);
     done();
   });
 
@@ -110,7 +107,6 @@ export function buildApiServer(ctx: ServerContext): FastifyInstance {
   registerAuthRoutes(app, ctx);
   registerDevRoutes(app, ctx);
   registerRoomRoutes(app, ctx);
-  registerPollActivity(app, ctx);
   registerGameRoutes(app, ctx);
   registerI18nRoutes(app);
   registerDictionaryRoutes(app);

@@ -20,7 +20,11 @@ import {
 import { type Phone, seedPlayingRooms } from './seed';
 
 const numberSetting = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
-const PHONE_COUNTS = (process.env.BENCH_PHONES ?? '5000,10000').split(',').map(Number);
+// Empty skips the phones and runs the flat-out comparison alone.
+const PHONE_COUNTS = (process.env.BENCH_PHONES ?? '5000,10000')
+  .split(',')
+  .filter((count) => count.trim() !== '')
+  .map(Number);
 const WORKERS = numberSetting('BENCH_WORKERS', 4);
 const GENERATORS = numberSetting('BENCH_GENERATORS', 4);
 const RUN_SECONDS = numberSetting('BENCH_SECONDS', 30);

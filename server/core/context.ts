@@ -3,6 +3,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ErrorAnswer, ServerErrorCode } from '../../shared/wire/errors';
 import type { ServerConfig } from './config';
+import { isoText } from './isoText';
 
 export type LogFields = Record<string, string | number | boolean | null | undefined>;
 
@@ -45,7 +46,7 @@ export function createConsoleLog(write: (line: string) => void = console.log): S
   const line =
     (level: string) =>
     (message: string, fields: LogFields = {}) =>
-      write(JSON.stringify({ time: new Date().toISOString(), level, message, ...fields }));
+      write(JSON.stringify({ time: isoText(Date.now()), level, message, ...fields }));
   return { info: line('info'), warn: line('warn'), error: line('error') };
 }
 

@@ -1,7 +1,7 @@
 // What both servers (API and site) do before a route runs: time-outs for idle and half-sent
 // sockets, a cap of open sockets per address, and coded JSON for every refusal of Node's
 // or the framework's own.
-import type { FastifyHttpOptions, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyHttpOptions, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -58,10 +58,20 @@ export function edgeOptions(
   };
 }
 
-/** Refuses HTTP/1.1 requests without Host and caps the open sockets of one address. */
-export function guardEdges(app: FastifyInstance, limits: ConnectionLimits): void {
+/**
+ * Refuses HTTP/1.1 requests without Host, and those `refuses` names, and caps the open sockets
+ * of one address. One hook for both checks: every request passes it.
+ */
+export function guardEdges(
+  app: FastifyInstance,
+  limits: ConnectionLimits,
+  refuses: (request: FastifyRequest) => boolean = () => false,
+): void {
   app.addHook('onRequest', (request, reply, done) => {
-    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+    if (
+      (request.raw.httpVersion === '1.1' && request.headers.host === undefined) ||
+      refuses(request)
+    ) {
       reply.status(400).send({ error: 'BAD_REQUEST' } satisfies ErrorAnswer);
       return;
     }

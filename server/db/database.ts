@@ -128,23 +128,33 @@ export function readTransaction<Args extends unknown[], Result>(
 }
 
 const statementCache = new WeakMap<Database, Map<string, Statement>>();
+const rawStatementCache = new WeakMap<Database, Map<string, Statement>>();
+
+function cachedStatement(
+  caches: WeakMap<Database, Map<string, Statement>>,
+  db: Database,
+  sql: string,
+  make: () => Statement,
+): Statement {
+  let cache = caches.get(db);
+  if (!cache) {
+    cache = new Map();
+    caches.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (!statement) {
+    statement = make();
+    cache.set(sql, statement);
+  }
+  return statement;
+}
 
 /** A prepared statement, compiled once per database and reused. */
 export function prepared<Params extends unknown[] = unknown[], Row = unknown>(
   db: Database,
   sql: string,
 ): Statement<Params, Row> {
-  let cache = statementCache.get(db);
-  if (!cache) {
-    cache = new Map();
-    statementCache.set(db, cache);
-  }
-  let statement = cache.get(sql);
-  if (!statement) {
-    statement = db.prepare(sql);
-    cache.set(sql, statement);
-  }
-  return statement as Statement<Params, Row>;
+  return cachedStatement(statementCache, db, sql, () => db.prepare(sql)) as Statement<Params, Row>;
 }
 
 /** A value of a row read as an array. */
@@ -158,5 +168,9 @@ export function preparedRaw<Params extends unknown[] = unknown[]>(
   db: Database,
   sql: string,
 ): Statement<Params, Cell[]> {
-  return prepared<Params, Cell[]>(db, sql).raw(true);
+  // A statement of its own, switched to arrays once rather than at every call.
+  return cachedStatement(rawStatementCache, db, sql, () => db.prepare(sql).raw(true)) as Statement<
+    Params,
+    Cell[]
+  >;
 }

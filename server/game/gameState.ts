@@ -2,6 +2,7 @@
 // are that user's at that instant, everything else is the same for the whole room.
 import type {
   CurrentTurn,
+  CurrentWord,
   GameProgress,
   GameStateResponse,
   GameWordProgress,
@@ -9,10 +10,12 @@ import type {
 } from '../../shared/wire/game';
 import type { PlayerRecord, RoomRecord } from '../../shared/wire/rooms';
 import type { ServerContext } from '../core/context';
+import { isoText } from '../core/isoText';
 import { toPlayerRecord, toRoomRecord } from '../rooms/records';
 import { activePlayerOf, type MatchSnapshot, turnControllerOf } from './match';
 import { teamPointsFor } from './scoring';
-import { clockOf, findShownWord } from './matchStore';
+import { clockOf } from './matchStore';
+import type { RoomWideAnswer, UserGameState } from './gameStateAnswer';
 import { disputedWords, type GuessTally } from './tallies';
 import { COUNTDOWN_SECONDS, secondsRemaining, turnPhase } from './timing';
 
@@ -47,6 +50,9 @@ export interface SharedGameState {
 export interface PollState {
   snapshot: MatchSnapshot;
   shared: SharedGameState;
+  answer: RoomWideAnswer;
+  /** The word of the turn's current draw; only the active player is ever sent it. */
+  shownWord: CurrentWord | null;
 }
 
 export function sharedGameStateOf(snapshot: MatchSnapshot, guesses: GuessTally): SharedGameState {
@@ -82,24 +88,20 @@ export function sharedGameStateOf(snapshot: MatchSnapshot, guesses: GuessTally):
   };
 }
 
-/** The answer for one user at the snapshot's instant: the clock, the word and the flags. */
-export function buildGameState(
+/** The user's own part of the answer at the snapshot's instant. */
+export function userGameStateOf(
   ctx: ServerContext,
-  { snapshot, shared }: PollState,
+  { snapshot, shared, shownWord }: PollState,
   userId: string,
-): GameStateResponse {
+): UserGameState {
   const { room, match, turn } = snapshot;
   const status = turnStatusOf(snapshot);
   const isActiveUser = room.status === 'playing' && shared.presentActiveUserId === userId;
   const wordVisible = isActiveUser && (status === 'running' || status === 'paused');
-  const currentWord =
-    wordVisible && turn?.current_draw_id != null
-      ? findShownWord(ctx.db, turn.current_draw_id)
-      : null;
+  const currentWord = wordVisible ? shownWord : null;
   const { isBetweenGames } = shared.gameState;
 
   return {
-    room: shared.room,
     turnStatus: status,
     countdown:
       status === 'countdown' && turn !== null
@@ -108,18 +110,40 @@ export function buildGameState(
             durationSeconds: COUNTDOWN_SECONDS,
           }
         : { durationSeconds: COUNTDOWN_SECONDS },
-    serverNow: new Date(snapshot.now).toISOString(),
+    serverNow: isoText(snapshot.now),
     timer: { secondsRemaining: secondsShown(snapshot, status), status },
-    currentTurn: shared.currentTurn,
     currentWord,
+    canSeeWord: currentWord !== null,
+    canStartTurn: isActiveUser && status === 'waiting_to_start',
+    canStartNextGame: isActiveUser && isBetweenGames,
+    disputedWords: isBetweenGames && match.current_game === 1 ? disputedWords(ctx.db, room.id) : [],
+  };
+}
+
+/** The answer for one user at the snapshot's instant, as a record. */
+export function buildGameState(
+  ctx: ServerContext,
+  state: PollState,
+  userId: string,
+): GameStateResponse {
+  const { shared } = state;
+  const user = userGameStateOf(ctx, state, userId);
+  return {
+    room: shared.room,
+    turnStatus: user.turnStatus,
+    countdown: user.countdown,
+    serverNow: user.serverNow,
+    timer: user.timer,
+    currentTurn: shared.currentTurn,
+    currentWord: user.currentWord,
     activePlayer: shared.activePlayer,
     turnControllerUserId: shared.turnControllerUserId,
     scores: shared.scores,
     wordProgress: shared.wordProgress,
     gameState: shared.gameState,
-    canSeeWord: currentWord !== null,
-    canStartTurn: isActiveUser && status === 'waiting_to_start',
-    canStartNextGame: isActiveUser && isBetweenGames,
-    disputedWords: isBetweenGames && match.current_game === 1 ? disputedWords(ctx.db, room.id) : [],
+    canSeeWord: user.canSeeWord,
+    canStartTurn: user.canStartTurn,
+    canStartNextGame: user.canStartNextGame,
+    disputedWords: user.disputedWords,
   };
 }

@@ -5,12 +5,20 @@ import { withWriteLock } from '../db/database';
 import { createCachedRoomReader, requireRoomByCode } from '../rooms/roomStore';
 import { type MatchSnapshot, settledSnapshot, snapshotOf, turnIsOverdue } from './match';
 import { type PollState, sharedGameStateOf } from './gameState';
-import { findMatchView } from './matchStore';
+import { roomWideAnswerOf } from './gameStateAnswer';
+import { findMatchView, findShownWord } from './matchStore';
 import { tallyGuesses } from './tallies';
 
 function pollStateOf(ctx: ServerContext, snapshot: MatchSnapshot): PollState {
   const guesses = tallyGuesses(ctx.db, snapshot.room.id, snapshot.match.current_game);
-  return { snapshot, shared: sharedGameStateOf(snapshot, guesses) };
+  const shared = sharedGameStateOf(snapshot, guesses);
+  const drawId = snapshot.turn?.current_draw_id;
+  return {
+    snapshot,
+    shared,
+    answer: roomWideAnswerOf(shared),
+    shownWord: drawId == null ? null : findShownWord(ctx.db, drawId),
+  };
 }
 
 /** The state as stored now, without any cache. */
@@ -28,7 +36,7 @@ export function createPollStateReader(ctx: ServerContext) {
   return function readPollStateOfCode(code: string): PollState {
     const stored = readStored(code);
     const snapshot = { ...stored.snapshot, now: ctx.now() };
-    if (!turnIsOverdue(snapshot)) return { snapshot, shared: stored.shared };
+    if (!turnIsOverdue(snapshot)) return { ...stored, snapshot };
     // The clock ended the turn: end it on the state as stored now, holding the write lock,
     // as another process may be doing the same; the next poll reads the new state.
     return withWriteLock(ctx.db, () => readPollState(ctx, code));

@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { TSchema } from 'typebox';
+import type { FastifyInstance } from 'fastify';
+import type { Static, TSchema } from 'typebox';
 
 import {
   DoneAnswer,
@@ -19,7 +19,8 @@ import {
   requireRoomByCode,
   roomResponse,
 } from '../rooms/roomStore';
-import { buildGameState } from './gameState';
+import { userGameStateOf } from './gameState';
+import { gameStateAnswer } from './gameStateAnswer';
 import { createPollStateReader } from './pollState';
 import {
   endTurn,
@@ -52,6 +53,8 @@ type TurnAction = (
 ) => void;
 
 const OK: DoneAnswer = { ok: true };
+// What the framework writes for a serialized answer.
+const JSON_TEXT = 'application/json; charset=utf-8';
 
 const TURN_ACTIONS: Record<string, TurnAction> = {
   guess: (ctx, snapshot, userId, body) => guessWord(ctx, snapshot, userId, body.wordStateId ?? ''),
@@ -68,13 +71,9 @@ export function registerGameRoutes(server: FastifyInstance, ctx: ServerContext):
   registerHostMove(app, ctx, 'start', startRoom);
 
   const readPollStateOfCode = createPollStateReader(ctx);
-  const readGameState = (request: FastifyRequest, code: string, userId: string) => {
-    // The answer may carry the word, so the caller must prove to be the user named.
-    requireActingUser(ctx, request, userId);
-    return buildGameState(ctx, readPollStateOfCode(code), userId);
-  };
-
-  app.get(
+  // Every phone of a running turn polls this each second. Not async, and sent as bytes: the
+  // part the whole room is told is serialized once per stored state, not at every poll.
+  server.get<{ Params: Static<typeof GamePath>; Querystring: Static<typeof GameStateQuery> }>(
     '/rooms/:code/game-state',
     {
       schema: {
@@ -83,7 +82,15 @@ export function registerGameRoutes(server: FastifyInstance, ctx: ServerContext):
         response: { 200: GameStateResponse },
       },
     },
-    async (request) => readGameState(request, request.params.code, request.query.userId),
+    (request, reply) => {
+      const { userId } = request.query;
+      // The answer may carry the word, so the caller must prove to be the user named.
+      requireActingUser(ctx, request, userId);
+      const state = readPollStateOfCode(request.params.code);
+      reply
+        .type(JSON_TEXT)
+        .send(gameStateAnswer(state.answer, userGameStateOf(ctx, state, userId)));
+    },
   );
 
   app.post(

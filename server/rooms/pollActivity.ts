@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../core/context';
 import { prepared, withWriteLock } from '../db/database';
@@ -18,8 +18,14 @@ export function flushPollActivity(ctx: ServerContext): void {
   flushes.get(ctx)?.();
 }
 
-/** Notes, after the answer has gone out, when each open room was last polled. */
-export function registerPollActivity(app: FastifyInstance, ctx: ServerContext): void {
+/**
+ * Keeps when each open room was last polled; answers the function that notes a request,
+ * for a hook to call once the answer has gone out.
+ */
+export function registerPollActivity(
+  app: FastifyInstance,
+  ctx: ServerContext,
+): (request: FastifyRequest, reply: FastifyReply) => void {
   const written = new Map<string, number>();
   const pending = new Map<string, number>();
   const record = prepared(
@@ -51,17 +57,15 @@ export function registerPollActivity(app: FastifyInstance, ctx: ServerContext): 
     flush();
     done();
   });
-  app.addHook('onResponse', (request, reply, done) => {
+  return (request, reply) => {
     const code = (request.params as { code?: unknown } | undefined)?.code;
-    if (request.method === 'GET' && reply.statusCode === 200 && typeof code === 'string') {
-      const room = normalizeRoomCode(code);
-      const now = ctx.now();
-      if (now - (written.get(room) ?? -Infinity) >= WRITE_EVERY_MS) {
-        if (written.size >= REMEMBERED_ROOMS) written.clear();
-        written.set(room, now);
-        pending.set(room, now);
-      }
+    if (request.method !== 'GET' || reply.statusCode !== 200 || typeof code !== 'string') return;
+    const room = normalizeRoomCode(code);
+    const now = ctx.now();
+    if (now - (written.get(room) ?? -Infinity) >= WRITE_EVERY_MS) {
+      if (written.size >= REMEMBERED_ROOMS) written.clear();
+      written.set(room, now);
+      pending.set(room, now);
     }
-    done();
-  });
+  };
 }

@@ -104,7 +104,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         method: request.method,
         route: request.routeOptions.url,
         status: reply.statusCode,
-        text: typeof payload === 'string' ? payload : '',
+        text:
+          typeof payload === 'string'
+            ? payload
+            : Buffer.isBuffer(payload)
+              ? payload.toString()
+              : '',
         declared: (request.routeOptions.schema?.response as Record<number, unknown> | undefined)?.[
           reply.statusCode
         ],
@@ -137,13 +142,13 @@ export interface CallResult<T = any> {
   body: T;
 }
 
-/** One request over HTTP to the real server, with an optional bearer token. */
-export async function call<T = any>(
+/** One request over HTTP to the real server, with an optional bearer token; the answer as sent. */
+export async function send(
   server: Pick<TestServer, 'baseUrl'>,
   method: 'GET' | 'POST' | 'PATCH' | 'OPTIONS',
   path: string,
   options: CallOptions = {},
-): Promise<CallResult<T>> {
+): Promise<{ status: number; text: string }> {
   const headers: Record<string, string> = {
     'content-type': 'application/json',
     ...options.headers,
@@ -154,8 +159,18 @@ export async function call<T = any>(
     headers,
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : (undefined as T) };
+  return { status: response.status, text: await response.text() };
+}
+
+/** As `send`, with the answer read as JSON. */
+export async function call<T = any>(
+  server: Pick<TestServer, 'baseUrl'>,
+  method: 'GET' | 'POST' | 'PATCH' | 'OPTIONS',
+  path: string,
+  options: CallOptions = {},
+): Promise<CallResult<T>> {
+  const { status, text } = await send(server, method, path, options);
+  return { status, body: text ? JSON.parse(text) : (undefined as T) };
 }
 
 export interface TestUser {

@@ -2,9 +2,14 @@
 // and the calls of the turn.
 import { isDeepStrictEqual } from 'node:util';
 
-import { call, signUpMany, type TestServer, type TestUser } from './harness';
+import fastJson from 'fast-json-stringify';
+
+import { GameStateResponse } from '../../shared/wire/game';
+import { call, send, signUpMany, type TestServer, type TestUser } from './harness';
 import { buildGameState } from '../game/gameState';
 import { readPollState } from '../game/pollState';
+
+const serializeGameState = fastJson(GameStateResponse as Parameters<typeof fastJson>[0]);
 
 export interface RoomSetup {
   gameFormat?: 'standard' | 'training';
@@ -156,15 +161,11 @@ export async function startPlayingRoom(
   };
 }
 
+const gameStatePath = (code: string, user: TestUser) =>
+  `/rooms/${code}/game-state?userId=${encodeURIComponent(user.user.id)}`;
+
 export function gameState(server: Pick<TestServer, 'baseUrl'>, code: string, user: TestUser) {
-  return call(
-    server,
-    'GET',
-    `/rooms/${code}/game-state?userId=${encodeURIComponent(user.user.id)}`,
-    {
-      token: user.token,
-    },
-  );
+  return call(server, 'GET', gameStatePath(code, user), { token: user.token });
 }
 
 export function act(
@@ -187,17 +188,20 @@ export function act(
 export async function viewsOfAll(server: TestServer, room: PlayingRoom) {
   const views = new Map<string, any>();
   for (const user of room.users) {
-    const result = await gameState(server, room.code, user);
-    if (result.status !== 200) {
-      throw new Error(`game-state failed with ${result.status}: ${JSON.stringify(result.body)}`);
-    }
-    // The answer comes from a cache and through a schema, which drops what it does not
-    // name: it must equal what the stored state builds.
+    const sent = await send(server, 'GET', gameStatePath(room.code, user), { token: user.token });
+    if (sent.status !== 200) throw new Error(`game-state failed with ${sent.status}: ${sent.text}`);
+    const view = JSON.parse(sent.text);
+    // The answer comes from a cache, and its text is written around a part serialized once
+    // per stored state: it must equal what the stored state builds, and be byte for byte
+    // what the answer's schema writes for that record.
     const built = buildGameState(server.ctx, readPollState(server.ctx, room.code), user.user.id);
-    if (!isDeepStrictEqual(result.body, JSON.parse(JSON.stringify(built)))) {
-      throw new Error(`game-state answered other than built: ${JSON.stringify(result.body)}`);
+    if (!isDeepStrictEqual(view, JSON.parse(JSON.stringify(built)))) {
+      throw new Error(`game-state answered other than built: ${sent.text}`);
     }
-    views.set(user.user.id, result.body);
+    if (sent.text !== serializeGameState(built)) {
+      throw new Error(`game-state text differs from the schema's: ${sent.text}`);
+    }
+    views.set(user.user.id, view);
   }
   for (const [userId, view] of views) {
     const mayHaveWord =
