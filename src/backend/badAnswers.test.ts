@@ -87,6 +87,27 @@ describe('reading a bad answer', () => {
     expect(room.dictionaryExplanationMode).toBe('without_explanation');
   });
 
+  it.each([
+    ['an object', [{ toString: null }], 8, 0],
+    ['a text', '5', 5, 5],
+  ])(
+    'reads the room values from counts sent as %s without calling their conversions',
+    (_, count, words, dictionary) => {
+      const room = JSON.parse(
+        JSON.stringify({ room: { words_per_player: count, dictionaryWordsPerPlayer: count } }),
+      );
+      const { room: values } = deriveRoomValues(
+        makeHeldState({ roomResponse: normalizeRoomResponse(room) }),
+        'u1',
+      );
+      expect(values).toMatchObject({
+        wordsPerPlayer: words,
+        manualWordsRequired: words,
+        dictionaryWordsPerPlayer: dictionary,
+      });
+    },
+  );
+
   it('finds no seat in a room answer without a players list', () => {
     expect(seatOf(normalizeRoomResponse({ room: { status: 'waiting' } }), 'u1')).toBe('none');
     expect(seatOf(normalizeRoomResponse({ room: {}, players: [null, 7] }), 'u1')).toBe('none');

@@ -74,13 +74,21 @@ function isNonBlankText(value: unknown): value is string {
 
 /**
  * A count as a number: a number as it is, a text as the number it spells (a count sent as text is
- * added, not concatenated), anything else 0. Only primitives are converted, so an object's own
- * valueOf or toString is never called.
+ * added, not concatenated), null for anything else. Only primitives are converted, so an object's
+ * own valueOf or toString is never called.
  */
-function countValue(value: unknown): number {
+export function readCount(value: unknown): number | null {
   const number =
-    typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
-  return Number.isFinite(number) ? number : 0;
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : Number.NaN;
+  return Number.isFinite(number) ? number : null;
+}
+
+function countValue(value: unknown): number {
+  return readCount(value) ?? 0;
 }
 
 /** Fills both spellings of the room settings; missing values get the client's defaults. */

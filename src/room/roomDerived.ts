@@ -1,4 +1,10 @@
-import type { DisputedWord, PlayerRecord, RoomRecord, TeamPoints } from '@/backend/records';
+import {
+  readCount,
+  type DisputedWord,
+  type PlayerRecord,
+  type RoomRecord,
+  type TeamPoints,
+} from '@/backend/records';
 import type { TranslationKey } from '@/i18n/keys';
 
 import { countdownStepFor, type CountdownStep } from './countdown';
@@ -182,9 +188,10 @@ export function deriveRoomValues(state: RoomHeldState, userId: string): DerivedR
 
   const currentPlayer = players.find((player) => player.user_id === userId) ?? null;
   const isHost = currentPlayer?.is_host === true;
-  // The room is normalized: each count is filled from whichever spelling the backend sent.
-  const wordsPerPlayer = room?.wordsPerPlayer ?? DEFAULT_WORDS_PER_PLAYER;
-  const manualWordsRequired = room?.manualWordsRequiredPerPlayer ?? wordsPerPlayer;
+  // The room is normalized: each count is filled from whichever spelling the backend sent, but
+  // kept as it came, so it is read as a number here before any arithmetic or plural rule.
+  const wordsPerPlayer = readCount(room?.wordsPerPlayer) ?? DEFAULT_WORDS_PER_PLAYER;
+  const manualWordsRequired = readCount(room?.manualWordsRequiredPerPlayer) ?? wordsPerPlayer;
   const filledWordCount = countFilledWords(state.wordInputs, manualWordsRequired);
   const manualWordsRemaining = Math.max(manualWordsRequired - filledWordCount, 0);
   const canSubmitWords =
@@ -288,7 +295,7 @@ export function deriveRoomValues(state: RoomHeldState, userId: string): DerivedR
       isHost,
       wordsPerPlayer,
       manualWordsRequired,
-      dictionaryWordsPerPlayer: room?.dictionaryWordsPerPlayer ?? 0,
+      dictionaryWordsPerPlayer: readCount(room?.dictionaryWordsPerPlayer) ?? 0,
       dictionaryExplanationMode: room?.dictionaryExplanationMode ?? 'none',
       filledWordCount,
       manualWordsRemaining,

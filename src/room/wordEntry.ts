@@ -1,4 +1,4 @@
-import type { PlayerRecord, RoomRecord } from '@/backend/records';
+import { readCount, type PlayerRecord, type RoomRecord } from '@/backend/records';
 
 /** The longest word the backend takes; the word fields stop there, so typing cannot exceed it. */
 export const MAX_WORD_LENGTH = 40;
@@ -70,7 +70,7 @@ export function autofillTestWords(input: AutofillInput): AutofillResult | null {
   const { room } = input;
   if (room.status !== 'word_entry' || input.autofilledRoomCode === input.roomCode) return null;
   const player = input.players.find((entry) => entry.user_id === input.userId);
-  const count = room.manualWordsRequiredPerPlayer ?? null;
+  const count = readCount(room.manualWordsRequiredPerPlayer);
   if (!player || player.words_done === true || count == null || count <= 0) return null;
   const hasTypedWords = input.wordInputs.some((word) => word.trim() !== '');
   return {
