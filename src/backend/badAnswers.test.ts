@@ -90,8 +90,9 @@ describe('reading a bad answer', () => {
   it.each([
     ['an object', [{ toString: null }], 8, 0],
     ['a text', '5', 5, 5],
+    ['a number past the settings limit', 1e9, 20, 1e9],
   ])(
-    'reads the room values from counts sent as %s without calling their conversions',
+    'reads the room values from counts sent as %s, without calling their conversions or building past the limit',
     (_, count, words, dictionary) => {
       const room = JSON.parse(
         JSON.stringify({ room: { words_per_player: count, dictionaryWordsPerPlayer: count } }),

@@ -9,7 +9,7 @@ import type { TranslationKey } from '@/i18n/keys';
 
 import { countdownStepFor, type CountdownStep } from './countdown';
 import type { RoomHeldState } from './roomState';
-import { countFilledWords } from './wordEntry';
+import { countFilledWords, wordCountOf } from './wordEntry';
 
 export type TimerWarningStep = '5' | '4' | '3' | '2' | '1' | 'end';
 export type DictionaryExplanationMode = 'with_explanation' | 'without_explanation' | 'none';
@@ -190,8 +190,8 @@ export function deriveRoomValues(state: RoomHeldState, userId: string): DerivedR
   const isHost = currentPlayer?.is_host === true;
   // The room is normalized: each count is filled from whichever spelling the backend sent, but
   // kept as it came, so it is read as a number here before any arithmetic or plural rule.
-  const wordsPerPlayer = readCount(room?.wordsPerPlayer) ?? DEFAULT_WORDS_PER_PLAYER;
-  const manualWordsRequired = readCount(room?.manualWordsRequiredPerPlayer) ?? wordsPerPlayer;
+  const wordsPerPlayer = wordCountOf(room?.wordsPerPlayer) ?? DEFAULT_WORDS_PER_PLAYER;
+  const manualWordsRequired = wordCountOf(room?.manualWordsRequiredPerPlayer) ?? wordsPerPlayer;
   const filledWordCount = countFilledWords(state.wordInputs, manualWordsRequired);
   const manualWordsRemaining = Math.max(manualWordsRequired - filledWordCount, 0);
   const canSubmitWords =

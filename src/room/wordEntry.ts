@@ -25,6 +25,16 @@ export type WordEntryCheck =
   | { kind: 'not-single'; word: string }
   | { kind: 'ready'; words: string[] };
 
+// The most words a room asks of a player (the room settings' limit). An answer claiming more is
+// read as that many, so that it cannot make the phone build millions of fields.
+const MOST_WORDS_PER_PLAYER = 20;
+
+/** A room's count of words per player, as the word fields read it: a whole number up to the limit. */
+export function wordCountOf(value: unknown): number | null {
+  const count = readCount(value);
+  return count === null ? null : Math.min(Math.max(Math.trunc(count), 0), MOST_WORDS_PER_PLAYER);
+}
+
 function requiredEntries(inputs: readonly string[], required: number): string[] {
   return Array.from({ length: Math.max(required, 0) }, (_, index) => (inputs[index] ?? '').trim());
 }
@@ -70,7 +80,7 @@ export function autofillTestWords(input: AutofillInput): AutofillResult | null {
   const { room } = input;
   if (room.status !== 'word_entry' || input.autofilledRoomCode === input.roomCode) return null;
   const player = input.players.find((entry) => entry.user_id === input.userId);
-  const count = readCount(room.manualWordsRequiredPerPlayer);
+  const count = wordCountOf(room.manualWordsRequiredPerPlayer);
   if (!player || player.words_done === true || count == null || count <= 0) return null;
   const hasTypedWords = input.wordInputs.some((word) => word.trim() !== '');
   return {
