@@ -7,7 +7,14 @@ import { freePorts } from '../scripts/freePorts';
 import { DATABASE_FILE } from './apiProcess';
 import { TOKEN_CACHE_MS } from './auth/tokenCache';
 import { openDatabase } from './db/database';
-import { call, devIdentityToken, signInWith, signUp, type TestUser } from './testing/harness';
+import {
+  call,
+  deleteAccountOf,
+  devIdentityToken,
+  signInWith,
+  signUp,
+  type TestUser,
+} from './testing/harness';
 import { act, gameState, startPlayingRoom } from './testing/match';
 import { relayWorkerMessages } from './workerMessages';
 
@@ -122,14 +129,7 @@ describe('two API workers on one database', () => {
       call(server, 'GET', `/rooms/ZZZZZ/game-state?userId=${user.user.id}`, { token: user.token });
     expect((await poll(other, member)).body).toEqual({ error: 'ROOM_NOT_FOUND' });
 
-    const deleted = await call(one, 'POST', '/account-deletion/app', {
-      token: member.token,
-      body: {
-        provider: 'google',
-        idToken: await devIdentityToken(one, 'google', 'two-workers@example.com'),
-        languageCode: 'en',
-      },
-    });
+    const deleted = await deleteAccountOf(one, member, 'two-workers@example.com');
     expect(deleted.status).toBe(200);
     const deletedAt = Date.now();
     let answer = await poll(other, member);

@@ -2,7 +2,7 @@ import { type PlayingRoom, startPlayingRoom } from '../testing/match';
 import {
   type TestUser,
   call,
-  devIdentityToken,
+  deleteAccountOf,
   leaveRoom,
   signInWith,
   signUpMany,
@@ -19,16 +19,8 @@ async function playingRoomWith(member: TestUser): Promise<PlayingRoom> {
   return room;
 }
 
-async function deleteAccount(member: TestUser, email = 'leaving@example.com') {
-  return call(server, 'POST', '/account-deletion/app', {
-    token: member.token,
-    body: {
-      provider: 'google',
-      idToken: await devIdentityToken(server, 'google', email),
-      languageCode: 'en',
-    },
-  });
-}
+const deleteAccount = (member: TestUser, email = 'leaving@example.com') =>
+  deleteAccountOf(server, member, email);
 
 const emailOf = (index: number) => `seat${index}@example.com`;
 

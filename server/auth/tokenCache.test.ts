@@ -5,7 +5,7 @@ import path from 'node:path';
 import { openDatabase } from '../db/database';
 import {
   call,
-  devIdentityToken,
+  deleteAccountOf,
   signInWith,
   startTestServer,
   type TestServer,
@@ -33,16 +33,7 @@ const createRoom = (member: TestUser) =>
     body: { hostUserId: member.user.id, turnSeconds: 60, wordsPerPlayer: 3 },
   });
 
-async function deleteAccount(member: TestUser, email: string) {
-  return call(server, 'POST', '/account-deletion/app', {
-    token: member.token,
-    body: {
-      provider: 'google',
-      idToken: await devIdentityToken(server, 'google', email),
-      languageCode: 'en',
-    },
-  });
-}
+const deleteAccount = (member: TestUser, email: string) => deleteAccountOf(server, member, email);
 
 describe('the checked-token cache', () => {
   it('believes a checked token only for its short life', async () => {

@@ -1,6 +1,6 @@
 import {
   call,
-  devIdentityToken,
+  deleteAccountOf,
   leaveRoom,
   signInWith,
   signUpMany,
@@ -44,14 +44,7 @@ function move(room: TestRoom, user: TestUser, name: 'generate-order' | 'start') 
 }
 
 async function deleteAccount(user: TestUser) {
-  const deleted = await call(server, 'POST', '/account-deletion/app', {
-    token: user.token,
-    body: {
-      provider: 'google',
-      idToken: await devIdentityToken(server, 'google', HOST_EMAIL),
-      languageCode: 'en',
-    },
-  });
+  const deleted = await deleteAccountOf(server, user, HOST_EMAIL);
   expect(deleted.status).toBe(200);
 }
 

@@ -215,6 +215,22 @@ export async function devIdentityToken(
   return result.body.idToken;
 }
 
+/** Deletes the signed-in user's account, confirmed by a fresh Google identity for `email`. */
+export async function deleteAccountOf(
+  server: Pick<TestServer, 'baseUrl'>,
+  member: TestUser,
+  email: string,
+) {
+  return call(server, 'POST', '/account-deletion/app', {
+    token: member.token,
+    body: {
+      provider: 'google',
+      idToken: await devIdentityToken(server, 'google', email),
+      languageCode: 'en',
+    },
+  });
+}
+
 /** Signs in through the provider stand-in, as the web client does. */
 export async function signInWith(
   server: Pick<TestServer, 'baseUrl'>,
