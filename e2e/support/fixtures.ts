@@ -89,6 +89,25 @@ export class Phone {
   }
 }
 
+const RECENT_LINES = 20;
+
+/** What each phone showed and asked for last: enough to tell a stuck screen from a stuck server. */
+async function failureReport(opened: { phone: Phone; consoleLines: string[] }[]): Promise<string> {
+  const sections = await Promise.all(
+    opened.map(async ({ phone, consoleLines }) => {
+      const page = await phone.page
+        .evaluate(() => `${location.pathname}, ${document.visibilityState}`)
+        .catch((error: unknown) => `unreadable (${String(error)})`);
+      return [
+        `${phone.name}: ${page}`,
+        ...phone.loads.recentLines(RECENT_LINES).map((line) => `  ${line}`),
+        ...consoleLines.map((line) => `  ${line}`),
+      ].join('\n');
+    }),
+  );
+  return `the phones when the flow failed:\n${sections.join('\n')}`;
+}
+
 export interface Phones {
   open(name: string, options?: PhoneOptions): Promise<Phone>;
   /** One phone per name, each on a site port of its own. */
@@ -119,8 +138,8 @@ export const test = base.extend<{ phones: Phones }, { stack: Stack }>({
     { scope: 'worker', auto: true },
   ],
 
-  phones: async ({ browser, stack }, provide) => {
-    const opened: { phone: Phone; ownBrowser?: Browser }[] = [];
+  phones: async ({ browser, stack }, provide, testInfo) => {
+    const opened: { phone: Phone; ownBrowser?: Browser; consoleLines: string[] }[] = [];
     const pageErrors: string[] = [];
     const phones: Phones = {
       async open(name, options = {}) {
@@ -150,10 +169,16 @@ export const test = base.extend<{ phones: Phones }, { stack: Stack }>({
         context.on('weberror', (webError) => {
           pageErrors.push(`${name}: ${webError.error().message}`);
         });
+        const consoleLines: string[] = [];
+        context.on('console', (message) => {
+          if (message.type() !== 'error' && message.type() !== 'warning') return;
+          consoleLines.push(`${message.type()}: ${message.text()}`);
+          if (consoleLines.length > RECENT_LINES) consoleLines.shift();
+        });
         const loads = new LoadWatch(context, stack.apiOrigin);
         const page = await context.newPage();
         const phone = new Phone(name, context, page, origin, loads);
-        opened.push({ phone, ownBrowser });
+        opened.push({ phone, ownBrowser, consoleLines });
         return phone;
       },
       async openAll(names) {
@@ -163,6 +188,13 @@ export const test = base.extend<{ phones: Phones }, { stack: Stack }>({
       },
     };
     await provide(phones);
+    if (testInfo.status !== testInfo.expectedStatus) {
+      // The list reporter prints the attachment under the failure, also in CI's log.
+      await testInfo.attach('phones', {
+        body: await failureReport(opened),
+        contentType: 'text/plain',
+      });
+    }
     for (const { phone, ownBrowser } of opened) {
       await phone.context.close().catch(() => undefined);
       await ownBrowser?.close();

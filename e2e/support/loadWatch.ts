@@ -8,6 +8,7 @@ export interface PhoneRequest {
   startedAt: number;
   endedAt?: number;
   failed?: boolean;
+  status?: number;
   startOrder: number;
   endOrder?: number;
 }
@@ -60,6 +61,28 @@ export class LoadWatch {
     entry.endedAt = Date.now();
     entry.endOrder = this.sequence += 1;
     entry.failed = failed;
+    if (!failed) {
+      void request
+        .response()
+        .then((response) => {
+          if (response) entry.status = response.status();
+        })
+        .catch(() => undefined);
+    }
+  }
+
+  /** The last `count` requests, one line each, for the report of a failed flow. */
+  recentLines(count: number, now = Date.now()): string[] {
+    return this.requests.slice(-count).map((entry) => {
+      const age = `${((now - entry.startedAt) / 1000).toFixed(1)} s ago`;
+      const outcome =
+        entry.endedAt === undefined
+          ? 'still open'
+          : entry.failed
+            ? `failed after ${entry.endedAt - entry.startedAt} ms`
+            : `${entry.status ?? '?'} in ${entry.endedAt - entry.startedAt} ms`;
+      return `${age}: ${entry.method} ${entry.path} ${outcome}`;
+    });
   }
 
   /**
