@@ -4,7 +4,7 @@ import { type AUTH_PROVIDERS, type UserRecord } from '../../shared/wire/accounts
 import { ApiError, type ServerContext } from '../core/context';
 import { prepared } from '../db/database';
 import { nicknameCaseKey, nicknameShapeKey } from '../core/nicknameFold';
-import { visibleText } from '../core/visibleText';
+import { visibleText } from '../../shared/visibleText';
 
 export type AuthProvider = (typeof AUTH_PROVIDERS)[number];
 

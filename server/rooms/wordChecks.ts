@@ -1,5 +1,5 @@
 import { ApiError } from '../core/context';
-import { BLANK_LOOKING, visibleText } from '../core/visibleText';
+import { BLANK_LOOKING, visibleText } from '../../shared/visibleText';
 
 export const MAX_WORD_LENGTH = 40;
 

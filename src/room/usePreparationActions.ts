@@ -78,6 +78,10 @@ export function usePreparationActions(loop: RoomLoop) {
       setStatus(t('room.single_word_only', { word: check.word }));
       return;
     }
+    if (check.kind === 'unreadable') {
+      setStatus(t('room.word_unreadable', { word: check.word }));
+      return;
+    }
     update({ isSubmittingWords: true, statusMessage: t('room.submitting_words_status') });
     try {
       const answer = await submitWords(ids.roomCode, ids.userId, check.words);

@@ -522,16 +522,19 @@ describe('word entry', () => {
     expect(mockedApi.submitWords).not.toHaveBeenCalled();
   });
 
-  it('refuses a field holding two words and names it', async () => {
+  it.each([
+    ['two words', 'dva psa', 'room.single_word_only'],
+    ['no letter or digit', '...', 'room.word_unreadable'],
+  ] as const)('refuses a field holding %s and names it', async (_case, word, key) => {
     serveRoom(wordEntryRoom());
     await renderRoomScreen();
-    ['Pas', 'dva psa', 'More'].forEach((word, index) =>
-      fireEvent.changeText(screen.getByTestId(`room-word-input-${index + 1}`), word),
+    ['Pas', word, 'More'].forEach((typed, index) =>
+      fireEvent.changeText(screen.getByTestId(`room-word-input-${index + 1}`), typed),
     );
     fireEvent.press(screen.getByTestId('room-submit-words'));
     await advance(0);
     expect(mockedApi.submitWords).not.toHaveBeenCalled();
-    expect(wordsStatusLine()).toHaveTextContent(text('room.single_word_only', { word: 'dva psa' }));
+    expect(wordsStatusLine()).toHaveTextContent(text(key, { word }));
   });
 
   it('sends the trimmed words and reports the progress', async () => {

@@ -7,6 +7,12 @@ describe('checkWordInputs', () => {
     [['Pas', '  '], { kind: 'missing', number: 2 }],
     [['', 'dva psa'], { kind: 'missing', number: 1 }],
     [['Pas', 'dva psa', 'tri\tmore'], { kind: 'not-single', word: 'dva psa' }],
+    // What the backend refuses is named here first: a filler splits, padding alone is a gap.
+    [['Pas', 'ab\u3164cd', 'More'], { kind: 'not-single', word: 'ab\u3164cd' }],
+    [['Pas', '\u200B\u2060', 'More'], { kind: 'missing', number: 2 }],
+    [['Pas', '...', '😀'], { kind: 'unreadable', word: '...' }],
+    [['Pas', 'Mo\u202Ere', 'More'], { kind: 'unreadable', word: 'Mo\u202Ere' }],
+    [['Sunce☀', 'Mačka', '3D'], { kind: 'ready', words: ['Sunce☀', 'Mačka', '3D'] }],
     [
       ['  Pas ', 'More\n', ' Sunce', 'extra words'],
       { kind: 'ready', words: ['Pas', 'More', 'Sunce'] },

@@ -1,5 +1,7 @@
 import { readCount, type PlayerRecord, type RoomRecord } from '@/backend/records';
 
+import { BLANK_LOOKING, visibleText } from '../../shared/visibleText';
+
 /** The longest word the backend takes; the word fields stop there, so typing cannot exceed it. */
 export const MAX_WORD_LENGTH = 40;
 
@@ -23,6 +25,7 @@ export type WordEntryCheck =
   | { kind: 'automatic-only' }
   | { kind: 'missing'; number: number }
   | { kind: 'not-single'; word: string }
+  | { kind: 'unreadable'; word: string }
   | { kind: 'ready'; words: string[] };
 
 // The most words a room asks of a player (the room settings' limit). An answer claiming more is
@@ -43,14 +46,21 @@ export function countFilledWords(inputs: readonly string[], required: number): n
   return requiredEntries(inputs, required).filter((word) => word !== '').length;
 }
 
-/** Checks the typed words in the order the player sees the messages: first a gap, then a phrase. */
+/**
+ * Checks the typed words by the backend's rules, so that the message can name the word: first a
+ * gap (also a field of invisible characters only), then a phrase, then a word with a refused
+ * character or nothing to read.
+ */
 export function checkWordInputs(inputs: readonly string[], required: number): WordEntryCheck {
   if (required <= 0) return { kind: 'automatic-only' };
   const words = requiredEntries(inputs, required);
-  const gap = words.indexOf('');
+  const gap = words.findIndex((word) => visibleText(word) === '');
   if (gap >= 0) return { kind: 'missing', number: gap + 1 };
-  const phrase = words.find((word) => /\s/.test(word));
+  // A filler that draws as a blank splits a word as a space does.
+  const phrase = words.find((word) => /\s/.test(word) || BLANK_LOOKING.test(word));
   if (phrase !== undefined) return { kind: 'not-single', word: phrase };
+  const unreadable = words.find((word) => visibleText(word) === null);
+  if (unreadable !== undefined) return { kind: 'unreadable', word: unreadable };
   return { kind: 'ready', words };
 }
 

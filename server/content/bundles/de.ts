@@ -353,6 +353,8 @@ export const germanTexts = {
   'room.order_generated_status': 'Die Spielreihenfolge steht.',
   'room.fill_word_number': 'Füll Wort Nummer {number} aus.',
   'room.single_word_only': 'Bitte nur ein Wort ohne Leerzeichen: {word}',
+  'room.word_unreadable':
+    'Dieses Wort enthält ein unerlaubtes Zeichen oder keinen Buchstaben und keine Ziffer: {word}',
   'room.submitting_words_status': 'Wörter werden gesendet...',
   'room.words_saved_status': 'Wörter gespeichert. Fertig: {done}/{total}.',
   'room.starting_game_status': 'Partie wird gestartet...',

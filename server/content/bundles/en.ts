@@ -337,6 +337,8 @@ export const englishTexts = {
   'room.order_generated_status': 'The play order is ready.',
   'room.fill_word_number': 'Fill in word number {number}.',
   'room.single_word_only': 'Each entry must be a single word without spaces: {word}',
+  'room.word_unreadable':
+    'This word has a character that is not allowed, or no letter or digit: {word}',
   'room.submitting_words_status': 'Sending your words...',
   'room.words_saved_status': 'Words saved. Done: {done}/{total}.',
   'room.starting_game_status': 'Starting the match...',

@@ -365,6 +365,7 @@ export const serbianTexts = {
   'room.order_generated_status': 'Redosled igranja je spreman.',
   'room.fill_word_number': 'Popuni reč broj {number}.',
   'room.single_word_only': 'Dozvoljena je samo jedna reč, bez razmaka: {word}',
+  'room.word_unreadable': 'Reč ima nedozvoljen znak ili nema nijedno slovo ni cifru: {word}',
   'room.submitting_words_status': 'Šaljem reči...',
   'room.words_saved_status': 'Reči su sačuvane. Završilo: {done}/{total}.',
   'room.starting_game_status': 'Pokrećem partiju...',

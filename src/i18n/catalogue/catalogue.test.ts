@@ -46,7 +46,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   profile: 28,
   results: 21,
   review: 15,
-  room: 62,
+  room: 63,
   'room.lobby': 4,
   'room.review': 2,
   'room.settings': 13,
@@ -140,6 +140,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   'room.settings.automatic_words_count': ['count'],
   'room.settings.manual_words_count': ['count'],
   'room.single_word_only': ['word'],
+  'room.word_unreadable': ['word'],
   'room.team_overview.team': ['team'],
   'room.team_part': ['team'],
   'room.title': ['code'],
@@ -221,8 +222,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 544 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(544);
+  it('holds 545 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(545);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 
@@ -245,7 +246,7 @@ describe('built-in catalogue', () => {
     const expected = Object.fromEntries(
       Object.entries(PLACEHOLDERS).map(([key, names]) => [key, [...names].sort()]),
     );
-    expect(Object.keys(expected)).toHaveLength(69);
+    expect(Object.keys(expected)).toHaveLength(70);
     expect(actual).toEqual(expected);
   });
 

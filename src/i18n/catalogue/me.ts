@@ -378,6 +378,7 @@ export const localFallbackTranslations = {
   'room.order_generated_status': 'Redoslijed igranja je spreman.',
   'room.fill_word_number': 'Popuni riječ broj {number}.',
   'room.single_word_only': 'Riječ mora biti jedna riječ bez razmaka: {word}',
+  'room.word_unreadable': 'Riječ ima nedozvoljen znak ili nema nijedno slovo ni cifru: {word}',
   'room.submitting_words_status': 'Šaljem riječi...',
   'room.words_saved_status': 'Riječi su sačuvane. Završilo: {done}/{total}.',
   'room.starting_game_status': 'Pokrećem partiju...',
