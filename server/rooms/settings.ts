@@ -1,4 +1,5 @@
 import type { RoomSettingsErrorCode } from '../../shared/wire/errors';
+import { REVIEW_SECONDS, TURN_SECONDS, WORDS_PER_PLAYER } from '../../shared/roomLimits';
 import type { CreateRoomBody } from '../../shared/wire/rooms';
 import type { Dictionary } from '../content/dictionaries/types';
 import { ApiError } from '../core/context';
@@ -37,14 +38,19 @@ export function validateRoomSettings(
   if (!GAME_FORMATS.includes(gameFormat)) throw refuse('INVALID_GAME_FORMAT');
 
   const turnSeconds = body.turnSeconds ?? 45;
-  if (!isWholeIn(turnSeconds, 15, 180)) throw refuse('INVALID_TURN_SECONDS');
+  if (!isWholeIn(turnSeconds, TURN_SECONDS.min, TURN_SECONDS.max))
+    throw refuse('INVALID_TURN_SECONDS');
 
   const wordsPerPlayer = body.wordsPerPlayer ?? 8;
-  if (!isWholeIn(wordsPerPlayer, 1, 20)) throw refuse('INVALID_WORDS_PER_PLAYER');
+  if (!isWholeIn(wordsPerPlayer, WORDS_PER_PLAYER.min, WORDS_PER_PLAYER.max))
+    throw refuse('INVALID_WORDS_PER_PLAYER');
 
   const withExplanation = body.dictionaryWordsWithExplanationPerPlayer ?? 0;
   const withoutExplanation = body.dictionaryWordsWithoutExplanationPerPlayer ?? 0;
-  if (!isWholeIn(withExplanation, 0, 20) || !isWholeIn(withoutExplanation, 0, 20)) {
+  if (
+    !isWholeIn(withExplanation, 0, WORDS_PER_PLAYER.max) ||
+    !isWholeIn(withoutExplanation, 0, WORDS_PER_PLAYER.max)
+  ) {
     throw refuse('INVALID_WORDS_PER_PLAYER');
   }
   if (withExplanation > 0 && withoutExplanation > 0) {
@@ -62,7 +68,8 @@ export function validateRoomSettings(
   }
 
   const wordReviewSeconds = body.wordReviewSeconds ?? 120;
-  if (!isWholeIn(wordReviewSeconds, 30, 600)) throw refuse('INVALID_WORD_REVIEW_SECONDS');
+  if (!isWholeIn(wordReviewSeconds, REVIEW_SECONDS.min, REVIEW_SECONDS.max))
+    throw refuse('INVALID_WORD_REVIEW_SECONDS');
 
   let dictionaryLanguageCode: string | null = null;
   if (automatic > 0) {

@@ -1,4 +1,5 @@
 import type { RoomSettingsErrorCode } from '../../shared/wire/errors';
+import { REVIEW_SECONDS, TURN_SECONDS, WORDS_PER_PLAYER } from '../../shared/roomLimits';
 import type { RoomSettings } from '@/backend/api';
 import { formatErrorStatus, screenErrorKey } from '@/i18n/errorText';
 import type { TranslationKey } from '@/i18n/keys';
@@ -29,9 +30,6 @@ export interface SettingsDraft {
 export const IDLE_AVAILABILITY: Availability = { status: 'idle', supportsExplanations: false };
 const LOADING_AVAILABILITY: Availability = { status: 'loading', supportsExplanations: false };
 
-export const TURN_SECONDS = { min: 15, max: 180 } as const;
-export const WORDS_PER_PLAYER = { min: 1, max: 20 } as const;
-export const REVIEW_SECONDS = { min: 30, max: 600 } as const;
 const DEFAULT_REVIEW_SECONDS = 120;
 
 /** The fields a new opening resets; the review time and explanation mode carry over. */

@@ -1,5 +1,5 @@
 import { makePlayer, makeRoom, offContract } from './testing/roomFixtures';
-import { autofillTestWords, checkWordInputs, devTestWords } from './wordEntry';
+import { autofillTestWords, checkWordInputs, countFilledWords, devTestWords } from './wordEntry';
 
 describe('checkWordInputs', () => {
   it.each([
@@ -19,6 +19,10 @@ describe('checkWordInputs', () => {
     ],
   ])('checks %j against three required words as %j', (inputs, expected) => {
     expect(checkWordInputs(inputs, 3)).toEqual(expected);
+  });
+
+  it('counts a field of invisible padding as empty, as the check does', () => {
+    expect(countFilledWords(['Pas', '\u200B\u2060', '  ', 'More'], 3)).toBe(1);
   });
 
   it('asks for nothing when every word is automatic', () => {

@@ -1,6 +1,7 @@
 import { readCount, type PlayerRecord, type RoomRecord } from '@/backend/records';
 
 import { BLANK_LOOKING, visibleText } from '../../shared/visibleText';
+import { WORDS_PER_PLAYER } from '../../shared/roomLimits';
 
 /** The longest word the backend takes; the word fields stop there, so typing cannot exceed it. */
 export const MAX_WORD_LENGTH = 40;
@@ -28,18 +29,21 @@ export type WordEntryCheck =
   | { kind: 'unreadable'; word: string }
   | { kind: 'ready'; words: string[] };
 
-// The most words a room asks of a player (the room settings' limit). An answer claiming more is
-// read as that many, so that it cannot make the phone build millions of fields.
-const MOST_WORDS_PER_PLAYER = 20;
-
-/** A room's count of words per player, as the word fields read it: a whole number up to the limit. */
+/**
+ * A room's count of words per player, as the word fields read it: a whole number up to the room
+ * settings' limit, so that an answer claiming millions cannot make the phone build that many.
+ */
 export function wordCountOf(value: unknown): number | null {
   const count = readCount(value);
-  return count === null ? null : Math.min(Math.max(Math.trunc(count), 0), MOST_WORDS_PER_PLAYER);
+  return count === null ? null : Math.min(Math.max(Math.trunc(count), 0), WORDS_PER_PLAYER.max);
 }
 
+// Each field trimmed; one of invisible padding only is as empty as the backend reads it.
 function requiredEntries(inputs: readonly string[], required: number): string[] {
-  return Array.from({ length: Math.max(required, 0) }, (_, index) => (inputs[index] ?? '').trim());
+  return Array.from({ length: Math.max(required, 0) }, (_, index) => {
+    const word = (inputs[index] ?? '').trim();
+    return visibleText(word) === '' ? '' : word;
+  });
 }
 
 export function countFilledWords(inputs: readonly string[], required: number): number {
@@ -54,7 +58,7 @@ export function countFilledWords(inputs: readonly string[], required: number): n
 export function checkWordInputs(inputs: readonly string[], required: number): WordEntryCheck {
   if (required <= 0) return { kind: 'automatic-only' };
   const words = requiredEntries(inputs, required);
-  const gap = words.findIndex((word) => visibleText(word) === '');
+  const gap = words.indexOf('');
   if (gap >= 0) return { kind: 'missing', number: gap + 1 };
   // A filler that draws as a blank splits a word as a space does.
   const phrase = words.find((word) => /\s/.test(word) || BLANK_LOOKING.test(word));
