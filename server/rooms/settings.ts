@@ -37,11 +37,11 @@ export function validateRoomSettings(
   const gameFormat = body.gameFormat ?? 'standard';
   if (!GAME_FORMATS.includes(gameFormat)) throw refuse('INVALID_GAME_FORMAT');
 
-  const turnSeconds = body.turnSeconds ?? 45;
+  const turnSeconds = body.turnSeconds ?? TURN_SECONDS.default;
   if (!isWholeIn(turnSeconds, TURN_SECONDS.min, TURN_SECONDS.max))
     throw refuse('INVALID_TURN_SECONDS');
 
-  const wordsPerPlayer = body.wordsPerPlayer ?? 8;
+  const wordsPerPlayer = body.wordsPerPlayer ?? WORDS_PER_PLAYER.default;
   if (!isWholeIn(wordsPerPlayer, WORDS_PER_PLAYER.min, WORDS_PER_PLAYER.max))
     throw refuse('INVALID_WORDS_PER_PLAYER');
 
@@ -67,7 +67,7 @@ export function validateRoomSettings(
     throw refuse('INVALID_WORDS_PER_PLAYER');
   }
 
-  const wordReviewSeconds = body.wordReviewSeconds ?? 120;
+  const wordReviewSeconds = body.wordReviewSeconds ?? REVIEW_SECONDS.default;
   if (!isWholeIn(wordReviewSeconds, REVIEW_SECONDS.min, REVIEW_SECONDS.max))
     throw refuse('INVALID_WORD_REVIEW_SECONDS');
 

@@ -16,6 +16,7 @@ import {
   type SupportedLanguagesResponse,
   type TranslationBundleResponse,
 } from './records';
+import { REVIEW_SECONDS, TURN_SECONDS, WORDS_PER_PLAYER } from '../../shared/roomLimits';
 import { polledRead } from './polledRead';
 import { BackendError, bearerHeaders, requestJson, type RequestHeaders } from './request';
 import { getStoredTokenFor } from './sessionStore';
@@ -32,10 +33,6 @@ export interface RoomSettings {
   dictionaryWordsWithExplanationPerPlayer?: number | null;
   dictionaryWordsWithoutExplanationPerPlayer?: number | null;
 }
-
-const DEFAULT_TURN_SECONDS = 45;
-const DEFAULT_WORDS_PER_PLAYER = 8;
-const DEFAULT_WORD_REVIEW_SECONDS = 120;
 
 type BodyFields = Record<string, unknown>;
 
@@ -115,8 +112,8 @@ export async function createRoom(
       ? settingsBody(hostUserId, settingsOrTurnSeconds)
       : {
           hostUserId,
-          turnSeconds: settingsOrTurnSeconds ?? DEFAULT_TURN_SECONDS,
-          wordsPerPlayer: wordsPerPlayer ?? DEFAULT_WORDS_PER_PLAYER,
+          turnSeconds: settingsOrTurnSeconds ?? TURN_SECONDS.default,
+          wordsPerPlayer: wordsPerPlayer ?? WORDS_PER_PLAYER.default,
         };
   return normalizeRoomResponse(requireRoom(await postAsUser('/rooms', hostUserId, fields)));
 }
@@ -129,7 +126,7 @@ function settingsBody(hostUserId: string, settings: RoomSettings): BodyFields {
     turnSeconds: settings.turnSeconds,
     wordsPerPlayer: settings.wordsPerPlayer,
     playerWordsPerPlayer: settings.playerWordsPerPlayer,
-    wordReviewSeconds: settings.wordReviewSeconds ?? DEFAULT_WORD_REVIEW_SECONDS,
+    wordReviewSeconds: settings.wordReviewSeconds ?? REVIEW_SECONDS.default,
     dictionaryLanguageCode: languageCode === '' ? undefined : languageCode,
     dictionaryWordsWithExplanationPerPlayer: settings.dictionaryWordsWithExplanationPerPlayer ?? 0,
     dictionaryWordsWithoutExplanationPerPlayer:

@@ -10,6 +10,7 @@ import type {
   SubmittedWordList,
   TurnCountdown,
 } from '../../shared/wire/game';
+import { REVIEW_SECONDS } from '../../shared/roomLimits';
 import type { RoomRecord, RoomResponse } from '../../shared/wire/rooms';
 import { isJsonObject } from './json';
 
@@ -101,7 +102,7 @@ export function normalizeRoom(room: unknown): RoomRecord {
     wordsPerPlayer,
   );
   const wordReviewSeconds =
-    firstPresent(record.wordReviewSeconds, record.word_review_seconds) ?? 120;
+    firstPresent(record.wordReviewSeconds, record.word_review_seconds) ?? REVIEW_SECONDS.default;
   const wordReviewStartedAt =
     firstPresent(record.wordReviewStartedAt, record.word_review_started_at) ?? null;
   const withExplanation =

@@ -30,19 +30,17 @@ export interface SettingsDraft {
 export const IDLE_AVAILABILITY: Availability = { status: 'idle', supportsExplanations: false };
 const LOADING_AVAILABILITY: Availability = { status: 'loading', supportsExplanations: false };
 
-const DEFAULT_REVIEW_SECONDS = 120;
-
 /** The fields a new opening resets; the review time and explanation mode carry over. */
 export const FRESH_FIELDS = {
   gameFormat: 'standard',
-  turnSecondsInput: '45',
-  wordsPerPlayerInput: '8',
+  turnSecondsInput: String(TURN_SECONDS.default),
+  wordsPerPlayerInput: String(WORDS_PER_PLAYER.default),
   automaticWordsInput: '0',
 } as const satisfies Partial<SettingsDraft>;
 
 export const INITIAL_DRAFT: SettingsDraft = {
   ...FRESH_FIELDS,
-  reviewSecondsInput: '120',
+  reviewSecondsInput: String(REVIEW_SECONDS.default),
   explanationMode: 'with_explanation',
 };
 
@@ -181,7 +179,7 @@ export function buildRoomSettings(draft: SettingsDraft, languageCode: string): R
     wordsPerPlayer: words,
     wordReviewSeconds: isWholeInRange(review, REVIEW_SECONDS.min, REVIEW_SECONDS.max)
       ? review
-      : DEFAULT_REVIEW_SECONDS,
+      : REVIEW_SECONDS.default,
     playerWordsPerPlayer: words - automatic,
     dictionaryWordsWithExplanationPerPlayer: withExplanation ? automatic : 0,
     dictionaryWordsWithoutExplanationPerPlayer: withExplanation ? 0 : automatic,

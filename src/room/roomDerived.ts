@@ -7,6 +7,7 @@ import {
 } from '@/backend/records';
 import type { TranslationKey } from '@/i18n/keys';
 
+import { WORDS_PER_PLAYER } from '../../shared/roomLimits';
 import { countdownStepFor, type CountdownStep } from './countdown';
 import type { RoomHeldState } from './roomState';
 import { countFilledWords, wordCountOf } from './wordEntry';
@@ -96,8 +97,6 @@ export interface DerivedRoomValues {
 
 export type RoomView =
   'countdown' | 'active-turn' | 'teammate-timer' | 'team-overview' | 'room-page';
-
-const DEFAULT_WORDS_PER_PLAYER = 8;
 
 const RULE_REMINDERS: Record<number, GameRuleReminder> = {
   1: { titleKey: 'rules.game_one_title', bodyKey: 'rules.game_one_body' },
@@ -190,7 +189,7 @@ export function deriveRoomValues(state: RoomHeldState, userId: string): DerivedR
   const isHost = currentPlayer?.is_host === true;
   // The room is normalized: each count is filled from whichever spelling the backend sent, but
   // kept as it came, so it is read as a number here before any arithmetic or plural rule.
-  const wordsPerPlayer = wordCountOf(room?.wordsPerPlayer) ?? DEFAULT_WORDS_PER_PLAYER;
+  const wordsPerPlayer = wordCountOf(room?.wordsPerPlayer) ?? WORDS_PER_PLAYER.default;
   const manualWordsRequired = wordCountOf(room?.manualWordsRequiredPerPlayer) ?? wordsPerPlayer;
   const filledWordCount = countFilledWords(state.wordInputs, manualWordsRequired);
   const manualWordsRemaining = Math.max(manualWordsRequired - filledWordCount, 0);

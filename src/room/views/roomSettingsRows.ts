@@ -1,9 +1,8 @@
 import type { TranslationKey } from '@/i18n/keys';
 import type { Translate, TranslationParams } from '@/i18n/translate';
 
+import { TURN_SECONDS } from '../../../shared/roomLimits';
 import type { DerivedRoom } from '../roomDerived';
-
-const DEFAULT_TURN_SECONDS = 45;
 
 export interface SettingsRow {
   labelKey: TranslationKey;
@@ -31,7 +30,7 @@ export function roomSettingsRows(
     {
       labelKey: 'room.turn_time',
       valueKey: 'room.seconds',
-      params: { seconds: flags.roomRecord?.turn_seconds || DEFAULT_TURN_SECONDS },
+      params: { seconds: flags.roomRecord?.turn_seconds || TURN_SECONDS.default },
     },
     {
       labelKey: 'room.total_words_label',
