@@ -44,6 +44,7 @@ const HOST = '127.0.0.1';
 
 interface RunningServer {
   port: number;
+  pid: number;
   dataDir: string;
   stop(): Promise<void>;
 }
@@ -90,6 +91,7 @@ async function startServer(
   }
   return {
     port,
+    pid: child.pid as number,
     dataDir,
     stop: async () => {
       child.kill('SIGTERM');
@@ -98,13 +100,16 @@ async function startServer(
   };
 }
 
-function startBare(sameSizeBody: string): Promise<{ port: number; stop: () => Promise<void> }> {
+function startBare(
+  sameSizeBody: string,
+): Promise<{ port: number; pid: number; stop: () => Promise<void> }> {
   const child = fork(path.join(__dirname, 'bareServer.ts'), [], { stdio: 'inherit' });
   child.send(sameSizeBody);
   return new Promise((resolve) =>
     child.once('message', (message: { port: number }) =>
       resolve({
         port: message.port,
+        pid: child.pid as number,
         stop: async () => {
           child.kill('SIGTERM');
           await exitOf(child);
@@ -237,7 +242,18 @@ const median = (values: readonly number[]) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-async function flatOut(url: string, paths: { path: string; token?: string }[]) {
+const CLOCK_TICKS_PER_SECOND = 100;
+
+/** User and system CPU seconds a process has used, all its threads together (Linux). */
+function cpuSecondsOf(pid: number): number {
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  // The fields after the command name, which is in parentheses and may hold spaces.
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS_PER_SECOND;
+}
+
+async function flatOut(url: string, paths: { path: string; token?: string }[], serverPid: number) {
+  const cpuBefore = cpuSecondsOf(serverPid);
   const outcomes = await runGenerators<FlatOutcome>(
     Array.from({ length: GENERATORS }, () => ({
       kind: 'flat',
@@ -247,8 +263,12 @@ async function flatOut(url: string, paths: { path: string; token?: string }[]) {
       seconds: ROUND_SECONDS,
     })),
   );
+  const requests = outcomes.reduce((sum, outcome) => sum + outcome.requests, 0);
   return {
     requestsPerSecond: outcomes.reduce((sum, outcome) => sum + outcome.requestsPerSecond, 0),
+    // Beside the rate, this tells a server left waiting for its core (a rate below this) from a
+    // core that did less in its second (both alike).
+    requestsPerCpuSecond: requests / (cpuSecondsOf(serverPid) - cpuBefore),
     p99Ms: Math.max(...outcomes.map((outcome) => outcome.p99Ms)),
     errors: outcomes.reduce((sum, outcome) => sum + outcome.errors, 0),
   };
@@ -274,12 +294,13 @@ async function compareWithBare(dataDir: string, phones: Phone[]) {
       headers: { authorization: `Bearer ${gameState[1].token}` },
     });
     const sameSizeBody = await sample.text();
-    bare = await startBare(sameSizeBody);
+    const bareServer = await startBare(sameSizeBody);
+    bare = bareServer;
     const bareUrl = `http://${HOST}:${bare.port}`;
     const runs = {
-      gameState: () => flatOut(gameStateUrl, gameState),
-      bare: () => flatOut(bareUrl, [{ path: '/bare' }]),
-      sameSize: () => flatOut(bareUrl, [{ path: '/same-size' }]),
+      gameState: () => flatOut(gameStateUrl, gameState, server.pid),
+      bare: () => flatOut(bareUrl, [{ path: '/bare' }], bareServer.pid),
+      sameSize: () => flatOut(bareUrl, [{ path: '/same-size' }], bareServer.pid),
     };
     // Warm-up of each, not reported.
     for (const run of Object.values(runs)) await run();
@@ -351,24 +372,29 @@ async function main(): Promise<void> {
         `(game state over ${FLAT_ROOMS} rooms, request log to a file)`,
     );
     const describe = (run: FlatRun) =>
-      `${fixed(run.requestsPerSecond, 0)} req/s (p99 ${run.p99Ms} ms, ${run.errors} errors)`;
+      `${fixed(run.requestsPerSecond, 0)} req/s, ${fixed(run.requestsPerCpuSecond, 0)} per CPU s ` +
+      `(p99 ${run.p99Ms} ms, ${run.errors} errors)`;
     for (const [index, round] of compared.rounds.entries()) {
       console.log(
         `round ${index + 1}: game state ${describe(round.gameState)}, bare {} ${describe(round.bare)}, ` +
           `same ${compared.answerBytes} bytes ${describe(round.sameSize)}`,
       );
     }
-    const ratioOf = (side: 'bare' | 'sameSize') =>
-      compared.rounds.map(
-        (round) => round.gameState.requestsPerSecond / round[side].requestsPerSecond,
-      );
+    const ratios = (
+      side: 'bare' | 'sameSize',
+      measure: 'requestsPerSecond' | 'requestsPerCpuSecond',
+    ) => {
+      const each = compared.rounds.map((round) => round.gameState[measure] / round[side][measure]);
+      return `${each.map(percent).join(', ')}; median ${percent(median(each))}`;
+    };
+    const sameBytes = `route answering the same ${compared.answerBytes} bytes`;
+    console.log(`game state / bare route {}, req/s: ${ratios('bare', 'requestsPerSecond')}`);
+    console.log(`game state / ${sameBytes}, req/s: ${ratios('sameSize', 'requestsPerSecond')}`);
     console.log(
-      `game state / bare route {}: ${ratioOf('bare').map(percent).join(', ')}; ` +
-        `median ${percent(median(ratioOf('bare')))}`,
+      `game state / bare route {}, per CPU second: ${ratios('bare', 'requestsPerCpuSecond')}`,
     );
     console.log(
-      `game state / route answering the same ${compared.answerBytes} bytes: ` +
-        `${ratioOf('sameSize').map(percent).join(', ')}; median ${percent(median(ratioOf('sameSize')))}`,
+      `game state / ${sameBytes}, per CPU second: ${ratios('sameSize', 'requestsPerCpuSecond')}`,
     );
     console.log(`poll cache hit rate of the flat-out server: ${percent(compared.cacheHitRate)}`);
     console.log('');
