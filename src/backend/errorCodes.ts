@@ -1,8 +1,12 @@
 import type { ServerErrorCode } from '../../shared/wire/errors';
 import type { PlatformErrorCode } from '../platform/errorCodes';
 
-/** Failures the request layer names itself: no answer in time, an answer with only a status. */
-export type RequestErrorCode = 'BACKEND_TIMEOUT' | `HTTP_${number}` | 'ROOM_MISSING';
+/**
+ * Failures the request layer names itself: no answer in time, no answer at all, an answer
+ * with only a status.
+ */
+export type RequestErrorCode =
+  'BACKEND_TIMEOUT' | 'BACKEND_UNREACHABLE' | `HTTP_${number}` | 'ROOM_MISSING';
 
 /**
  * Failures the client raises without asking the server: the sign-in kits' outcomes, checks

@@ -100,6 +100,35 @@ describe('requestJson', () => {
   });
 
   it.each([
+    ['the connection is cut before any answer', (response: ServerResponse) => response.destroy()],
+    [
+      'the connection is cut halfway through the body',
+      (response: ServerResponse) => {
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        response.write('{"room":', () => response.destroy());
+      },
+    ],
+  ])('fails with BACKEND_UNREACHABLE when %s', async (_case, cut) => {
+    server.respondWith((_request, response) => cut(response));
+
+    const failure = await failureOf(requestJson('/rooms/AB12', {}, target));
+
+    expect(failure).toBeInstanceOf(BackendError);
+    expect(failure).toMatchObject({ code: 'BACKEND_UNREACHABLE', status: undefined });
+  });
+
+  it('fails with BACKEND_UNREACHABLE when nothing listens at the address', async () => {
+    const stopped = await startLocalTestServer();
+    await stopped.close();
+
+    const failure = await failureOf(
+      requestJson('/rooms/AB12', {}, { baseUrl: stopped.baseUrl, timeoutMs: 2_000 }),
+    );
+
+    expect(failure).toMatchObject({ code: 'BACKEND_UNREACHABLE', message: 'BACKEND_UNREACHABLE' });
+  });
+
+  it.each([
     [
       'headers in time but a body that never finishes',
       (response: ServerResponse) => {

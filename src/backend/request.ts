@@ -62,15 +62,26 @@ function failureCode(status: number, body: unknown): string {
   return typeof error === 'string' && error !== '' ? error : `HTTP_${status}`;
 }
 
+/** The status and text of an answer; no answer at all (server down, no network) is a code. */
+async function receive(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
+  try {
+    const response = await fetch(url, init);
+    return { status: response.status, text: await response.text() };
+  } catch {
+    // The platform's own text ("Failed to fetch", "Network request failed") means nothing to a
+    // player; a time-out that aborted the fetch is still told apart by the timer.
+    throw new BackendError('BACKEND_UNREACHABLE');
+  }
+}
+
 /** The text of a successful answer; a failed one fails with the code its body names. */
 async function exchange(url: string, init: RequestInit): Promise<string> {
-  const response = await fetch(url, init);
-  const text = await response.text();
-  if (response.status < 200 || response.status > 299) {
+  const { status, text } = await receive(url, init);
+  if (status < 200 || status > 299) {
     // Parsed before the status is looked at: a proxy's HTML error page fails with the parser's
     // error, not with HTTP_<status>.
     const body: unknown = JSON.parse(text);
-    throw new BackendError(failureCode(response.status, body), response.status);
+    throw new BackendError(failureCode(status, body), status);
   }
   return text;
 }

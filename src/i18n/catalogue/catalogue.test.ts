@@ -36,7 +36,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   'release notes': 40,
   common: 16,
   dev_sign_in: 7,
-  error: 82,
+  error: 83,
   'dictionary.disputed': 6,
   game: 60,
   getting_started: 17,
@@ -222,8 +222,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 545 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(545);
+  it('holds 546 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(546);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 

@@ -19,6 +19,7 @@ export const errorTexts = {
   'error.auth_token_required': 'Prijava je istekla. Prijavi se ponovo.',
   'error.auth_user_missing': 'Nisi prijavljen. Prijavi se ponovo.',
   'error.backend_timeout': 'Server se ne javlja. Provjeri internet i pokušaj ponovo.',
+  'error.backend_unreachable': 'Server nije dostupan. Provjeri internet i pokušaj ponovo.',
   'error.bad_request': 'Zahtjev nije uspio. Pokušaj ponovo.',
   'error.clipboard_unavailable': 'Kopiranje ovdje nije moguće.',
   'error.dictionary_explanation_mode_conflict':

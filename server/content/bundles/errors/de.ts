@@ -16,6 +16,8 @@ export const germanErrorTexts = {
   'error.auth_user_missing': 'Du bist nicht angemeldet. Melde dich erneut an.',
   'error.backend_timeout':
     'Der Server antwortet nicht. Prüfe deine Verbindung und versuch es erneut.',
+  'error.backend_unreachable':
+    'Der Server ist nicht erreichbar. Prüfe deine Verbindung und versuch es erneut.',
   'error.bad_request': 'Das hat nicht geklappt. Versuch es erneut.',
   'error.clipboard_unavailable': 'Kopieren ist hier nicht möglich.',
   'error.dictionary_explanation_mode_conflict':

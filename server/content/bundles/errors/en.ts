@@ -14,6 +14,7 @@ export const englishErrorTexts = {
   'error.auth_token_required': 'Your sign-in has expired. Sign in again.',
   'error.auth_user_missing': 'You are not signed in. Sign in again.',
   'error.backend_timeout': 'The server does not answer. Check your connection and try again.',
+  'error.backend_unreachable': 'The server cannot be reached. Check your connection and try again.',
   'error.bad_request': 'That did not work. Try again.',
   'error.clipboard_unavailable': 'Copying is not possible here.',
   'error.dictionary_explanation_mode_conflict':

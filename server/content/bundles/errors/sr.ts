@@ -14,6 +14,7 @@ export const serbianErrorTexts = {
   'error.auth_token_required': 'Prijava je istekla. Prijavi se ponovo.',
   'error.auth_user_missing': 'Nisi prijavljen. Prijavi se ponovo.',
   'error.backend_timeout': 'Server se ne javlja. Proveri internet i pokušaj ponovo.',
+  'error.backend_unreachable': 'Server nije dostupan. Proveri internet i pokušaj ponovo.',
   'error.bad_request': 'Zahtev nije uspeo. Pokušaj ponovo.',
   'error.clipboard_unavailable': 'Kopiranje ovde nije moguće.',
   'error.dictionary_explanation_mode_conflict':
