@@ -283,6 +283,24 @@ describe('signed in', () => {
     });
   });
 
+  it('says the quick game is being created, then names an unreachable server and keeps the typed code', async () => {
+    const created = deferred<ReturnType<typeof makeRoomResponse>>();
+    mockedApi.createRoom.mockReturnValue(created.promise);
+    await renderHome();
+    fireEvent.changeText(screen.getByTestId('home-room-code'), 'AB12');
+    fireEvent.press(screen.getByTestId('home-quick-game'));
+    expect(screen.getByTestId('home-quick-game')).toHaveTextContent(
+      `⚡ ${text('common.creating')}`,
+    );
+    created.reject(new BackendError('BACKEND_UNREACHABLE'));
+    await advance(0);
+    expect(screen.getByTestId('home-quick-game')).toHaveTextContent(
+      `⚡ ${text('home.quick_game')}`,
+    );
+    expect(screen.getByTestId('home-status')).toHaveTextContent(text('error.backend_unreachable'));
+    expect(screen.getByTestId('home-room-code').props.value).toBe('AB12');
+  });
+
   it('signs out to the public view and forgets the session', async () => {
     const googleSignOut = jest.spyOn(GoogleSignin, 'signOut');
     await renderHome();

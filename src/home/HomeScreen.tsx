@@ -122,6 +122,8 @@ function SignedInHome({ home }: { home: HomeController }) {
         label={`⚡ ${t('home.quick_game')}`}
         main
         disabled={home.roomActionsOff}
+        busy={home.creatingQuickGame}
+        busyLabel={`⚡ ${t('common.creating')}`}
         onPress={() => void home.handleQuickGame()}
         testID="home-quick-game"
       />

@@ -31,6 +31,8 @@ interface RoomEntryInputs {
 export function useRoomEntry({ identity, busyFlag, setHomeStatus, showError, t }: RoomEntryInputs) {
   const router = useRouter();
   const [roomCodeInput, setRoomCodeInput] = useState('');
+  // The quick game's own button says it is creating: the shared busy flag only dims them all.
+  const [creatingQuickGame, setCreatingQuickGame] = useState(false);
 
   const openRoom = useCallback(
     (code: string, quickGame = false) => {
@@ -50,12 +52,14 @@ export function useRoomEntry({ identity, busyFlag, setHomeStatus, showError, t }
   const handleQuickGame = useCallback(async () => {
     if (!identity || !busyFlag.begin()) return;
     setHomeStatus(null);
+    setCreatingQuickGame(true);
     try {
       const created = await createRoom(identity.userId, QUICK_GAME_SETTINGS);
       openRoom(created.room.code, true);
     } catch (error) {
       showError(error);
     } finally {
+      setCreatingQuickGame(false);
       busyFlag.end();
     }
   }, [identity, busyFlag, openRoom, setHomeStatus, showError]);
@@ -92,6 +96,7 @@ export function useRoomEntry({ identity, busyFlag, setHomeStatus, showError, t }
     setRoomCodeInput,
     lastRoom,
     handleReturnToRoom,
+    creatingQuickGame,
     handleQuickGame,
     handleJoinRoom,
   };
