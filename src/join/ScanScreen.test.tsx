@@ -77,6 +77,17 @@ describe('ScanScreen', () => {
     expect(view.getPathname()).toBe('/join/CD34');
   });
 
+  it('says the camera is not available when it cannot start, instead of an empty picture', async () => {
+    await openScanner();
+    act(() => {
+      screen
+        .getByTestId('scan-camera')
+        .props.onMountError({ message: 'Requested device not found' });
+    });
+    expect(screen.getByTestId('scan-message')).toHaveTextContent(text('scan.camera_unavailable'));
+    expect(screen.getByTestId('scan-back')).toBeTruthy();
+  });
+
   it('draws nothing until the permission is known', async () => {
     permissionAs(null);
     await openScanner();

@@ -17,7 +17,7 @@ export function ScanScreen() {
   const { t } = useI18n();
   const router = useRouter();
   const { permission, requestPermission } = useCameraPermission();
-  const { scanMessage, handleBarcodeScanned } = useQrScan();
+  const { scanMessage, handleBarcodeScanned, handleCameraUnavailable } = useQrScan();
   const backLabel = t('common.back');
   const goBack = () => goBackOrHome(router);
 
@@ -48,6 +48,7 @@ export function ScanScreen() {
     <View style={styles.page} testID="scan-screen">
       <QrCameraView
         onQrCode={handleBarcodeScanned}
+        onUnavailable={handleCameraUnavailable}
         style={StyleSheet.absoluteFill}
         testID="scan-camera"
       />

@@ -5,9 +5,13 @@ import { getRoomFromQr } from '@/auth/roomLinks';
 import { useI18n } from '@/i18n/I18nProvider';
 
 export interface QrScan {
-  /** "scan.invalid" once an unusable code was seen; stays until the scanner is left. */
+  /**
+   * "scan.camera_unavailable" once the camera failed to start, else "scan.invalid" once an
+   * unusable code was seen; stays until the scanner is left.
+   */
   scanMessage: string | null;
   handleBarcodeScanned: (text: string) => void;
+  handleCameraUnavailable: () => void;
 }
 
 /** Turns the first usable QR code into the join route; unusable ones only leave a message. */
@@ -16,6 +20,7 @@ export function useQrScan(): QrScan {
   const router = useRouter();
   // Kept as the fact, not the text: translations that arrive later still reach the message.
   const [sawUnusableCode, setSawUnusableCode] = useState(false);
+  const [cameraUnavailable, setCameraUnavailable] = useState(false);
   // The camera reports the same code many times a second; the first accepted one counts alone.
   const scanAccepted = useRef(false);
 
@@ -36,5 +41,10 @@ export function useQrScan(): QrScan {
     [router],
   );
 
-  return { scanMessage: sawUnusableCode ? t('scan.invalid') : null, handleBarcodeScanned };
+  const handleCameraUnavailable = useCallback(() => setCameraUnavailable(true), []);
+
+  let scanMessage: string | null = null;
+  if (cameraUnavailable) scanMessage = t('scan.camera_unavailable');
+  else if (sawUnusableCode) scanMessage = t('scan.invalid');
+  return { scanMessage, handleBarcodeScanned, handleCameraUnavailable };
 }

@@ -1,5 +1,5 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { CameraView, useCameraPermissions, type PermissionResponse } from 'expo-camera';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { prepareQrDecoder } from './qrDecoder';
 
@@ -13,13 +13,24 @@ export interface CameraPermissionState {
   requestPermission: () => Promise<void>;
 }
 
+/**
+ * The permission as the scanner shows it. A browser reports every refusal as one it may ask
+ * again, yet once it answered "denied" it no longer prompts: asking would do nothing.
+ */
+export function cameraPermissionOf(
+  response: Pick<PermissionResponse, 'granted' | 'canAskAgain' | 'status'> | null,
+  isWeb: boolean,
+): CameraPermission {
+  if (!response) return 'unknown';
+  if (response.granted) return 'granted';
+  const blocked = !response.canAskAgain || (isWeb && response.status === 'denied');
+  return blocked ? 'denied' : 'can_ask';
+}
+
 export function useCameraPermission(): CameraPermissionState {
   const [response, request] = useCameraPermissions();
-  let permission: CameraPermission = 'unknown';
-  if (response?.granted) permission = 'granted';
-  else if (response) permission = response.canAskAgain ? 'can_ask' : 'denied';
   return {
-    permission,
+    permission: cameraPermissionOf(response, Platform.OS === 'web'),
     requestPermission: async () => {
       await request();
     },
@@ -29,17 +40,20 @@ export function useCameraPermission(): CameraPermissionState {
 interface QrCameraViewProps {
   /** Called with the text of every QR code the camera sees, repeatedly while it stays in view. */
   onQrCode: (text: string) => void;
+  /** The camera could not start, e.g. a computer without one. */
+  onUnavailable: () => void;
   style?: StyleProp<ViewStyle>;
   testID: string;
 }
 
 /** The back camera, reporting QR codes only. */
-export function QrCameraView({ onQrCode, style, testID }: QrCameraViewProps) {
+export function QrCameraView({ onQrCode, onUnavailable, style, testID }: QrCameraViewProps) {
   return (
     <CameraView
       facing="back"
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
       onBarcodeScanned={(result) => onQrCode(result.data)}
+      onMountError={() => onUnavailable()}
       style={style}
       testID={testID}
     />

@@ -470,6 +470,8 @@ export const germanTexts = {
   'scan.permission_denied':
     'Der Kamerazugriff wurde verweigert. Erlaube ihn in den Einstellungen des Handys.',
   'scan.allow': 'Kamera erlauben',
+  'scan.camera_unavailable':
+    'Die Kamera ist nicht verfügbar. Gib den Raumcode auf dem Startbildschirm ein.',
   'scan.invalid': 'Dieser QR-Code führt nicht zu einem Raum von Kalvora Online.',
 
   'dev_sign_in.title': 'Konto wählen',

@@ -450,6 +450,7 @@ export const englishTexts = {
   'scan.permission': "The app needs the camera to scan the room's QR code.",
   'scan.permission_denied': "Camera access was denied. Allow it in your phone's settings.",
   'scan.allow': 'Allow camera',
+  'scan.camera_unavailable': 'The camera is not available. Type the room code on the home screen.',
   'scan.invalid': 'This QR code does not lead to a Kalvora Online room.',
 
   'dev_sign_in.title': 'Choose an account',

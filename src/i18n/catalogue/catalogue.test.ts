@@ -56,7 +56,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   'room.words': 4,
   room_settings: 18,
   rules: 18,
-  scan: 6,
+  scan: 7,
 };
 
 const RELEASE_NOTE_ITEMS: readonly [string, number][] = [
@@ -222,8 +222,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 546 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(546);
+  it('holds 547 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(547);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 

@@ -541,6 +541,7 @@ export const localFallbackTranslations = {
   'scan.permission': 'Za skeniranje QR koda potreban je pristup kameri.',
   'scan.permission_denied': 'Pristup kameri je odbijen. Dozvoli ga u podešavanjima telefona.',
   'scan.allow': 'Dozvoli pristup kameri',
+  'scan.camera_unavailable': 'Kamera nije dostupna. Upiši kod sobe na početnom ekranu.',
   'scan.invalid': 'Ovaj QR kod ne vodi u sobu Kalvora Online.',
 
   'dev_sign_in.title': 'Izaberi nalog',
