@@ -89,6 +89,22 @@ describe('numbers the dialog refuses before any request', () => {
     },
   );
 
+  it('says why Create is disabled once the player leaves the field at fault', async () => {
+    await openDialog();
+    const words = screen.getByTestId('room-settings-wordsPerPlayer');
+    const message = text('room_settings.invalid_words_per_player');
+    fireEvent(words, 'focus');
+    await type('wordsPerPlayer', '21');
+    expect(createButton()).toBeDisabled();
+    expect(screen.queryByText(message)).toBeNull();
+    fireEvent(words, 'blur');
+    await advance(0);
+    expect(settingsError()).toHaveTextContent(message);
+    await type('wordsPerPlayer', '12');
+    expect(createButton()).not.toBeDisabled();
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
   it.each([['-1'], ['1.5'], ['']])(
     'keeps Create disabled for %p automatic words',
     async (value) => {

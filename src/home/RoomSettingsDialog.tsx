@@ -50,6 +50,7 @@ function NumberField({
         blurOnSubmit={returnKeyType === 'done'}
         disabled={!editable}
         onFocus={() => settings.handleFieldFocus(field)}
+        onBlur={() => settings.handleFieldBlur(field)}
         onSubmitEditing={() => settings.handleRoomSettingSubmit(field)}
       />
       {hints.map((hint) => (
@@ -187,7 +188,7 @@ export function RoomSettingsDialog({ t, settings }: RoomSettingsDialogProps) {
           testID="room-settings-availability"
         />
       ) : null}
-      <StatusBox tone="error" text={settings.settingsError ?? ''} testID="room-settings-error" />
+      <StatusBox tone="error" text={settings.errorText ?? ''} testID="room-settings-error" />
       <Button
         label={t('room_settings.create')}
         busy={busy}

@@ -7,7 +7,9 @@ import {
   automaticWordsAfterWordsChange,
   buildRoomSettings,
   deriveSettings,
+  fieldHoldingCreateBack,
   readNumber,
+  type SettingField,
   settingsErrorKey,
 } from './roomSettingsForm';
 
@@ -101,20 +103,34 @@ describe('the check before a room is created', () => {
   });
 });
 
-describe('when Create is disabled', () => {
-  it.each<[string, Partial<SettingsDraft>, boolean]>([
-    ['the defaults', {}, false],
-    ['empty words', { wordsPerPlayerInput: '' }, true],
-    ['2.5 words', { wordsPerPlayerInput: '2.5' }, true],
-    ['an unreadable word count', { wordsPerPlayerInput: 'abc' }, true],
-    ['empty automatic words', { automaticWordsInput: '' }, true],
-    ['negative automatic words', { automaticWordsInput: '-1' }, true],
-    ['a review of 30 s', { automaticWordsInput: '2', reviewSecondsInput: '30' }, false],
-    ['a review of 600 s', { automaticWordsInput: '2', reviewSecondsInput: '600' }, false],
-    ['a review of 601 s', { automaticWordsInput: '2', reviewSecondsInput: '601' }, true],
-    ['an empty review', { automaticWordsInput: '2', reviewSecondsInput: '' }, true],
-  ])('with %s: %p', (_case, fields, disabled) => {
-    expect(deriveSettings(draftWith(fields), AVAILABLE, false).createDisabled).toBe(disabled);
+describe('when Create is disabled, and the field that holds it back', () => {
+  it.each<[string, Partial<SettingsDraft>, SettingField | null]>([
+    ['the defaults', {}, null],
+    ['empty words', { wordsPerPlayerInput: '' }, 'wordsPerPlayer'],
+    ['2.5 words', { wordsPerPlayerInput: '2.5' }, 'wordsPerPlayer'],
+    ['an unreadable word count', { wordsPerPlayerInput: 'abc' }, 'wordsPerPlayer'],
+    ['21 words', { wordsPerPlayerInput: '21' }, 'wordsPerPlayer'],
+    ['empty automatic words', { automaticWordsInput: '' }, 'automaticWordsPerPlayer'],
+    ['negative automatic words', { automaticWordsInput: '-1' }, 'automaticWordsPerPlayer'],
+    [
+      'more automatic words than words',
+      { wordsPerPlayerInput: '3', automaticWordsInput: '4' },
+      'automaticWordsPerPlayer',
+    ],
+    ['a review of 30 s', { automaticWordsInput: '2', reviewSecondsInput: '30' }, null],
+    ['a review of 600 s', { automaticWordsInput: '2', reviewSecondsInput: '600' }, null],
+    [
+      'a review of 601 s',
+      { automaticWordsInput: '2', reviewSecondsInput: '601' },
+      'wordReviewSeconds',
+    ],
+    ['an empty review', { automaticWordsInput: '2', reviewSecondsInput: '' }, 'wordReviewSeconds'],
+    // Checked when Create is pressed instead.
+    ['a turn length of 14', { turnSecondsInput: '14' }, null],
+  ])('with %s: %p', (_case, fields, field) => {
+    const derived = deriveSettings(draftWith(fields), AVAILABLE, false);
+    expect(derived.createDisabled).toBe(field !== null);
+    expect(fieldHoldingCreateBack(derived)?.field ?? null).toBe(field);
   });
 
   it('while a creation is on its way', () => {

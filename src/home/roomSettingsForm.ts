@@ -116,24 +116,37 @@ export function deriveSettings(
   };
 }
 
+export interface FieldCheck {
+  field: SettingField;
+  key: TranslationKey;
+}
+
+/**
+ * The field that keeps Create disabled and the message of its check, so that a greyed button is
+ * not left unexplained (a blocked dictionary has its own line).
+ */
+export function fieldHoldingCreateBack(derived: DerivedSettings): FieldCheck | null {
+  if (derived.hasAutomaticWords && !derived.reviewValid) {
+    return { field: 'wordReviewSeconds', key: 'room_settings.invalid_word_review_seconds' };
+  }
+  if (derived.fieldsValid) return null;
+  return isWholeInRange(derived.words, WORDS_PER_PLAYER.min, WORDS_PER_PLAYER.max)
+    ? { field: 'automaticWordsPerPlayer', key: 'room.settings.invalid_dictionary_settings' }
+    : { field: 'wordsPerPlayer', key: 'room_settings.invalid_words_per_player' };
+}
+
 /** The first failing check before a room is created, in the order the player reads them. */
 export function settingsErrorKey(
   draft: SettingsDraft,
   availability: Availability,
 ): TranslationKey | null {
-  const derived = deriveSettings(draft, availability, false);
-  const { words, automatic, review } = derived;
   const turn = readNumber(draft.turnSecondsInput);
   if (!isWholeInRange(turn, TURN_SECONDS.min, TURN_SECONDS.max)) {
     return 'room_settings.invalid_turn_seconds';
   }
-  if (automatic > 0 && !isWholeInRange(review, REVIEW_SECONDS.min, REVIEW_SECONDS.max)) {
-    return 'room_settings.invalid_word_review_seconds';
-  }
-  if (!isWholeInRange(words, WORDS_PER_PLAYER.min, WORDS_PER_PLAYER.max)) {
-    return 'room_settings.invalid_words_per_player';
-  }
-  if (!isWholeInRange(automatic, 0, words)) return 'room.settings.invalid_dictionary_settings';
+  const derived = deriveSettings(draft, availability, false);
+  const heldBack = fieldHoldingCreateBack(derived);
+  if (heldBack) return heldBack.key;
   if (derived.dictionaryBlocked) return dictionaryBlockedKey(draft, availability);
   return null;
 }

@@ -12,6 +12,7 @@ import {
   buildRoomSettings,
   createErrorText,
   deriveSettings,
+  fieldHoldingCreateBack,
   FRESH_FIELDS,
   IDLE_AVAILABILITY,
   INITIAL_DRAFT,
@@ -52,6 +53,9 @@ export function useRoomSettings({
   const { busy } = busyFlag;
   const derived = deriveSettings(draft, availability, busy);
   const { focusField, ...fields } = useSettingsFields(derived.automatic > 0);
+  const heldBack = fieldHoldingCreateBack(derived);
+  const heldBackText =
+    heldBack && heldBack.field !== fields.focusedSettingField ? t(heldBack.key) : null;
 
   const openRoomSettings = useCallback(() => {
     if (!identity) {
@@ -128,7 +132,8 @@ export function useRoomSettings({
     draft,
     availability,
     derived,
-    settingsError,
+    /** The message of a failed creation, else why the fields keep Create disabled. */
+    errorText: settingsError ?? heldBackText,
     busy,
     ...fields,
     openRoomSettings,

@@ -95,6 +95,14 @@ export function useSettingsFields(hasAutomaticWords: boolean) {
     [focusField, keyboardScroll, scrollFieldAboveKeyboard],
   );
 
+  // A field the player has left may show why it holds Create back; the one being typed in not yet.
+  const handleFieldBlur = useCallback(
+    (field: SettingField) => {
+      if (focusedField.current === field) focusField(null);
+    },
+    [focusField],
+  );
+
   const handleRoomSettingSubmit = useCallback(
     (field: SettingField) => {
       if (field === 'turnSeconds') return fieldRefs.wordsPerPlayer.current?.focus();
@@ -118,6 +126,7 @@ export function useSettingsFields(hasAutomaticWords: boolean) {
     fieldRefs,
     focusField,
     handleFieldFocus,
+    handleFieldBlur,
     handleRoomSettingSubmit,
   };
 }

@@ -428,7 +428,7 @@ export const germanTexts = {
   'room_settings.training_game_description': 'Zwei Spieler mit gemeinsamem Ergebnis',
   'room_settings.invalid_game_format': 'Das gewählte Format ist ungültig.',
   'room_settings.turn_seconds': 'Zugdauer (Sekunden)',
-  'room_settings.turn_range': 'Von 15 bis 180 Sekunden',
+  'room_settings.turn_range': '15 bis 180 Sekunden',
   'room_settings.words_per_player': 'Wörter pro Spieler',
   'room_settings.words_range': '1 bis 20 Wörter',
   'room_settings.create': 'Raum erstellen',

@@ -108,7 +108,7 @@ const english: TranslatedRoomTable = {
   'room.words.remaining': 'Still to enter: {count}',
   'room_settings.word_review_seconds': 'Review time (seconds)',
   'room_settings.word_review_hint': 'How long players have to look over the dictionary words.',
-  'room_settings.word_review_range': 'From 30 to 600 seconds',
+  'room_settings.word_review_range': '30 to 600 seconds',
   'room_settings.invalid_word_review_seconds':
     'Review time must be a whole number from 30 to 600 seconds.',
   'review.title': 'Word review',
@@ -181,7 +181,7 @@ const german: TranslatedRoomTable = {
   'room_settings.word_review_seconds': 'Zeit zum Durchsehen (Sekunden)',
   'room_settings.word_review_hint':
     'So lange haben die Spieler Zeit, die Wörter aus dem Wörterbuch durchzusehen.',
-  'room_settings.word_review_range': 'Von 30 bis 600 Sekunden',
+  'room_settings.word_review_range': '30 bis 600 Sekunden',
   'room_settings.invalid_word_review_seconds':
     'Die Zeit zum Durchsehen muss eine ganze Zahl von 30 bis 600 Sekunden sein.',
   'review.title': 'Wörter durchsehen',
