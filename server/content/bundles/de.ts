@@ -194,7 +194,7 @@ export const germanTexts = {
   'home.scan_qr': 'QR-Code scannen',
   'home.create_room': 'Raum erstellen',
   'home.quick_game': 'Schnelle Partie',
-  'home.return_to_room': 'Zurück zu Raum {code}',
+  'home.return_to_room': 'Zurück zum Raum {code}',
   'home.return_to_room_hint': 'Dein Raum ist noch offen.',
   'home.create_game': 'Raum erstellen',
   'home.join_game': 'Beitreten',
