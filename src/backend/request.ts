@@ -23,6 +23,17 @@ export class BackendError extends Error {
   }
 }
 
+/**
+ * Whether a call failed without the backend deciding anything: no answer at all or none in
+ * time, a failure of the server itself, or a page that is not its JSON (a proxy's).
+ */
+export function isBackendUnavailable(error: unknown): boolean {
+  if (error instanceof SyntaxError) return true;
+  if (!(error instanceof BackendError)) return false;
+  if (error.status !== undefined) return error.status >= 500;
+  return error.code === 'BACKEND_TIMEOUT' || error.code === 'BACKEND_UNREACHABLE';
+}
+
 export type RequestHeaders = Record<string, string>;
 
 export interface RequestOptions {

@@ -142,7 +142,7 @@ describe('playing with Google', () => {
 });
 
 describe('the start-up check', () => {
-  it('removes the stored session and identity when the backend does not answer in time', async () => {
+  it('keeps the stored sign-in when the backend does not answer in time', async () => {
     await signIn(makeSession(), { userId: 'u-ana', nickname: 'Ana' });
     mockedAuthApi.getCurrentAuthUser.mockImplementation(
       () =>
@@ -153,6 +153,33 @@ describe('the start-up check', () => {
     await renderHome();
     expect(screen.getByTestId('home-checking')).toBeTruthy();
     await advance(10_000);
+    expect(screen.getByTestId('home-display-name')).toHaveTextContent('Ana');
+    await expect(getStoredAuthSession()).resolves.toEqual(makeSession());
+    await expect(getLocalIdentity()).resolves.toEqual({ userId: 'u-ana', nickname: 'Ana' });
+  });
+
+  it.each<[string, () => Promise<never>]>([
+    ['the server cannot be reached', () => Promise.reject(new BackendError('BACKEND_UNREACHABLE'))],
+    ['the server fails', () => Promise.reject(new BackendError('HTTP_502', 502))],
+    ['a proxy answers with its own page', () => Promise.reject(new SyntaxError('Unexpected <'))],
+  ])('keeps the stored sign-in when %s', async (_case, failure) => {
+    await signIn(makeSession(), { userId: 'u-ana', nickname: 'Ana' });
+    mockedAuthApi.getCurrentAuthUser.mockImplementation(failure);
+    await renderHome();
+    expect(screen.getByTestId('home-display-name')).toHaveTextContent('Ana');
+    await expect(getStoredAuthSession()).resolves.toEqual(makeSession());
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'the backend refuses the token',
+      () => Promise.reject(new BackendError('AUTH_TOKEN_REQUIRED', 401)),
+    ],
+    ['the answer names no user', () => Promise.resolve({})],
+  ])('removes the stored session and identity when %s', async (_case, answer) => {
+    await signIn(makeSession(), { userId: 'u-ana', nickname: 'Ana' });
+    mockedAuthApi.getCurrentAuthUser.mockImplementation(answer as never);
+    await renderHome();
     expect(screen.getByTestId('home-play')).toBeTruthy();
     await expect(getStoredAuthSession()).resolves.toBeNull();
     await expect(getLocalIdentity()).resolves.toBeNull();

@@ -15,17 +15,29 @@ import {
   type LocalIdentity,
 } from '@/auth/session';
 import type { ClientErrorCode } from '@/backend/errorCodes';
+import { isBackendUnavailable } from '@/backend/request';
 
 import { identityMatching, identityOf } from './homeIdentity';
 
-/** Confirms the stored token with the backend and stores the fresh user and a matching identity. */
-async function confirmStoredSession(): Promise<{
+interface ConfirmedSession {
   session: AuthSession;
   identity: LocalIdentity;
-} | null> {
+}
+
+/**
+ * Confirms the stored token with the backend and stores the fresh user and a matching identity;
+ * "unconfirmed" when the backend could not say, so that the stored sign-in stays for later.
+ */
+async function confirmStoredSession(): Promise<ConfirmedSession | 'unconfirmed' | null> {
   const stored = await getStoredAuthSession();
   if (!stored) return null;
-  const answer = await getCurrentAuthUser(stored.token);
+  let answer;
+  try {
+    answer = await getCurrentAuthUser(stored.token);
+  } catch (error) {
+    if (isBackendUnavailable(error)) return 'unconfirmed';
+    throw error;
+  }
   const session = toAuthSession({ token: stored.token, user: answer?.user });
   if (!session) throw new Error('AUTH_USER_MISSING' satisfies ClientErrorCode);
   await saveAuthSession(session);
@@ -45,12 +57,13 @@ export function useHomeSession() {
     let mounted = true;
     confirmStoredSession()
       .then((confirmed) => {
-        if (!mounted || !confirmed) return;
+        // Unconfirmed, the focus refresh shows the stored sign-in as it shows it after each return.
+        if (!mounted || !confirmed || confirmed === 'unconfirmed') return;
         setAuthSession(confirmed.session);
         setIdentity(confirmed.identity);
       })
       .catch(async () => {
-        // An expired token and an unreachable backend alike: start signed out.
+        // The backend refused the token or the storage failed: start signed out.
         await clearAuthSession().catch(() => undefined);
         await clearLocalIdentity().catch(() => undefined);
         if (!mounted) return;
