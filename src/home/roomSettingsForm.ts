@@ -71,6 +71,8 @@ export interface DerivedSettings {
   automatic: number;
   review: number;
   hasAutomaticWords: boolean;
+  wordsValid: boolean;
+  /** The words and the automatic words together. */
   fieldsValid: boolean;
   reviewValid: boolean;
   dictionaryBlocked: boolean;
@@ -88,11 +90,11 @@ export function deriveSettings(
   const automatic = readNumber(draft.automaticWordsInput);
   const review = readNumber(draft.reviewSecondsInput);
   const hasAutomaticWords = automatic > 0;
-  const fieldsValid =
+  const wordsValid =
     !isBlank(draft.wordsPerPlayerInput) &&
-    !isBlank(draft.automaticWordsInput) &&
-    isWholeInRange(words, WORDS_PER_PLAYER.min, WORDS_PER_PLAYER.max) &&
-    isWholeInRange(automatic, 0, words);
+    isWholeInRange(words, WORDS_PER_PLAYER.min, WORDS_PER_PLAYER.max);
+  const fieldsValid =
+    wordsValid && !isBlank(draft.automaticWordsInput) && isWholeInRange(automatic, 0, words);
   const reviewValid =
     !isBlank(draft.reviewSecondsInput) &&
     isWholeInRange(review, REVIEW_SECONDS.min, REVIEW_SECONDS.max);
@@ -108,6 +110,7 @@ export function deriveSettings(
     automatic,
     review,
     hasAutomaticWords,
+    wordsValid,
     fieldsValid,
     reviewValid,
     dictionaryBlocked,
@@ -130,7 +133,7 @@ export function fieldHoldingCreateBack(derived: DerivedSettings): FieldCheck | n
     return { field: 'wordReviewSeconds', key: 'room_settings.invalid_word_review_seconds' };
   }
   if (derived.fieldsValid) return null;
-  return isWholeInRange(derived.words, WORDS_PER_PLAYER.min, WORDS_PER_PLAYER.max)
+  return derived.wordsValid
     ? { field: 'automaticWordsPerPlayer', key: 'room.settings.invalid_dictionary_settings' }
     : { field: 'wordsPerPlayer', key: 'room_settings.invalid_words_per_player' };
 }
