@@ -64,6 +64,17 @@ describe('playing with Google', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('says it is signing in while the sign-in runs', async () => {
+    const config = deferred<{ googleClientId: string }>();
+    mockedAuthApi.getAuthConfig.mockReturnValue(config.promise);
+    await renderHome();
+    await pressPlay();
+    expect(screen.getByTestId('home-play')).toHaveTextContent(text('login.signing_in'));
+    config.resolve({ googleClientId: '' });
+    await advance(0);
+    expect(screen.getByTestId('home-play')).toHaveTextContent(`▶ ${text('home.play')}`);
+  });
+
   it.each([
     ['BACKEND_UNREACHABLE', 'error.backend_unreachable'],
     ['BACKEND_TIMEOUT', 'error.backend_timeout'],

@@ -52,7 +52,7 @@ function PublicHome({ home }: { home: HomeController }) {
     >
       <Hero home={home} />
       <Button
-        label={`▶ ${t('home.play')}`}
+        label={home.busy ? t('login.signing_in') : `▶ ${t('home.play')}`}
         main
         disabled={home.busy}
         onPress={() => void home.handleGooglePlayLogin()}
