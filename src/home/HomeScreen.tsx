@@ -52,9 +52,10 @@ function PublicHome({ home }: { home: HomeController }) {
     >
       <Hero home={home} />
       <Button
-        label={home.busy ? t('login.signing_in') : `▶ ${t('home.play')}`}
+        label={`▶ ${t('home.play')}`}
         main
-        disabled={home.busy}
+        busy={home.busy}
+        busyLabel={t('login.signing_in')}
         onPress={() => void home.handleGooglePlayLogin()}
         testID="home-play"
       />
