@@ -37,9 +37,12 @@ for (const language of ['me', 'en', 'de', 'sr']) {
     );
     await phone.snap(FLOW, `${language}-03-home-refused-join`);
 
-    // The join link of a room that is not there offers to try again.
+    // The join link of a room that is not there says so, and asking again would not help.
     await phone.open(`/join/${NO_SUCH_ROOM}`);
-    await expect(phone.page.getByTestId('join-retry')).toBeVisible();
+    await expect(phone.page.getByTestId('join-message')).toContainText(
+      bundleText(language, 'join.room_not_found'),
+    );
+    await expect(phone.page.getByTestId('join-retry')).toHaveCount(0);
     await phone.snap(FLOW, `${language}-04-join-refused`);
     await phone.page.getByTestId('join-back-home').click();
 

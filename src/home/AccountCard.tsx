@@ -61,8 +61,11 @@ export function AccountCard({
 const AVATAR_SIZE = 40;
 
 const styles = StyleSheet.create({
+  // A name too long to sit beside the button moves the button to a line of its own, so the
+  // name keeps the card's width before it is cut.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     padding: space.md,
@@ -73,7 +76,9 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   identity: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
@@ -89,11 +94,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarGlyph: { fontSize: fontSize.cardTitle },
-  names: { flex: 1 },
+  names: { flexShrink: 1 },
   name: { fontSize: fontSize.cardTitle, fontWeight: '700', color: colors.ink },
   accountName: { fontSize: fontSize.meta, color: colors.inkMuted },
   signOut: {
     alignSelf: 'center',
+    marginLeft: 'auto',
     minHeight: layout.buttonHeight,
     borderRadius: radius.pill,
     borderWidth: 1,

@@ -1,5 +1,6 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { fireEvent, screen } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
 
 import { makeSession, signIn, signOutEverywhere, stubParams } from '@/account/testing/entryRouter';
 import { getLocalIdentity, getStoredAuthSession } from '@/auth/session';
@@ -17,6 +18,7 @@ jest.mock('@/auth/authApi');
 
 const googleSignIn = jest.spyOn(GoogleSignin, 'signIn');
 const warn = jest.spyOn(console, 'warn');
+const alert = jest.spyOn(Alert, 'alert');
 
 function googleAnswers(idToken: string) {
   googleSignIn.mockResolvedValue({
@@ -58,6 +60,35 @@ describe('playing with Google', () => {
     await pressPlay();
     expect(googleSignIn).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('Google sign-in failed:', expect.any(Error));
+    expect(screen.getByTestId('home-play')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('says it is signing in while the sign-in runs', async () => {
+    const config = deferred<{ googleClientId: string }>();
+    mockedAuthApi.getAuthConfig.mockReturnValue(config.promise);
+    await renderHome();
+    await pressPlay();
+    expect(screen.getByTestId('home-play')).toHaveTextContent(text('login.signing_in'));
+    config.resolve({ googleClientId: '' });
+    await advance(0);
+    expect(screen.getByTestId('home-play')).toHaveTextContent(`▶ ${text('home.play')}`);
+  });
+
+  it.each([
+    ['BACKEND_UNREACHABLE', 'error.backend_unreachable'],
+    ['BACKEND_TIMEOUT', 'error.backend_timeout'],
+  ] as const)('tells the player when the server gives no answer (%s)', async (code, key) => {
+    mockedAuthApi.getAuthConfig.mockRejectedValue(new BackendError(code));
+    await renderHome();
+    await pressPlay();
+    expect(alert).toHaveBeenCalledWith(
+      text('login.title'),
+      text(key),
+      expect.any(Array),
+      expect.any(Object),
+    );
+    expect(googleSignIn).not.toHaveBeenCalled();
     expect(screen.getByTestId('home-play')).toBeTruthy();
   });
 

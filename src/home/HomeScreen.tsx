@@ -54,7 +54,8 @@ function PublicHome({ home }: { home: HomeController }) {
       <Button
         label={`▶ ${t('home.play')}`}
         main
-        disabled={home.busy}
+        busy={home.busy}
+        busyLabel={t('login.signing_in')}
         onPress={() => void home.handleGooglePlayLogin()}
         testID="home-play"
       />

@@ -3,8 +3,10 @@ import { useCallback } from 'react';
 import { signInWithGoogleIdToken } from '@/auth/authApi';
 import { requestGoogleIdToken } from '@/auth/googleSignIn';
 import type { AuthSession } from '@/auth/session';
-import { errorCodeOf } from '@/i18n/errorText';
+import { isBackendUnavailable } from '@/backend/request';
+import { errorCodeOf, errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
 import type { Translate } from '@/i18n/translate';
+import { notify } from '@/platform/alerts';
 import { logWarning } from '@/platform/log';
 
 import type { BusyFlag, SetHomeStatus } from './homeStatus';
@@ -44,11 +46,18 @@ export function useHomeSignIn({ busyFlag, completeSignIn, setHomeStatus, t }: Si
         offerNicknameChoice(idToken);
       } else if (code !== 'GOOGLE_SIGN_IN_CANCELLED') {
         logWarning('Google sign-in failed:', error);
+        // The public view has no status line: without a word the tap would seem to do nothing.
+        if (isBackendUnavailable(error)) {
+          void notify({
+            title: t('login.title'),
+            message: formatErrorStatus(errorMessageOf(error), t),
+          }).catch(() => undefined);
+        }
       }
     } finally {
       busyFlag.end();
     }
-  }, [busyFlag, signIn, offerNicknameChoice, setHomeStatus]);
+  }, [busyFlag, signIn, offerNicknameChoice, setHomeStatus, t]);
 
   return { nicknameRetry, handleGooglePlayLogin };
 }

@@ -168,7 +168,20 @@ describe('JoinRoomScreen', () => {
     expect(screen.queryByText(text('join.invited_title'))).toBeNull();
     expect(screen.queryByText('🎉')).toBeNull();
     expect(view.getPathname()).toBe('/join/AB12');
+    // The backend has decided: asking again would get the same answer.
+    expect(screen.queryByTestId('join-retry')).toBeNull();
     fireEvent.press(screen.getByTestId('join-back-home'));
     expect(view.getPathname()).toBe('/');
+  });
+
+  it.each([
+    ['no answer', new BackendError('BACKEND_UNREACHABLE')],
+    ['a failure of the server', new BackendError('HTTP_503', 503)],
+    ['a page that is not the backend', new SyntaxError('Unexpected token <')],
+  ])('offers to try again after %s', async (_, failure) => {
+    await signIn(ana, anaIdentity);
+    mockedApi.joinRoom.mockRejectedValue(failure);
+    await openJoin('/join/AB12');
+    expect(screen.getByTestId('join-retry')).toBeTruthy();
   });
 });

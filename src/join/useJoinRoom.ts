@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { joinRoom } from '@/backend/api';
+import { BackendError, isBackendUnavailable } from '@/backend/request';
 import { normalizeRoomCode } from '@/auth/roomLinks';
 import { getLocalIdentity, getStoredAuthSession } from '@/auth/session';
 import { errorMessageOf } from '@/i18n/errorText';
@@ -17,7 +18,7 @@ export interface JoinRoomView {
   joinState: JoinState;
   joinMessage: string;
   joinCode: string | null;
-  /** Whether a failed join may be tried again: the code was valid, the join was refused. */
+  /** Whether a failed join may be tried again: it failed without the backend refusing it. */
   canRetry: boolean;
   signIn: () => void;
   continueWithNickname: () => void;
@@ -38,6 +39,7 @@ export function useJoinRoom(code: string, quickGameParam: string): JoinRoomView 
   const [joinState, setJoinState] = useState<JoinState>('checking');
   const [joinMessage, setJoinMessage] = useState<JoinMessage>(() => checkingMessage);
   const [attempt, setAttempt] = useState(0);
+  const [canRetry, setCanRetry] = useState(false);
   // A join that answers after the player went home must not pull them into the room.
   const isShown = useRef(true);
 
@@ -73,6 +75,8 @@ export function useJoinRoom(code: string, quickGameParam: string): JoinRoomView 
         });
       } catch (error) {
         const code = errorMessageOf(error);
+        // A room that is not there or not open stays so: trying again would only ask again.
+        setCanRetry(!(error instanceof BackendError) || isBackendUnavailable(error));
         show('error', (tr) => formatJoinError(code, tr));
       }
     }
@@ -104,7 +108,7 @@ export function useJoinRoom(code: string, quickGameParam: string): JoinRoomView 
     joinState,
     joinMessage: joinMessage(t),
     joinCode,
-    canRetry: joinState === 'error' && joinCode !== null,
+    canRetry: joinState === 'error' && joinCode !== null && canRetry,
     signIn,
     continueWithNickname,
     retry,
