@@ -330,4 +330,26 @@ describe('host-controls card during a turn', () => {
       }
     },
   );
+
+  // u3 is on turn and has left; u2 keeps the time for the other team.
+  const awayTurn = () => ({
+    turnControllerUserId: 'u2',
+    activePlayer: { ...makeFourPlayers()[2], left_at: '2026-01-01T10:00:00.000Z' },
+    canSeeWord: false,
+  });
+
+  it('offers the host the wait-or-end text and the end button while the player on turn is away', async () => {
+    await show(<HostControlsCard screen={turnRoom(awayTurn(), { userId: 'u1' })} />);
+    expect(screen.getByTestId('section-host-controls')).toHaveTextContent(
+      text('game.wait_active_return_host'),
+      { exact: false },
+    );
+    expect(screen.getByTestId('room-interrupt')).toBeTruthy();
+  });
+
+  it('tells a time keeper who does not host nothing they cannot do while the player on turn is away', async () => {
+    await show(<HostControlsCard screen={turnRoom(awayTurn(), { userId: 'u2' })} />);
+    expect(screen.queryByTestId('section-host-controls')).toBeNull();
+    expect(screen.queryByText(text('game.wait_active_return_host'))).toBeNull();
+  });
 });
