@@ -38,6 +38,7 @@ function hostControlsValues(screen: RoomScreenValues) {
     hasReviewState: screen.room.reviewState != null,
     allPlayersReady: screen.room.reviewState?.allPlayersReady === true,
     hasCurrentTurn: Boolean(screen.turn.gameState?.currentTurn),
+    timerAtEnd: screen.timers.timerWarningStep === 'end',
   };
 }
 
@@ -96,7 +97,8 @@ function TurnTools({ room }: { room: HostControlsValues }) {
           testID="room-pause"
           variant="secondary"
           label={t('game.pause_timer')}
-          disabled={busy}
+          // The backend refuses to pause a turn whose time is up, which ends in a moment.
+          disabled={busy || room.timerAtEnd}
           onPress={() => void room.handleGameAction('pause-timer')}
         />
       )}

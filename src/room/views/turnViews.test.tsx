@@ -331,6 +331,24 @@ describe('host-controls card during a turn', () => {
     },
   );
 
+  it.each([
+    ['leaves the pause enabled while time is left', 12, false],
+    ['greys the pause once the time is up', 0, true],
+  ])("%s on the time keeper's card, never the reset", async (_case, seconds, pauseOff) => {
+    const room = turnRoom(
+      {
+        turnControllerUserId: 'u2',
+        activePlayer: makeFourPlayers()[2],
+        canSeeWord: false,
+        timer: { secondsRemaining: seconds, status: null },
+      },
+      { userId: 'u2' },
+    );
+    await show(<HostControlsCard screen={room} />);
+    expect(isDisabled('room-pause')).toBe(pauseOff);
+    expect(isDisabled('room-reset')).toBe(false);
+  });
+
   // u3 is on turn and has left; u2 keeps the time for the other team.
   const awayTurn = () => ({
     turnControllerUserId: 'u2',
