@@ -134,6 +134,11 @@ export const layout = {
   mainButtonHeight: 56,
   inputHeight: 48,
   disabledOpacity: 0.45,
+  /**
+   * The narrowest a results team tile may be: below it a team's score heading and nicknames
+   * break, so on a phone the tiles stack one per row and only the wide column holds two.
+   */
+  resultTileMinWidth: 200,
 } as const;
 
 export const cardShadow = {

@@ -38,6 +38,7 @@ function hostControlsValues(screen: RoomScreenValues) {
     hasReviewState: screen.room.reviewState != null,
     allPlayersReady: screen.room.reviewState?.allPlayersReady === true,
     hasCurrentTurn: Boolean(screen.turn.gameState?.currentTurn),
+    timerAtEnd: screen.timers.timerWarningStep === 'end',
   };
 }
 
@@ -50,11 +51,16 @@ function startAfterReviewLabelKey(room: HostControlsValues) {
   return 'review.start_game' as const;
 }
 
-/** Whether the card has anything to offer; a host with nothing to do in a turn gets no card. */
+/**
+ * Whether the card has anything to offer; a host with nothing to do in a turn gets no card.
+ * While the player on turn is away only the host may end the match, so the card and its
+ * "wait, or end the match" are the host's alone: a time keeper has no clock to keep then.
+ */
 function hasHostControls(room: HostControlsValues, showStartAfterReview: boolean): boolean {
   if (room.canGenerateTeams || showStartAfterReview || room.trainingCanPrepare) return true;
   if (!room.isPlaying) return false;
-  return room.activePlayerLeft || !room.hasCurrentTurn || room.isTurnController;
+  if (room.activePlayerLeft) return room.isHost;
+  return !room.hasCurrentTurn || room.isTurnController;
 }
 
 /** A turn controller who does not host keeps the time, nothing more. */
@@ -71,16 +77,14 @@ function TurnTools({ room }: { room: HostControlsValues }) {
     return (
       <>
         <Body>{t('game.wait_active_return_host')}</Body>
-        {room.isHost && (
-          <Button
-            testID="room-interrupt"
-            variant="danger"
-            label={t('game.interrupt_match')}
-            busy={busy}
-            busyLabel={t('game.interrupting')}
-            onPress={() => void room.handleInterruptGame()}
-          />
-        )}
+        <Button
+          testID="room-interrupt"
+          variant="danger"
+          label={t('game.interrupt_match')}
+          busy={busy}
+          busyLabel={t('game.interrupting')}
+          onPress={() => void room.handleInterruptGame()}
+        />
       </>
     );
   }
@@ -93,7 +97,8 @@ function TurnTools({ room }: { room: HostControlsValues }) {
           testID="room-pause"
           variant="secondary"
           label={t('game.pause_timer')}
-          disabled={busy}
+          // The backend refuses to pause a turn whose time is up, which ends in a moment.
+          disabled={busy || room.timerAtEnd}
           onPress={() => void room.handleGameAction('pause-timer')}
         />
       )}

@@ -77,6 +77,29 @@ describe('results', () => {
     expect(screen.getByTestId('results-winner')).toHaveTextContent(line);
   });
 
+  it('keeps each team name whole on its line in the tie and in the player headings', async () => {
+    const asShown = { normalizer: (shown: string) => shown };
+    const oneLine = (number: number) => team(number).replace(/ /g, '\u00a0');
+    await show(
+      props({
+        roomResults: results({
+          winners: [
+            { team_number: 1, points: 9 },
+            { team_number: 2, points: 9 },
+          ],
+        }),
+      }),
+    );
+    expect(screen.getByTestId('results-winner')).toHaveTextContent(
+      text('results.tie', { teams: `${oneLine(1)} · ${oneLine(2)}` }),
+      asShown,
+    );
+    expect(screen.getByTestId('results-player-u2')).toHaveTextContent(`Bojan · ${oneLine(2)}`, {
+      ...asShown,
+      exact: false,
+    });
+  });
+
   it('says the results are loading before they arrive, with both ways out', async () => {
     await show(props({ roomResults: null }));
     expect(screen.getByTestId('results-title')).toHaveTextContent(text('results.end_title'));

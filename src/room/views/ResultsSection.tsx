@@ -8,7 +8,7 @@ import { Card } from '@/ui/Card';
 import { Stack } from '@/ui/Stack';
 import { StatusBox } from '@/ui/StatusBox';
 import { Body, Heading, Meta, Subtitle, Title } from '@/ui/Typography';
-import { colors, fontSize, radius, space, teamColor } from '@/ui/theme';
+import { colors, fontSize, layout, radius, space, teamColor } from '@/ui/theme';
 
 import {
   disputedExplanationLine,
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     padding: space.md,
     gap: space.xs,
   },
-  teamTile: { borderLeftWidth: 6 },
+  teamTile: { borderLeftWidth: 6, minWidth: layout.resultTileMinWidth },
   tileTitle: { fontSize: fontSize.section, fontWeight: '800', color: colors.ink },
   tilePoints: { fontSize: fontSize.title, fontWeight: '800', color: colors.ink },
   playerRow: {

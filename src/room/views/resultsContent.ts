@@ -2,6 +2,12 @@ import type { DisputedWord, PlayerResult, RoomResults } from '@/backend/records'
 import type { Translate } from '@/i18n/translate';
 
 const LIST_SEPARATOR = ' · ';
+const NO_BREAK_SPACE = '\u00a0';
+
+/** A team's name on one line: "Team" at a line's end with its number below reads as broken. */
+function teamName(team: number, t: Translate): string {
+  return t('results.team_name', { team }).replace(/ /g, NO_BREAK_SPACE);
+}
 
 /** Who won, for standard rooms; training rooms show no winner line. */
 export function winnerLine(
@@ -16,9 +22,7 @@ export function winnerLine(
   if (!onlyWinner) return t('results.no_points');
   if (otherWinners.length === 0) return t('results.winner', { team: onlyWinner.team_number });
   return t('results.tie', {
-    teams: winners
-      .map((winner) => t('results.team_name', { team: winner.team_number }))
-      .join(LIST_SEPARATOR),
+    teams: winners.map((winner) => teamName(winner.team_number, t)).join(LIST_SEPARATOR),
   });
 }
 
@@ -42,7 +46,7 @@ export function playerHeadingSuffix(
   t: Translate,
 ): string {
   let suffix = entry.user_id === userId ? ` ${t('results.current_user_suffix')}` : '';
-  if (!isTraining) suffix += LIST_SEPARATOR + t('results.team_name', { team: entry.team_number });
+  if (!isTraining) suffix += LIST_SEPARATOR + teamName(entry.team_number, t);
   return suffix;
 }
 

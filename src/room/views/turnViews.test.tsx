@@ -330,4 +330,44 @@ describe('host-controls card during a turn', () => {
       }
     },
   );
+
+  it.each([
+    ['leaves the pause enabled while time is left', 12, false],
+    ['greys the pause once the time is up', 0, true],
+  ])("%s on the time keeper's card, never the reset", async (_case, seconds, pauseOff) => {
+    const room = turnRoom(
+      {
+        turnControllerUserId: 'u2',
+        activePlayer: makeFourPlayers()[2],
+        canSeeWord: false,
+        timer: { secondsRemaining: seconds, status: null },
+      },
+      { userId: 'u2' },
+    );
+    await show(<HostControlsCard screen={room} />);
+    expect(isDisabled('room-pause')).toBe(pauseOff);
+    expect(isDisabled('room-reset')).toBe(false);
+  });
+
+  // u3 is on turn and has left; u2 keeps the time for the other team.
+  const awayTurn = () => ({
+    turnControllerUserId: 'u2',
+    activePlayer: { ...makeFourPlayers()[2], left_at: '2026-01-01T10:00:00.000Z' },
+    canSeeWord: false,
+  });
+
+  it('offers the host the wait-or-end text and the end button while the player on turn is away', async () => {
+    await show(<HostControlsCard screen={turnRoom(awayTurn(), { userId: 'u1' })} />);
+    expect(screen.getByTestId('section-host-controls')).toHaveTextContent(
+      text('game.wait_active_return_host'),
+      { exact: false },
+    );
+    expect(screen.getByTestId('room-interrupt')).toBeTruthy();
+  });
+
+  it('tells a time keeper who does not host nothing they cannot do while the player on turn is away', async () => {
+    await show(<HostControlsCard screen={turnRoom(awayTurn(), { userId: 'u2' })} />);
+    expect(screen.queryByTestId('section-host-controls')).toBeNull();
+    expect(screen.queryByText(text('game.wait_active_return_host'))).toBeNull();
+  });
 });
