@@ -13,8 +13,9 @@ export function requireParams({ paramsRef, tRef, setStatus }: RoomLoop) {
   return null;
 }
 
-export function showError({ tRef, setStatus }: RoomLoop, error: unknown): void {
-  setStatus(formatErrorStatus(errorMessageOf(error), tRef.current));
+export function showError({ tRef, update }: RoomLoop, error: unknown): void {
+  const text = formatErrorStatus(errorMessageOf(error), tRef.current);
+  update({ statusMessage: text, failureNotice: { text, from: 'action' } });
 }
 
 export interface ConfirmKeys {

@@ -15,6 +15,8 @@ export interface ScreenRoom extends DerivedRoom {
   userId: string;
   joinUrl: string;
   statusMessage: string;
+  /** A failure to tell over the views without a status line; empty when there is none. */
+  failureNotice: string;
   wordInputs: string[];
   reviewState: ReviewState | null;
   roomResults: RoomResults | null;
@@ -100,6 +102,7 @@ export function screenValuesOf({
       ...derived.room,
       ...identity,
       statusMessage: state.statusMessage,
+      failureNotice: state.failureNotice?.text ?? '',
       wordInputs: state.wordInputs,
       reviewState: state.reviewState,
       roomResults: state.roomResults,

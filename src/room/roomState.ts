@@ -1,5 +1,7 @@
 import type { GameStateResponse, ReviewState, RoomResponse, RoomResults } from '@/backend/records';
 
+import type { FailureNotice } from './failureNotice';
+
 /** Busy flags of the room's handlers; each disables the control that started it. */
 export interface RoomBusyFlags {
   isGeneratingOrder: boolean;
@@ -26,6 +28,7 @@ export interface RoomHeldState extends RoomBusyFlags {
   countdownAwaitsServer: boolean;
   reviewTick: number;
   statusMessage: string;
+  failureNotice: FailureNotice | null;
   isRefreshing: boolean;
   wordInputs: string[];
   resultsRefreshCount: number;
@@ -45,6 +48,7 @@ export function initialRoomState(statusMessage: string): RoomHeldState {
     countdownAwaitsServer: false,
     reviewTick: 0,
     statusMessage,
+    failureNotice: null,
     isRefreshing: false,
     wordInputs: [],
     resultsRefreshCount: 0,

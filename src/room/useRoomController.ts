@@ -20,6 +20,7 @@ import { useRoomLoad } from './useRoomLoad';
 import { useRoomPolling } from './useRoomPolling';
 import { useRoomStore, type RoomStatePatch } from './useRoomStore';
 import { useShareRoom } from './useShareRoom';
+import { useActionNoticeExpiry } from './failureNotice';
 import type { StatusOwner } from './statusOwner';
 import { useTurnTiming } from './useTurnTiming';
 
@@ -69,8 +70,9 @@ export function useRoomController(routeParams: RoomRouteParams): RoomScreenValue
       }),
     [update],
   );
+  // An action's own message replaces the notice of one that failed before it.
   const setStatus = useCallback(
-    (statusMessage: string) => actionUpdate({ statusMessage }),
+    (statusMessage: string) => actionUpdate({ statusMessage, failureNotice: null }),
     [actionUpdate],
   );
 
@@ -97,6 +99,7 @@ export function useRoomController(routeParams: RoomRouteParams): RoomScreenValue
   );
   useRoomPolling({ params, state, order, loadRoom });
   useReviewTick(state.reviewState, update);
+  useActionNoticeExpiry(state.failureNotice, update);
   useLastRoomRecord(state.roomResponse, userId);
 
   const roomStatus = state.roomResponse?.room.status ?? null;

@@ -122,6 +122,7 @@ export function useRoomLoad({ paramsRef, tRef, stateRef, update, statusOwnerRef 
       const after = statusAfterLoad(statusOwnerRef.current, status);
       statusOwnerRef.current = after.owner;
       if (after.showLoaded) update({ statusMessage: tRef.current('room.loaded') });
+      if (stateRef.current.failureNotice?.from === 'load') update({ failureNotice: null });
     },
     [applyAutofill, loadReviewState, paramsRef, stateRef, statusOwnerRef, tRef, update],
   );
@@ -129,7 +130,8 @@ export function useRoomLoad({ paramsRef, tRef, stateRef, update, statusOwnerRef 
   const reportLoadFailure = useCallback(
     (error: unknown) => {
       statusOwnerRef.current = { kind: 'load_failed' };
-      update({ statusMessage: formatErrorStatus(errorMessageOf(error), tRef.current) });
+      const text = formatErrorStatus(errorMessageOf(error), tRef.current);
+      update({ statusMessage: text, failureNotice: { text, from: 'load' } });
     },
     [statusOwnerRef, tRef, update],
   );

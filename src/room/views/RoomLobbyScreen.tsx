@@ -8,8 +8,10 @@ import { ActiveTurnView } from './ActiveTurnView';
 import { ConfettiOverlay } from './ConfettiOverlay';
 import { CountdownView } from './CountdownView';
 import { RoomPage } from './RoomPage';
+import { showsStatusLine } from './roomPageSections';
 import { TeammateTimerView } from './TeammateTimerView';
 import { TeamOverviewScreen } from './TeamOverviewScreen';
+import { FailureNoticeBanner } from './FailureNoticeBanner';
 
 /** The room from the lobby to the results: the controller's chosen view fills the screen. */
 export function RoomLobbyScreen(params: RoomRouteParams) {
@@ -26,6 +28,9 @@ export function RoomLobbyScreen(params: RoomRouteParams) {
         <ActiveTurnView screen={screen} />
       ) : (
         <TeammateTimerView screen={screen} />
+      )}
+      {!(screen.view === 'room-page' && showsStatusLine(screen.room)) && (
+        <FailureNoticeBanner screen={screen} />
       )}
       <ConfettiOverlay
         isFinished={screen.room.isFinished}

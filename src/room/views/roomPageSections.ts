@@ -62,3 +62,9 @@ export function roomPageSections(flags: RoomPageFlags): RoomPageSection[] {
   ];
   return rows.filter(([, shown]) => shown).map(([section]) => section);
 }
+
+/** Whether the page shows the room's status line: the status card and the word card hold it. */
+export function showsStatusLine(flags: RoomPageFlags): boolean {
+  const sections = roomPageSections(flags);
+  return sections.includes('status') || sections.includes('word-entry');
+}
