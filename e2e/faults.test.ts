@@ -113,6 +113,15 @@ test('a match survives a lost network, a slow server, a server crash and a close
   await expect(active.page.getByTestId('room-word')).toHaveText(wordAtCrash);
   await opponents[0].snap(FLOW, '02-after-restart');
 
+  // Offline in the middle of the turn: the turn screen says so over the word until it is back.
+  const notice = active.page.getByTestId('room-failure-notice');
+  await active.context.setOffline(true);
+  await expect(notice).toHaveText(errorTexts['error.backend_unreachable']);
+  await expect(active.page.getByTestId('room-word')).toHaveText(wordAtCrash);
+  await active.snap(FLOW, '02b-offline-mid-turn');
+  await active.context.setOffline(false);
+  await expect(notice).toHaveCount(0, { timeout: 5_000 });
+
   // The active player closes the browser tab and comes back by the join link.
   await active.reopenTab(`/join/${code}`);
   await expectInRoom(active.page, code);
