@@ -37,14 +37,16 @@ describe("the lobby's share controls", () => {
     expect(screen.queryByTestId('room-share-notice')).toBeNull();
   });
 
-  it('copy the code with one tap and confirm it for a short while', async () => {
+  it("copy the code with one tap and confirm it for a short while in the hint's place", async () => {
     await renderRoomScreen();
     fireEvent.press(screen.getByTestId('room-copy-code'));
     await advance(0);
     expect(setStringAsync).toHaveBeenCalledWith('AB12');
     expect(screen.getByTestId('room-share-notice')).toHaveTextContent(text('room.code_copied'));
+    expect(screen.queryByText(text('room.copy_code_hint'))).toBeNull();
     await advance(SHARE_NOTICE_MS);
     expect(screen.queryByTestId('room-share-notice')).toBeNull();
+    expect(screen.getByText(text('room.copy_code_hint'))).toBeTruthy();
   });
 
   it('say so when the phone refuses the copy', async () => {

@@ -2,13 +2,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/I18nProvider';
 import { Button } from '@/ui/Button';
-import { StatusBox } from '@/ui/StatusBox';
 import { Meta } from '@/ui/Typography';
-import { colors, fontSize, layout, radius, space } from '@/ui/theme';
+import { colors, fontSize, layout, radius, space, statusColors } from '@/ui/theme';
 
 import { pickScreen, roomSection } from './roomSection';
 
-/** The code line that copies itself when tapped, the share control and what became of a share. */
+/**
+ * The code line that copies itself when tapped, the share control and what became of a share.
+ * The outcome takes the hint's line for a moment, so nothing below it moves.
+ */
 export const ShareRoomControls = roomSection(
   pickScreen({
     room: ['roomCode', 'shareNotice'],
@@ -29,17 +31,24 @@ export const ShareRoomControls = roomSection(
             {t('room.code_label', { code: roomCode })}
           </Text>
         </Pressable>
-        <Meta style={styles.hint}>{t('room.copy_code_hint')}</Meta>
+        {/* Read out when the outcome replaces the hint. */}
+        <View accessibilityLiveRegion="polite" aria-live="polite">
+          {shareNotice ? (
+            <Meta
+              style={[styles.hint, styles.notice, { color: statusColors[shareNotice.tone].text }]}
+              testID="room-share-notice"
+            >
+              {t(shareNotice.key)}
+            </Meta>
+          ) : (
+            <Meta style={styles.hint}>{t('room.copy_code_hint')}</Meta>
+          )}
+        </View>
         <Button
           label={t('room.share_link')}
           onPress={() => void handleShareLink()}
           testID="room-share-link"
           variant="secondary"
-        />
-        <StatusBox
-          tone={shareNotice?.tone ?? 'success'}
-          text={shareNotice ? t(shareNotice.key) : ''}
-          testID="room-share-notice"
         />
       </View>
     );
@@ -63,4 +72,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   hint: { textAlign: 'center' },
+  notice: { fontWeight: '700' },
 });
