@@ -149,6 +149,26 @@ describe('results', () => {
     });
   });
 
+  it('gives no average to a player who guessed nothing', async () => {
+    const idle: PlayerResult = {
+      ...player('u2', 'Bojan', 2),
+      guessed_words: 0,
+      game_1_words: 0,
+      game_2_words: 0,
+      game_3_words: 0,
+      avg_seconds_elapsed: 0,
+    };
+    const playerResults = PLAYERS.map((entry) => (entry.user_id === 'u2' ? idle : entry));
+    await show(props({ roomResults: results({ playerResults }) }));
+    const average = (seconds: number) => text('results.average_speed', { seconds });
+    expect(screen.getByTestId('results-player-u2')).not.toHaveTextContent(average(0), {
+      exact: false,
+    });
+    expect(screen.getByTestId('results-player-u1')).toHaveTextContent(average(7.25), {
+      exact: false,
+    });
+  });
+
   it('hides the submitted and disputed words while there are none', async () => {
     await show(props());
     expect(screen.queryByTestId('results-submitted-words')).toBeNull();

@@ -97,7 +97,10 @@ function PlayerRow({
           game3: entry.game_3_words,
         })}
       </Meta>
-      <Meta>{t('results.average_speed', { seconds: entry.avg_seconds_elapsed })}</Meta>
+      {/* Without a guessed word there is no average: "0 s per word" would read as instant. */}
+      {entry.guessed_words > 0 && (
+        <Meta>{t('results.average_speed', { seconds: entry.avg_seconds_elapsed })}</Meta>
+      )}
     </View>
   );
 }
