@@ -16,9 +16,10 @@ import { FailureNoticeBanner } from './FailureNoticeBanner';
 /** The room from the lobby to the results: the controller's chosen view fills the screen. */
 export function RoomLobbyScreen(params: RoomRouteParams) {
   const screen = useRoomController(params);
+  const onPage = screen.view === 'room-page';
   return (
     <View style={styles.fill} testID="room-screen">
-      {screen.view === 'room-page' ? (
+      {onPage ? (
         <RoomPage screen={screen} />
       ) : screen.view === 'team-overview' ? (
         <TeamOverviewScreen screen={screen} />
@@ -29,8 +30,8 @@ export function RoomLobbyScreen(params: RoomRouteParams) {
       ) : (
         <TeammateTimerView screen={screen} />
       )}
-      {!(screen.view === 'room-page' && showsStatusLine(screen.room)) && (
-        <FailureNoticeBanner screen={screen} />
+      {!(onPage && showsStatusLine(screen.room)) && (
+        <FailureNoticeBanner text={screen.room.failureNotice} place={onPage ? 'bottom' : 'top'} />
       )}
       <ConfettiOverlay
         isFinished={screen.room.isFinished}
