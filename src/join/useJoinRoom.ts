@@ -39,7 +39,7 @@ export function useJoinRoom(code: string, quickGameParam: string): JoinRoomView 
   const [joinState, setJoinState] = useState<JoinState>('checking');
   const [joinMessage, setJoinMessage] = useState<JoinMessage>(() => checkingMessage);
   const [attempt, setAttempt] = useState(0);
-  const [canRetry, setCanRetry] = useState(false);
+  const [failedWithoutVerdict, setFailedWithoutVerdict] = useState(false);
   // A join that answers after the player went home must not pull them into the room.
   const isShown = useRef(true);
 
@@ -76,7 +76,7 @@ export function useJoinRoom(code: string, quickGameParam: string): JoinRoomView 
       } catch (error) {
         const code = errorMessageOf(error);
         // A room that is not there or not open stays so: trying again would only ask again.
-        setCanRetry(!(error instanceof BackendError) || isBackendUnavailable(error));
+        setFailedWithoutVerdict(!(error instanceof BackendError) || isBackendUnavailable(error));
         show('error', (tr) => formatJoinError(code, tr));
       }
     }
@@ -108,7 +108,7 @@ export function useJoinRoom(code: string, quickGameParam: string): JoinRoomView 
     joinState,
     joinMessage: joinMessage(t),
     joinCode,
-    canRetry: joinState === 'error' && joinCode !== null && canRetry,
+    canRetry: joinState === 'error' && joinCode !== null && failedWithoutVerdict,
     signIn,
     continueWithNickname,
     retry,
