@@ -84,6 +84,8 @@ export interface DerivedTurn {
 export interface DerivedTimers {
   countdownStep: CountdownStep | null;
   timerWarningStep: TimerWarningStep | null;
+  /** The running turn's time is up: the word and the pause are locked until it ends. */
+  timerAtEnd: boolean;
   reviewSecondsRemaining: number;
 }
 
@@ -258,6 +260,7 @@ export function deriveRoomValues(state: RoomHeldState, userId: string): DerivedR
         currentPlayer.team_number === activePlayer.team_number));
   const activePlayerLeft = activePlayer?.left_at != null;
   const turnRunning = turnStatus === 'running';
+  const timerWarningStep = timerWarningStepFor(turnRunning, gameState?.timer?.secondsRemaining);
   const turnPaused = turnStatus === 'paused';
   const turnBetweenGames = turnStatus === 'between_games';
   const waitingActivePlayer =
@@ -334,7 +337,8 @@ export function deriveRoomValues(state: RoomHeldState, userId: string): DerivedR
     },
     timers: {
       countdownStep,
-      timerWarningStep: timerWarningStepFor(turnRunning, gameState?.timer?.secondsRemaining),
+      timerWarningStep,
+      timerAtEnd: timerWarningStep === 'end',
       reviewSecondsRemaining,
     },
   };

@@ -155,7 +155,7 @@ const TurnBox = roomSection(
     currentGame: screen.turn.gameState?.gameState?.currentGame,
     currentWord: screen.turn.gameState?.currentWord ?? null,
     activePlayer: screen.turn.gameState?.activePlayer ?? null,
-    timerAtEnd: screen.timers.timerWarningStep === 'end',
+    timerAtEnd: screen.timers.timerAtEnd,
     isActionBusy: screen.turn.isActionBusy,
     turnPaused: screen.turn.turnPaused,
     turnRunning: screen.turn.turnRunning,

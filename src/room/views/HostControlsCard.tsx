@@ -23,6 +23,7 @@ const pickHostControls = pickScreen({
     'isHost',
   ],
   turn: ['activePlayerLeft', 'isActionBusy', 'isTurnController', 'turnRunning', 'turnPaused'],
+  timers: ['timerAtEnd'],
   handlers: [
     'registerSection',
     'handleGenerateOrder',
@@ -38,7 +39,6 @@ function hostControlsValues(screen: RoomScreenValues) {
     hasReviewState: screen.room.reviewState != null,
     allPlayersReady: screen.room.reviewState?.allPlayersReady === true,
     hasCurrentTurn: Boolean(screen.turn.gameState?.currentTurn),
-    timerAtEnd: screen.timers.timerWarningStep === 'end',
   };
 }
 
