@@ -6,6 +6,7 @@ import { Button } from '@/ui/Button';
 import { FitText } from '@/ui/FitText';
 import { colors, layout, radius, space, timerBackgrounds, turnDisplay } from '@/ui/theme';
 
+import { FailureNoticeBanner } from './FailureNoticeBanner';
 import { controlsTitleKey } from './HostControlsCard';
 import { pickScreen, roomSection } from './roomSection';
 import type { RoomScreenValues } from '../roomScreenValues';
@@ -24,10 +25,11 @@ const BAND_TOTAL = turnDisplay.timerBand + turnDisplay.wordBand + turnDisplay.ac
 const pickActions = pickScreen({
   room: ['isHost'],
   turn: ['turnRunning', 'turnPaused', 'isActionBusy', 'isTurnController', 'hostToolsExpanded'],
+  timers: ['timerAtEnd'],
   handlers: ['toggleHostTools', 'handleGameAction', 'handleInterruptGame'],
 });
 
-type ActionValues = ReturnType<typeof pickActions> & { timerAtEnd: boolean };
+type ActionValues = ReturnType<typeof pickActions>;
 
 function TurnButton({
   label,
@@ -154,13 +156,19 @@ const ActiveTurnTimer = roomSection(pickTurnClock, function ActiveTurnTimer(cloc
   );
 });
 
+// A failure takes its place above the word, which shrinks to fit below it: laid over the clock
+// or the word, it would hide what the player is reading.
 const ActiveTurnWord = roomSection(
-  (screen: RoomScreenValues) => ({ word: screen.turn.gameState?.currentWord?.text }),
-  function ActiveTurnWord({ word }) {
+  (screen: RoomScreenValues) => ({
+    word: screen.turn.gameState?.currentWord?.text,
+    failureNotice: screen.room.failureNotice,
+  }),
+  function ActiveTurnWord({ word, failureNotice }) {
     const { transformContent } = useI18n();
     const { width } = useWindowDimensions();
     return (
       <View style={[styles.band, styles.wordBand]}>
+        <FailureNoticeBanner text={failureNotice} place="inline" />
         <FitText
           fontSize={width * turnDisplay.word}
           minScale={WORD_MIN_SCALE}
@@ -177,48 +185,42 @@ const ActiveTurnWord = roomSection(
   },
 );
 
-const ActiveTurnActions = roomSection(
-  (screen: RoomScreenValues) => ({
-    ...pickActions(screen),
-    timerAtEnd: screen.timers.timerWarningStep === 'end',
-  }),
-  function ActiveTurnActions(props: ActionValues) {
-    const { t } = useI18n();
-    const { turnPaused, isActionBusy, timerAtEnd, handleGameAction } = props;
-    const wordLocked = isActionBusy || turnPaused || timerAtEnd;
-    return (
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.band, styles.actionBand]}>
-        <View style={styles.turnButtons}>
-          <TurnButton
-            tone="skip"
-            testID="room-skip"
-            label={t('game.skip')}
-            onPress={() => void handleGameAction('skip')}
-            disabled={wordLocked}
+const ActiveTurnActions = roomSection(pickActions, function ActiveTurnActions(props: ActionValues) {
+  const { t } = useI18n();
+  const { turnPaused, isActionBusy, timerAtEnd, handleGameAction } = props;
+  const wordLocked = isActionBusy || turnPaused || timerAtEnd;
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.band, styles.actionBand]}>
+      <View style={styles.turnButtons}>
+        <TurnButton
+          tone="skip"
+          testID="room-skip"
+          label={t('game.skip')}
+          onPress={() => void handleGameAction('skip')}
+          disabled={wordLocked}
+        />
+        <TurnButton
+          tone="guess"
+          testID="room-guess"
+          label={t('game.guessed')}
+          onPress={() => void handleGameAction('guess')}
+          disabled={wordLocked}
+        />
+      </View>
+      {(props.isTurnController || props.isHost) && (
+        <>
+          <Button
+            testID="room-host-tools-toggle"
+            label={HOST_TOOLS_MARK + t(controlsTitleKey(props.isHost, props.isTurnController))}
+            variant="quiet"
+            onPress={props.toggleHostTools}
           />
-          <TurnButton
-            tone="guess"
-            testID="room-guess"
-            label={t('game.guessed')}
-            onPress={() => void handleGameAction('guess')}
-            disabled={wordLocked}
-          />
-        </View>
-        {(props.isTurnController || props.isHost) && (
-          <>
-            <Button
-              testID="room-host-tools-toggle"
-              label={HOST_TOOLS_MARK + t(controlsTitleKey(props.isHost, props.isTurnController))}
-              variant="quiet"
-              onPress={props.toggleHostTools}
-            />
-            {props.hostToolsExpanded && <HostTools {...props} />}
-          </>
-        )}
-      </SafeAreaView>
-    );
-  },
-);
+          {props.hostToolsExpanded && <HostTools {...props} />}
+        </>
+      )}
+    </SafeAreaView>
+  );
+});
 
 /** The active player's turn: the time left, the word, and the two big buttons. */
 export function ActiveTurnView({ screen }: { screen: RoomScreenValues }) {

@@ -7,19 +7,27 @@ import { space } from '@/ui/theme';
 
 interface FailureNoticeBannerProps {
   text: string;
-  /** The turn screens keep their buttons at the bottom, the room page its back control on top. */
-  place: 'top' | 'bottom';
+  /**
+   * Laid over the top or the bottom of a view, so nothing there moves: the turn screens keep
+   * their buttons at the bottom, the room page its back control on top. "inline" takes its
+   * place in the view's flow, for a view that can hide nothing it shows.
+   */
+  place: 'top' | 'bottom' | 'inline';
 }
 
-/**
- * The last failure, laid over the view rather than into it, so the clock and the word keep
- * their sizes and nothing moves, and no tap ever lands on it.
- */
+/** The last failure, where no tap ever lands on it. */
 export const FailureNoticeBanner = memo(function FailureNoticeBanner({
   text,
   place,
 }: FailureNoticeBannerProps) {
   if (!text) return null;
+  if (place === 'inline') {
+    return (
+      <View style={styles.inline} pointerEvents="none">
+        <StatusBox tone="error" text={text} testID="room-failure-notice" />
+      </View>
+    );
+  }
   return (
     <SafeAreaView
       edges={[place, 'left', 'right']}
@@ -38,4 +46,5 @@ const styles = StyleSheet.create({
   top: { top: 0 },
   bottom: { bottom: 0 },
   inset: { padding: space.sm },
+  inline: { paddingTop: space.sm },
 });

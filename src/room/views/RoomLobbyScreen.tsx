@@ -30,7 +30,8 @@ export function RoomLobbyScreen(params: RoomRouteParams) {
       ) : (
         <TeammateTimerView screen={screen} />
       )}
-      {!(onPage && showsStatusLine(screen.room)) && (
+      {/* The active player's word band holds its own; a page with a status line needs none. */}
+      {screen.view !== 'active-turn' && !(onPage && showsStatusLine(screen.room)) && (
         <FailureNoticeBanner text={screen.room.failureNotice} place={onPage ? 'bottom' : 'top'} />
       )}
       <ConfettiOverlay
