@@ -15,7 +15,8 @@ import {
   toPlayerRecord,
   toRoomRecord,
 } from './records';
-import { createServerRoomStateCache, type RoomStateVersion } from './stateCache';
+import { openRoomVersionReader, readOpenRoomStateVersion } from './openRoomVersions';
+import { createServerRoomStateCache } from './stateCache';
 
 export function normalizeRoomCode(code: string): string {
   return code.trim().toUpperCase();
@@ -35,18 +36,6 @@ export function findRoomByCode(ctx: ServerContext, code: string): RoomRow | unde
     preparedRaw<[string]>(ctx.db, OPEN_ROOM_BY_CODE).get(normalized) ??
     preparedRaw<[string]>(ctx.db, LATEST_FINISHED_ROOM_BY_CODE).get(normalized);
   return cells && roomFromCells(cells);
-}
-
-/** The open room of a (normalized) code with its state version, read without its row. */
-export function findOpenRoomStateVersion(
-  ctx: ServerContext,
-  code: string,
-): RoomStateVersion | undefined {
-  const cells = preparedRaw<[string]>(
-    ctx.db,
-    "SELECT id, state_version FROM rooms WHERE code = ? AND status <> 'finished'",
-  ).get(code);
-  return cells && { roomId: cells[0] as string, version: cells[1] as number };
 }
 
 export function requireRoomByCode(ctx: ServerContext, code: string): RoomRow {
@@ -91,8 +80,9 @@ export function requirePlayer(ctx: ServerContext, room: RoomRow, userId: string)
 
 /**
  * A reader of what every poll of a room is told, kept per open room until the room changes.
- * A poll whose room is unchanged reads only the room's version; otherwise the version and
- * the value are read in one read transaction. Finished and unknown rooms are read as they
+ * A poll whose room is unchanged reads only the room's version (from memory where this
+ * connection alone writes the file); otherwise the version and the value are read in one
+ * read transaction. Finished and unknown rooms are read as they
  * are (`uncached`); nobody polls them for long.
  */
 export function createCachedRoomReader<T>(
@@ -101,8 +91,9 @@ export function createCachedRoomReader<T>(
   uncached: (code: string) => T,
 ): (code: string) => T {
   const cache = createServerRoomStateCache<T>(ctx);
+  const versionOf = openRoomVersionReader(ctx.db);
   const readAndStore = readTransaction(ctx.db, (code: string): T => {
-    const found = findOpenRoomStateVersion(ctx, code);
+    const found = readOpenRoomStateVersion(ctx.db, code);
     if (found === undefined) return uncached(code);
     const value = build(found.roomId);
     cache.store(found, value);
@@ -110,7 +101,7 @@ export function createCachedRoomReader<T>(
   });
   return (code) => {
     const normalized = normalizeRoomCode(code);
-    const found = findOpenRoomStateVersion(ctx, normalized);
+    const found = versionOf(normalized);
     return (found && cache.lookup(found)) ?? readAndStore(normalized);
   };
 }

@@ -1,7 +1,7 @@
 // Four phones poll each room a few times a second while the room changes every few
 // seconds, so what a poll builds is kept per room until the database raises the room's
-// state_version (see the migration that adds it). The version is read from the database at
-// every poll, so a write by any process that shares the file shows at once.
+// state_version (see the migration that adds it). Each poll looks the version up first
+// (openRoomVersions.ts), so a write by any process that shares the file shows at once.
 import type { ServerContext } from '../core/context';
 
 export interface RoomStateVersion {
