@@ -35,7 +35,7 @@ const FLAT_ROOMS = 250;
 const FLAT_CONNECTIONS = 100;
 // Flat-out runs alternate in short rounds and the medians are reported, so that a machine
 // that slows down for a while shifts both sides of the ratio alike.
-const ROUNDS = numberSetting('BENCH_ROUNDS', 5);
+const ROUNDS = numberSetting('BENCH_ROUNDS', 15);
 const ROUND_SECONDS = numberSetting('BENCH_ROUND_SECONDS', 5);
 const ROOT = path.resolve(__dirname, '..', '..');
 // BENCH_PROFILE=<folder> writes a CPU profile of the server process of the flat-out runs there.
