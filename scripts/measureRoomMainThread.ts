@@ -4,10 +4,11 @@
 // a running turn on the phones of the active player, the teammate and the time keeper, and the
 // results. For each it reads the DevTools task duration over 10 s (three times), alternating with
 // the same for a plain page of the site fetching the same requests at the same cadence (the
-// floor: what the browser spends on a poll with no app around it), and then profiles each phone
-// and its floor 10 s more and traces them 10 s more to show where the time goes. Options:
-// --rounds N, --profile VIEWS (those of lobby,active,teammate,keeper to profile, or none),
-// --profile-out FOLDER (the raw .cpuprofile of each).
+// floor: what the browser spends on a poll with no app around it) and, beside a phone of the
+// turn, for the same page drawing one large number each second (what showing the time alone
+// costs). Then it profiles each phone and its floor 10 s more and traces them 10 s more to show
+// where the time goes. Options: --rounds N, --profile VIEWS (those of lobby,active,teammate,keeper
+// to profile, or none), --profile-out FOLDER (the raw .cpuprofile of each).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -212,13 +213,16 @@ async function slowedDown(page: Page): Promise<MeasuredPage> {
 
 /**
  * The same requests at the same cadence from a plain page of the site, with no app around it:
- * what the browser itself spends on the polls, the part no change in the app can remove.
+ * what the browser itself spends on the polls, the part no change in the app can remove. With
+ * `drawsNumber`, the page also shows one large number that goes down by one after each poll,
+ * as a running turn's clock does: the least a page that shows the time can cost.
  */
 async function openFetchFloor(
   browser: Browser,
   target: BuildTarget,
   requests: PollRequest[],
   intervalMs: number,
+  drawsNumber = false,
 ): Promise<MeasuredPage> {
   const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
   await page.goto(`${target.webOrigin}/privatnost/`);
@@ -230,10 +234,16 @@ async function openFetchFloor(
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
     },
   }));
+  const afterPoll = drawsNumber
+    ? `const shown = document.createTextNode('180'); const clock = document.createElement('div');
+       clock.style.cssText = 'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#1565c0;color:#fff;font:700 200px sans-serif;font-variant-numeric:tabular-nums';
+       clock.appendChild(shown); document.body.replaceChildren(clock); let left = 180;
+       const draw = () => { left = left > 0 ? left - 1 : 180; shown.nodeValue = String(left); };`
+    : 'const draw = () => {};';
   if (fetches.length > 0) {
     // One after the other, as the room screen's load does them.
     await page.evaluate(
-      `setInterval(async () => { for (const { url, headers } of ${JSON.stringify(fetches)}) await fetch(url, { headers }).then((r) => r.json()); }, ${intervalMs})`,
+      `${afterPoll} setInterval(async () => { for (const { url, headers } of ${JSON.stringify(fetches)}) await fetch(url, { headers }).then((r) => r.json()); draw(); }, ${intervalMs})`,
     );
   }
   return measured;
@@ -266,6 +276,8 @@ interface Row {
   view: string;
   app: number;
   floor: number;
+  /** The floor that also draws a number each second; only where the phone shows the time. */
+  drawingFloor: number | undefined;
   requests: number;
 }
 
@@ -338,24 +350,40 @@ async function main(): Promise<void> {
       shown: string,
       floorRequests: PollRequest[],
       intervalMs: number,
+      showsTime = false,
     ) => {
       const room = await openRoomPage(browser, target, code, seat, shown);
       const floorPage = await openFetchFloor(browser, target, floorRequests, intervalMs);
+      const drawingPage = showsTime
+        ? await openFetchFloor(browser, target, floorRequests, intervalMs, true)
+        : undefined;
       await room.page.waitForTimeout(SETTLE_MS);
-      // The windows alternate, so that both pages meet the same drift of this shared machine.
+      // The windows take turns, so that every page meets the same drift of this shared machine.
       const appWindows = [];
       const floorWindows = [];
+      const drawingWindows = [];
       for (let round = 0; round < options.rounds; round += 1) {
         appWindows.push(await measureWindow(room.page, room.cdp, target.apiBaseUrl));
         floorWindows.push(await measureWindow(floorPage.page, floorPage.cdp, target.apiBaseUrl));
+        if (drawingPage) {
+          drawingWindows.push(
+            await measureWindow(drawingPage.page, drawingPage.cdp, target.apiBaseUrl),
+          );
+        }
       }
       const app = median(appWindows.map((result) => result.msPerSecond));
       const floor = median(floorWindows.map((result) => result.msPerSecond));
+      const drawingFloor = drawingPage
+        ? median(drawingWindows.map((result) => result.msPerSecond))
+        : undefined;
       const requests = median(appWindows.map((result) => result.requests));
-      rows.push({ view, app, floor, requests });
+      rows.push({ view, app, floor, drawingFloor, requests });
       console.log(
-        `${view}: ${app.toFixed(1)} ms/s, floor ${floor.toFixed(1)} ms/s, ` +
-          `${requests} room requests in ${WINDOW_MS / 1000} s`,
+        `${view}: ${app.toFixed(1)} ms/s, floor ${floor.toFixed(1)} ms/s` +
+          (drawingFloor === undefined
+            ? ''
+            : `, floor drawing a number ${drawingFloor.toFixed(1)} ms/s`) +
+          `, ${requests} room requests in ${WINDOW_MS / 1000} s`,
       );
       if (profiled && options.profile.includes(profiled)) {
         console.log(`${view}:`);
@@ -364,6 +392,7 @@ async function main(): Promise<void> {
         await profileTopFunctions(floorPage, `${profiled}-floor`, options);
       }
       await floorPage.page.close();
+      await drawingPage?.page.close();
       return room;
     };
 
@@ -388,7 +417,7 @@ async function main(): Promise<void> {
         userId: turn.keeper.userId,
       });
       const requests = [{ path: roomPath }, gameState(seat)];
-      const measured = await record(profiled, view, seat, shown, requests, 1000);
+      const measured = await record(profiled, view, seat, shown, requests, 1000, true);
       await measured.page.close();
     }
 
@@ -398,12 +427,20 @@ async function main(): Promise<void> {
     const results = await record(null, "results, host's phone", host, 'results-title', [], 1000);
     await results.page.close();
 
-    console.log('\n| view | main thread | floor | ratio |');
-    console.log('| --- | --- | --- | --- |');
+    const ratioOf = (value: number, to: number | undefined) =>
+      to !== undefined && to > 0 ? `${(value / to).toFixed(2)}×` : '–';
+    const msPerSecond = (value: number | undefined) =>
+      value === undefined ? '–' : `${value.toFixed(1)} ms/s`;
+    console.log(
+      '\n| view | main thread | floor | ratio | floor drawing a number | ratio to it | drawing / floor |',
+    );
+    console.log('| --- | --- | --- | --- | --- | --- | --- |');
     for (const row of rows) {
-      const ratio = row.floor > 0 ? `${(row.app / row.floor).toFixed(2)}×` : '–';
       console.log(
-        `| ${row.view} | ${row.app.toFixed(1)} ms/s | ${row.floor.toFixed(1)} ms/s | ${ratio} |`,
+        `| ${row.view} | ${msPerSecond(row.app)} | ${msPerSecond(row.floor)} | ` +
+          `${ratioOf(row.app, row.floor)} | ${msPerSecond(row.drawingFloor)} | ` +
+          `${ratioOf(row.app, row.drawingFloor)} | ` +
+          `${row.drawingFloor === undefined ? '–' : ratioOf(row.drawingFloor, row.floor)} |`,
       );
     }
   } finally {
