@@ -82,8 +82,8 @@ export function requirePlayer(ctx: ServerContext, room: RoomRow, userId: string)
  * A reader of what every poll of a room is told, kept per open room until the room changes.
  * A poll whose room is unchanged reads only the room's version (from memory where this
  * connection alone writes the file); otherwise the version and the value are read in one
- * read transaction. Finished and unknown rooms are read as they
- * are (`uncached`); nobody polls them for long.
+ * read transaction. Finished and unknown rooms are read as they are (`uncached`); nobody
+ * polls them for long.
  */
 export function createCachedRoomReader<T>(
   ctx: ServerContext,
