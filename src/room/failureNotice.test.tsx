@@ -1,15 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BackendError } from '@/backend/request';
-import type { GameStateResponse } from '@/backend/records';
 
-import {
-  makeCurrentTurn,
-  makeCurrentWord,
-  makeFourPlayers,
-  makeGameState,
-  makeRoomResponse,
-} from './testing/roomFixtures';
+import { makeFourPlayers, makeRoomResponse, makeRunningTurn } from './testing/roomFixtures';
 import {
   advance,
   mockedApi,
@@ -34,18 +27,6 @@ afterEach(() => {
 
 const playing = makeRoomResponse({ status: 'playing' }, makeFourPlayers());
 
-// u1 is on turn; u3 guesses for the same team.
-function runningTurn(userId: string): GameStateResponse {
-  const isActive = userId === 'u1';
-  return makeGameState({
-    turnStatus: 'running',
-    timer: { secondsRemaining: 30, status: 'running' },
-    currentTurn: makeCurrentTurn(),
-    canSeeWord: isActive,
-    currentWord: isActive ? makeCurrentWord() : null,
-  });
-}
-
 const notice = () => screen.queryByTestId('room-failure-notice');
 
 describe('failures over the views without a status line', () => {
@@ -59,7 +40,7 @@ describe('failures over the views without a status line', () => {
   ])(
     'tell %s that the server stopped answering, until it answers again',
     async (_, userId, room, view) => {
-      const serve = () => serveRoom(room, room === playing ? runningTurn(userId) : undefined);
+      const serve = () => serveRoom(room, room === playing ? makeRunningTurn(userId) : undefined);
       serve();
       await renderRoomScreen({ userId });
       expect(screen.getByTestId(view)).toBeTruthy();
@@ -78,7 +59,7 @@ describe('failures over the views without a status line', () => {
   );
 
   it('tell the active player why a guess was refused, for a while although the polls answer', async () => {
-    serveRoom(playing, runningTurn('u1'));
+    serveRoom(playing, makeRunningTurn('u1'));
     mockedApi.guessWord.mockRejectedValue(new BackendError('TURN_TIME_UP', 409));
     await renderRoomScreen({ userId: 'u1' });
 
@@ -92,7 +73,7 @@ describe('failures over the views without a status line', () => {
   });
 
   it('end with the next action that succeeds', async () => {
-    serveRoom(playing, runningTurn('u1'));
+    serveRoom(playing, makeRunningTurn('u1'));
     mockedApi.skipWord.mockRejectedValueOnce(new BackendError('BACKEND_TIMEOUT'));
     mockedApi.skipWord.mockResolvedValueOnce({ ok: true });
     await renderRoomScreen({ userId: 'u1' });

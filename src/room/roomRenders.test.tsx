@@ -6,11 +6,11 @@ import type { GameStateResponse, PlayerRecord, RoomResponse } from '@/backend/re
 import { timerBackgrounds } from '@/ui/theme';
 
 import {
-  makeCurrentTurn,
   makeFourPlayers,
   makeGameState,
   makeRoomResponse,
   makeRoomResults,
+  makeRunningTurn,
 } from './testing/roomFixtures';
 import { takeCommits, takeRenders } from './testing/renderCounts';
 import {
@@ -226,27 +226,14 @@ function serveFresh(room: RoomResponse, gameState?: GameStateResponse) {
   });
 }
 
-const WORD = {
-  word_state_id: 1,
-  text: 'Sunce',
-  origin_type: 'manual',
-  dictionary_language_code: null,
-};
-
-/** A running turn of u1 (team 1, host; turn controller unless another is named) as the given user's phone gets it. */
+/** A running turn of u1 (team 1, host; turn controller unless another is named). */
 function runningTurn(
   userId: string,
   secondsRemaining: number,
   controller = 'u1',
 ): GameStateResponse {
-  const isActive = userId === 'u1';
-  return makeGameState({
-    turnStatus: 'running',
+  return makeRunningTurn(userId, secondsRemaining, {
     turnControllerUserId: controller,
-    timer: { secondsRemaining, status: 'running' },
-    currentTurn: makeCurrentTurn(),
-    canSeeWord: isActive,
-    currentWord: isActive ? WORD : null,
     scores: [
       { team_number: 1, points: 3 },
       { team_number: 2, points: 1 },

@@ -6,6 +6,7 @@ import { BUILD_SETTINGS, isDevelopmentBuild } from '@/platform/buildSettings';
 import { useKeepScreenAwake } from '@/platform/keepAwake';
 import { ROOM_PAGE_SWIPE, useEdgeSwipeBack } from '@/ui/edgeSwipe';
 
+import { useActionNoticeExpiry } from './failureNotice';
 import { chooseRoomFocus } from './focus';
 import { buildJoinUrl } from './joinUrl';
 import { deriveRoomValues } from './roomDerived';
@@ -20,7 +21,6 @@ import { useRoomLoad } from './useRoomLoad';
 import { useRoomPolling } from './useRoomPolling';
 import { useRoomStore, type RoomStatePatch } from './useRoomStore';
 import { useShareRoom } from './useShareRoom';
-import { useActionNoticeExpiry } from './failureNotice';
 import type { StatusOwner } from './statusOwner';
 import { useTurnTiming } from './useTurnTiming';
 

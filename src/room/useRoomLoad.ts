@@ -121,11 +121,11 @@ export function useRoomLoad({ paramsRef, tRef, stateRef, update, statusOwnerRef 
       }
       const after = statusAfterLoad(statusOwnerRef.current, status);
       statusOwnerRef.current = after.owner;
-      update({
+      update((held) => ({
         ...(after.showLoaded && { statusMessage: tRef.current('room.loaded') }),
         // A load's failure is over once a load succeeds; an action's keeps its moment.
-        ...(stateRef.current.failureNotice?.from === 'load' && { failureNotice: null }),
-      });
+        ...(held.failureNotice?.from === 'load' && { failureNotice: null }),
+      }));
     },
     [applyAutofill, loadReviewState, paramsRef, stateRef, statusOwnerRef, tRef, update],
   );

@@ -131,6 +131,23 @@ export function makeGameState(overrides: Partial<GameStateResponse> = {}): GameS
   };
 }
 
+/** A running turn of u1 (team 1) as the given user's phone gets it: only u1 sees the word. */
+export function makeRunningTurn(
+  userId: string,
+  secondsRemaining = 30,
+  overrides: Partial<GameStateResponse> = {},
+): GameStateResponse {
+  const isActive = userId === 'u1';
+  return makeGameState({
+    turnStatus: 'running',
+    timer: { secondsRemaining, status: 'running' },
+    currentTurn: makeCurrentTurn(),
+    canSeeWord: isActive,
+    currentWord: isActive ? makeCurrentWord() : null,
+    ...overrides,
+  });
+}
+
 export function makeReviewState(overrides: Partial<ReviewState> = {}): ReviewState {
   return {
     words: [],

@@ -7,11 +7,11 @@ import { useRoomController, type RoomRouteParams } from '../useRoomController';
 import { ActiveTurnView } from './ActiveTurnView';
 import { ConfettiOverlay } from './ConfettiOverlay';
 import { CountdownView } from './CountdownView';
+import { FailureNoticeBanner } from './FailureNoticeBanner';
 import { RoomPage } from './RoomPage';
 import { showsStatusLine } from './roomPageSections';
 import { TeammateTimerView } from './TeammateTimerView';
 import { TeamOverviewScreen } from './TeamOverviewScreen';
-import { FailureNoticeBanner } from './FailureNoticeBanner';
 
 /** The room from the lobby to the results: the controller's chosen view fills the screen. */
 export function RoomLobbyScreen(params: RoomRouteParams) {
