@@ -9,13 +9,13 @@ import type { RoomLoop } from './roomLoop';
 export function requireParams({ paramsRef, tRef, setStatus }: RoomLoop) {
   const { roomCode, userId } = paramsRef.current;
   if (roomCode && userId) return { roomCode, userId };
-  setStatus(tRef.current('room.code_or_user_missing'));
+  setStatus(tRef.current('room.code_or_user_missing'), 'error');
   return null;
 }
 
 export function showError({ tRef, update }: RoomLoop, error: unknown): void {
   const text = formatErrorStatus(errorMessageOf(error), tRef.current);
-  update({ statusMessage: text, failureNotice: { text, from: 'action' } });
+  update({ statusMessage: text, statusTone: 'error', failureNotice: { text, from: 'action' } });
 }
 
 export interface ConfirmKeys {

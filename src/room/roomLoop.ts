@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
 
 import type { Translate } from '@/i18n/translate';
+import type { StatusTone } from '@/ui/theme';
+
 import type { LoadOrder } from './loadOrder';
 import type { RoomHeldState } from './roomState';
 import type { RoomStatePatch } from './useRoomStore';
@@ -27,5 +29,5 @@ export interface RoomLoop {
   loadRoom: () => Promise<void>;
   /** A load that brings what the caller changed: now, or right after the running load. */
   reloadRoom: () => Promise<void>;
-  setStatus: (statusMessage: string) => void;
+  setStatus: (statusMessage: string, tone?: StatusTone) => void;
 }

@@ -1,6 +1,7 @@
 import type { Animated, GestureResponderHandlers } from 'react-native';
 
 import type { GameStateResponse, ReviewState, RoomResults } from '@/backend/records';
+import type { StatusTone } from '@/ui/theme';
 
 import type { LiveTimer } from './liveTimer';
 import type { DerivedRoom, DerivedRoomValues, DerivedTimers, DerivedTurn } from './roomDerived';
@@ -15,6 +16,7 @@ export interface ScreenRoom extends DerivedRoom {
   userId: string;
   joinUrl: string;
   statusMessage: string;
+  statusTone: StatusTone;
   /** A failure to tell over the views without a status line; empty when there is none. */
   failureNotice: string;
   wordInputs: string[];
@@ -102,6 +104,7 @@ export function screenValuesOf({
       ...derived.room,
       ...identity,
       statusMessage: state.statusMessage,
+      statusTone: state.statusTone,
       failureNotice: state.failureNotice?.text ?? '',
       wordInputs: state.wordInputs,
       reviewState: state.reviewState,

@@ -1,4 +1,5 @@
 import type { GameStateResponse, ReviewState, RoomResponse, RoomResults } from '@/backend/records';
+import type { StatusTone } from '@/ui/theme';
 
 import type { FailureNotice } from './failureNotice';
 
@@ -28,6 +29,8 @@ export interface RoomHeldState extends RoomBusyFlags {
   countdownAwaitsServer: boolean;
   reviewTick: number;
   statusMessage: string;
+  /** How the status line reads: a refusal or failure, plain news, or a step that succeeded. */
+  statusTone: StatusTone;
   failureNotice: FailureNotice | null;
   isRefreshing: boolean;
   wordInputs: string[];
@@ -48,6 +51,7 @@ export function initialRoomState(statusMessage: string): RoomHeldState {
     countdownAwaitsServer: false,
     reviewTick: 0,
     statusMessage,
+    statusTone: 'info',
     failureNotice: null,
     isRefreshing: false,
     wordInputs: [],

@@ -52,7 +52,7 @@ export function useExitActions(loop: RoomLoop) {
   const handleCreateNewRoom = useCallback(async () => {
     const { userId } = paramsRef.current;
     if (!userId) {
-      setStatus(tRef.current('results.new_room_user_missing'));
+      setStatus(tRef.current('results.new_room_user_missing'), 'error');
       return;
     }
     update({ isCreatingRoom: true });

@@ -53,7 +53,7 @@ export function usePreparationActions(loop: RoomLoop) {
               : 'room.order_generated_status';
         setStatus(tRef.current(doneKey));
       } catch (error) {
-        setStatus(formatRoomSetupError(errorMessageOf(error), tRef.current));
+        setStatus(formatRoomSetupError(errorMessageOf(error), tRef.current), 'error');
       } finally {
         update({ isGeneratingOrder: false });
       }
@@ -71,15 +71,15 @@ export function usePreparationActions(loop: RoomLoop) {
       return;
     }
     if (check.kind === 'missing') {
-      setStatus(t('room.fill_word_number', { number: check.number }));
+      setStatus(t('room.fill_word_number', { number: check.number }), 'error');
       return;
     }
     if (check.kind === 'not-single') {
-      setStatus(t('room.single_word_only', { word: check.word }));
+      setStatus(t('room.single_word_only', { word: check.word }), 'error');
       return;
     }
     if (check.kind === 'unreadable') {
-      setStatus(t('room.word_unreadable', { word: check.word }));
+      setStatus(t('room.word_unreadable', { word: check.word }), 'error');
       return;
     }
     update({ isSubmittingWords: true, statusMessage: t('room.submitting_words_status') });
@@ -91,6 +91,7 @@ export function usePreparationActions(loop: RoomLoop) {
           done: answer?.progress?.done_players,
           total: answer?.progress?.total_players,
         }),
+        'success',
       );
     } catch (error) {
       showError(loop, error);
@@ -134,7 +135,7 @@ export function usePreparationActions(loop: RoomLoop) {
         statusMessage: tRef.current('room.game_started_status'),
       });
     } catch (error) {
-      setStatus(formatRoomSetupError(errorMessageOf(error), tRef.current));
+      setStatus(formatRoomSetupError(errorMessageOf(error), tRef.current), 'error');
     } finally {
       order.endAction('start');
       update({ isStartingGame: false });

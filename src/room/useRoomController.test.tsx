@@ -6,6 +6,7 @@ import type { StartedRoomResponse } from '@/backend/records';
 import { BackendError } from '@/backend/request';
 import { getLastRoom } from '@/auth/lastRoom';
 import { clearAuthSession, saveAuthSession } from '@/auth/session';
+import { statusColors, type StatusTone } from '@/ui/theme';
 
 import {
   makeCurrentTurn,
@@ -51,6 +52,11 @@ function reviewTime() {
 
 function wordsStatusLine() {
   return screen.getByTestId('room-words-status-line');
+}
+
+/** The status box's tint: red for a refusal or failure, green for a step done, blue otherwise. */
+function tinted(tone: StatusTone) {
+  return { backgroundColor: statusColors[tone].background };
 }
 
 describe('loading the room', () => {
@@ -535,6 +541,7 @@ describe('word entry', () => {
     await advance(0);
     expect(mockedApi.submitWords).not.toHaveBeenCalled();
     expect(wordsStatusLine()).toHaveTextContent(text(key, { word }));
+    expect(wordsStatusLine()).toHaveStyle(tinted('error'));
   });
 
   it('sends the trimmed words and reports the progress', async () => {
@@ -550,6 +557,7 @@ describe('word entry', () => {
     expect(wordsStatusLine()).toHaveTextContent(
       text('room.words_saved_status', { done: 1, total: 4 }),
     );
+    expect(wordsStatusLine()).toHaveStyle(tinted('success'));
   });
 
   it('stops each word field at the longest word the backend takes', async () => {
@@ -585,11 +593,14 @@ describe('word entry', () => {
     serveRoom(makeRoomResponse({ status: 'ready', ...training }, players));
     await advance(500);
     expect(statusLine()).toHaveTextContent(text('room.loaded'));
+    expect(statusLine()).toHaveStyle(tinted('info'));
     mockedApi.getRoom.mockRejectedValueOnce(new BackendError('BACKEND_TIMEOUT'));
     await advance(5000);
     expect(statusLine()).not.toHaveTextContent(text('room.loaded'));
+    expect(statusLine()).toHaveStyle(tinted('error'));
     await advance(5000);
     expect(statusLine()).toHaveTextContent(text('room.loaded'));
+    expect(statusLine()).toHaveStyle(tinted('info'));
   });
 
   it('fills a development quick game with test words once, never over typed words', async () => {

@@ -5,6 +5,7 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { BUILD_SETTINGS, isDevelopmentBuild } from '@/platform/buildSettings';
 import { useKeepScreenAwake } from '@/platform/keepAwake';
 import { ROOM_PAGE_SWIPE, useEdgeSwipeBack } from '@/ui/edgeSwipe';
+import type { StatusTone } from '@/ui/theme';
 
 import { useActionNoticeExpiry } from './failureNotice';
 import { chooseRoomFocus } from './focus';
@@ -72,7 +73,8 @@ export function useRoomController(routeParams: RoomRouteParams): RoomScreenValue
   );
   // An action's own message replaces the notice of one that failed before it.
   const setStatus = useCallback(
-    (statusMessage: string) => actionUpdate({ statusMessage, failureNotice: null }),
+    (statusMessage: string, statusTone: StatusTone = 'info') =>
+      actionUpdate({ statusMessage, statusTone, failureNotice: null }),
     [actionUpdate],
   );
 

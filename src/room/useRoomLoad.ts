@@ -67,7 +67,7 @@ export function useRoomLoad({ paramsRef, tRef, stateRef, update, statusOwnerRef 
     async (isCurrent: () => boolean) => {
       const { roomCode: code, userId: user } = paramsRef.current;
       if (!code) {
-        update({ statusMessage: tRef.current('room.code_missing') });
+        update({ statusMessage: tRef.current('room.code_missing'), statusTone: 'error' });
         return;
       }
       const roomResponse = await getRoom(code);
@@ -134,7 +134,7 @@ export function useRoomLoad({ paramsRef, tRef, stateRef, update, statusOwnerRef 
     (error: unknown) => {
       statusOwnerRef.current = { kind: 'load_failed' };
       const text = formatErrorStatus(errorMessageOf(error), tRef.current);
-      update({ statusMessage: text, failureNotice: { text, from: 'load' } });
+      update({ statusMessage: text, statusTone: 'error', failureNotice: { text, from: 'load' } });
     },
     [statusOwnerRef, tRef, update],
   );

@@ -32,6 +32,10 @@ export function useRoomStore(initial: () => RoomHeldState): RoomStore {
     (patch: RoomStatePatch) => {
       const current = stateRef.current;
       let changes = typeof patch === 'function' ? patch(current) : patch;
+      // A new status line is plain news unless its writer says otherwise.
+      if ('statusMessage' in changes && !('statusTone' in changes)) {
+        changes = { ...changes, statusTone: 'info' };
+      }
       if ('gameState' in changes) {
         liveTimer.set(changes.gameState?.timer?.secondsRemaining);
         if (isQuietTimerMove(current.gameState, changes.gameState)) {

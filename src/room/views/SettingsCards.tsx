@@ -60,8 +60,10 @@ export const RoomSettingsCard = roomSection(
 
 /** Where the room stands, with the screen's status line, for phases without a card of their own. */
 export const StatusCard = roomSection(
-  pickScreen({ room: [...SETTINGS_VALUES, 'status', 'statusMessage', 'showWordEntry'] }),
-  function StatusCard({ status, statusMessage, showWordEntry, ...settings }) {
+  pickScreen({
+    room: [...SETTINGS_VALUES, 'status', 'statusMessage', 'statusTone', 'showWordEntry'],
+  }),
+  function StatusCard({ status, statusMessage, statusTone, showWordEntry, ...settings }) {
     const { t } = useI18n();
     return (
       <Card title={t('room.status_title')} testID="room-status-card">
@@ -72,7 +74,9 @@ export const StatusCard = roomSection(
         />
         <SettingsRows settings={settings} />
         {/* The word card below carries the one status line while the player types. */}
-        {!showWordEntry && <StatusBox tone="info" text={statusMessage} testID="room-status-line" />}
+        {!showWordEntry && (
+          <StatusBox tone={statusTone} text={statusMessage} testID="room-status-line" />
+        )}
       </Card>
     );
   },

@@ -24,6 +24,7 @@ export const WordEntryCard = roomSection(
       'canSubmitWords',
       'isSubmittingWords',
       'statusMessage',
+      'statusTone',
     ],
     handlers: ['setWordInput', 'handleSubmitWords', 'registerSection'],
     page: ['scrollRef'],
@@ -85,7 +86,11 @@ export const WordEntryCard = roomSection(
           onPress={() => void room.handleSubmitWords()}
         />
         <Meta>{t('room.word_help')}</Meta>
-        <StatusBox tone="info" text={room.statusMessage} testID="room-words-status-line" />
+        <StatusBox
+          tone={room.statusTone}
+          text={room.statusMessage}
+          testID="room-words-status-line"
+        />
       </Card>
     );
   },
