@@ -1,6 +1,10 @@
 // Two projects in one run: the app (React Native environment) and node code
-// (the local game server, and request-layer tests that need a real socket).
-const NODE_TESTS = ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'];
+// (the local game server, the scripts, and request-layer tests that need a real socket).
+const NODE_TESTS = [
+  '<rootDir>/server/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
+  '<rootDir>/src/**/*.node.test.ts',
+];
 
 module.exports = {
   // A screen's first render in a file transforms its modules on a cold cache (a fresh

@@ -1,5 +1,4 @@
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import {
@@ -10,6 +9,7 @@ import {
   type Page,
 } from '@playwright/test';
 
+import { freePorts } from '../../scripts/freePorts';
 import type { E2ePlan } from '../../server/site/startPlan';
 import { ApiProxy } from './apiProxy';
 import {
@@ -22,15 +22,6 @@ import {
 import { LoadWatch } from './loadWatch';
 import { developerTextIn } from './screenText';
 import { ServerProcess } from './serverProcess';
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  if (typeof address !== 'object' || !address) throw new Error('no free port');
-  return address.port;
-}
 
 /** The local game server behind its proxy, for the whole run. */
 export interface Stack {
@@ -119,7 +110,7 @@ export const test = base.extend<{ phones: Phones }, { stack: Stack }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       const plan = e2ePlan();
-      const upstreamPort = await freePort();
+      const [upstreamPort] = await freePorts(1);
       const server = new ServerProcess(plan, upstreamPort);
       const proxy = new ApiProxy(plan.apiPort, upstreamPort);
       await proxy.start();

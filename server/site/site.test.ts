@@ -1,6 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { type IncomingHttpHeaders, request } from 'node:http';
-import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -11,6 +10,7 @@ import {
 } from '../core/config';
 import { type ServerContext, createConsoleLog } from '../core/context';
 import { openDatabase } from '../db/database';
+import { freePorts } from '../../scripts/freePorts';
 import { type RunningSite, startSite } from './site';
 
 const INDEX_HTML = '<!DOCTYPE html><html><body><div id="root">kalvora client</div></body></html>';
@@ -72,17 +72,6 @@ function send(port: number, rawPath: string, method = 'GET'): Promise<Answer> {
     });
     req.on('error', reject);
     req.end();
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
   });
 }
 
@@ -262,7 +251,7 @@ describe('startSite', () => {
 
   it('fails and closes the ports it opened when a later port is taken', async () => {
     const [taken] = (await openSite()).ports;
-    const free = await freePort();
+    const [free] = await freePorts(1);
 
     await expect(openSite({ sitePort: free, extraSitePorts: [taken] })).rejects.toThrow(
       /EADDRINUSE/,
