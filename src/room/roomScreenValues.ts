@@ -34,6 +34,8 @@ export interface ScreenRoom extends DerivedRoom {
   rematchError: string;
   /** What became of the last share or copy in the lobby, shown for a moment. */
   shareNotice: ShareNotice | null;
+  /** The host role has just passed to this player; told for a while. */
+  hostHandedOver: boolean;
 }
 
 /** The game and the turn on it. */
@@ -83,6 +85,7 @@ export interface ScreenParts {
   popScale: Animated.Value;
   liveTimer: LiveTimer;
   shareNotice: ShareNotice | null;
+  hostHandedOver: boolean;
 }
 
 /**
@@ -97,6 +100,7 @@ export function screenValuesOf({
   popScale,
   liveTimer,
   shareNotice,
+  hostHandedOver,
 }: ScreenParts): Omit<RoomScreenValues, 'handlers' | 'page'> {
   return {
     view: derived.view,
@@ -120,6 +124,7 @@ export function screenValuesOf({
       isRematchUnavailable: state.isRematchUnavailable,
       rematchError: state.rematchError,
       shareNotice,
+      hostHandedOver,
     },
     turn: {
       ...derived.turn,

@@ -8,6 +8,7 @@ import { getLastRoom } from '@/auth/lastRoom';
 import { clearAuthSession, saveAuthSession } from '@/auth/session';
 import { statusColors, type StatusTone } from '@/ui/theme';
 
+import { HOST_HANDOVER_NOTICE_MS } from './hostHandover';
 import {
   makeCurrentTurn,
   makeCurrentWord,
@@ -329,6 +330,39 @@ describe('in the background', () => {
     slow.resolve(makeRoomResponse({ status: 'waiting' }));
     await advance(499);
     expect(mockedApi.getRoom).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the host role passing to the player', () => {
+  const lobby = (hosting: boolean) =>
+    makeRoomResponse({ status: 'waiting' }, [
+      makePlayer({
+        user_id: 'u0',
+        nickname: 'Bo',
+        is_host: !hosting,
+        left_at: hosting ? '2026-12-26T10:00:00Z' : null,
+      }),
+      makePlayer({ is_host: hosting }),
+    ]);
+  const notice = () => screen.queryByTestId('room-host-notice');
+
+  it('tells a guest whom a poll shows hosting, for a while', async () => {
+    serveRoom(lobby(false));
+    await renderRoomScreen();
+    await advance(500);
+    expect(notice()).toBeNull();
+    serveRoom(lobby(true));
+    await advance(500);
+    expect(notice()).toHaveTextContent(text('room.host_handed_over'));
+    await advance(HOST_HANDOVER_NOTICE_MS);
+    expect(notice()).toBeNull();
+  });
+
+  it('tells a host who opens the room nothing', async () => {
+    serveRoom(lobby(true));
+    await renderRoomScreen();
+    await advance(1000);
+    expect(notice()).toBeNull();
   });
 });
 

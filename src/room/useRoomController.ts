@@ -9,6 +9,7 @@ import type { StatusTone } from '@/ui/theme';
 
 import { useActionNoticeExpiry } from './failureNotice';
 import { chooseRoomFocus } from './focus';
+import { useHostHandover } from './hostHandover';
 import { buildJoinUrl } from './joinUrl';
 import { deriveRoomValues } from './roomDerived';
 import type { RoomLoop, RoomParams } from './roomLoop';
@@ -134,6 +135,7 @@ export function useRoomController(routeParams: RoomRouteParams): RoomScreenValue
     [roomCode, isDevQuickGame],
   );
   const { shareNotice, ...share } = useShareRoom(joinUrl, roomCode, tRef);
+  const hostHandedOver = useHostHandover(state.roomResponse ? derived.room.isHost : null, roomCode);
   return {
     ...screenValuesOf({
       state,
@@ -143,6 +145,7 @@ export function useRoomController(routeParams: RoomRouteParams): RoomScreenValue
       popScale,
       liveTimer,
       shareNotice,
+      hostHandedOver,
     }),
     handlers: { ...actions, ...share, toggleHostTools, handlePullToRefresh, registerSection },
     page: { scrollRef, edgeSwipeHandlers, isRefreshing: state.isRefreshing },

@@ -396,6 +396,7 @@ export const germanTexts = {
   'room.done': 'Fertig',
   'room.word_help': 'Ein Wort pro Feld, ohne Leerzeichen.',
   'room.host_controls': 'Gastgeber-Tools',
+  'room.host_handed_over': 'Du bist jetzt Gastgeber dieses Raums.',
   'room.timer_controls': 'Zeitsteuerung',
   'room.generating': 'Wird vorbereitet...',
   'room.generate_order': 'Reihenfolge auslosen',

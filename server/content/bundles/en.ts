@@ -380,6 +380,7 @@ export const englishTexts = {
   'room.done': 'Done',
   'room.word_help': 'Type one word in each field, without spaces.',
   'room.host_controls': 'Host controls',
+  'room.host_handed_over': "You're the host of this room now.",
   'room.timer_controls': 'Timer controls',
   'room.generating': 'Preparing...',
   'room.generate_order': 'Draw play order',

@@ -46,7 +46,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   profile: 28,
   results: 21,
   review: 15,
-  room: 63,
+  room: 64,
   'room.lobby': 4,
   'room.review': 2,
   'room.settings': 13,
@@ -222,8 +222,8 @@ describe('built-in catalogue', () => {
     expect(DEFAULT_LANGUAGE_CODE).toBe('me');
   });
 
-  it('holds 547 entries with the expected count in every namespace', () => {
-    expect(catalogueKeys).toHaveLength(547);
+  it('holds 548 entries with the expected count in every namespace', () => {
+    expect(catalogueKeys).toHaveLength(548);
     expect(countBy(catalogueKeys, namespaceOf)).toEqual(NAMESPACE_COUNTS);
   });
 

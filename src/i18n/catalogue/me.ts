@@ -419,6 +419,7 @@ export const localFallbackTranslations = {
   'room.done': 'Gotovo',
   'room.word_help': 'Upiši po jednu riječ u svako polje, bez razmaka.',
   'room.host_controls': 'Alati domaćina',
+  'room.host_handed_over': 'Sada si ti domaćin sobe.',
   'room.timer_controls': 'Upravljanje tajmerom',
   'room.generating': 'Pripremam...',
   'room.generate_order': 'Napravi redoslijed',

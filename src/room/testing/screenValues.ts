@@ -60,6 +60,7 @@ export function makeScreenValues({
     popScale: new Animated.Value(1),
     liveTimer,
     shareNotice: null,
+    hostHandedOver: false,
   });
   return {
     ...values,

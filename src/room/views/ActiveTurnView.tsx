@@ -6,7 +6,7 @@ import { Button } from '@/ui/Button';
 import { FitText } from '@/ui/FitText';
 import { colors, layout, radius, space, timerBackgrounds, turnDisplay } from '@/ui/theme';
 
-import { FailureNoticeBanner } from './FailureNoticeBanner';
+import { NoticeBanner } from './NoticeBanner';
 import { controlsTitleKey } from './HostControlsCard';
 import { pickScreen, roomSection } from './roomSection';
 import type { RoomScreenValues } from '../roomScreenValues';
@@ -168,7 +168,7 @@ const ActiveTurnWord = roomSection(
     const { width } = useWindowDimensions();
     return (
       <View style={[styles.band, styles.wordBand]}>
-        <FailureNoticeBanner text={failureNotice} place="inline" />
+        <NoticeBanner text={failureNotice} place="inline" />
         <FitText
           fontSize={width * turnDisplay.word}
           minScale={WORD_MIN_SCALE}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useI18n } from '@/i18n/I18nProvider';
 import { colors } from '@/ui/theme';
 
 import { useRoomController, type RoomRouteParams } from '../useRoomController';
@@ -7,7 +8,7 @@ import { useRoomController, type RoomRouteParams } from '../useRoomController';
 import { ActiveTurnView } from './ActiveTurnView';
 import { ConfettiOverlay } from './ConfettiOverlay';
 import { CountdownView } from './CountdownView';
-import { FailureNoticeBanner } from './FailureNoticeBanner';
+import { NoticeBanner } from './NoticeBanner';
 import { RoomPage } from './RoomPage';
 import { showsStatusLine } from './roomPageSections';
 import { TeammateTimerView } from './TeammateTimerView';
@@ -16,7 +17,14 @@ import { TeamOverviewScreen } from './TeamOverviewScreen';
 /** The room from the lobby to the results: the controller's chosen view fills the screen. */
 export function RoomLobbyScreen(params: RoomRouteParams) {
   const screen = useRoomController(params);
+  const { t } = useI18n();
   const onPage = screen.view === 'room-page';
+  const overTurn = screen.view !== 'active-turn';
+  // The active player's word band holds its own failure; a page with a status line needs none.
+  const failure =
+    overTurn && !(onPage && showsStatusLine(screen.room)) ? screen.room.failureNotice : '';
+  const handover = overTurn && screen.room.hostHandedOver ? t('room.host_handed_over') : '';
+  const place = onPage ? 'bottom' : 'top';
   return (
     <View style={styles.fill} testID="room-screen">
       {onPage ? (
@@ -30,9 +38,10 @@ export function RoomLobbyScreen(params: RoomRouteParams) {
       ) : (
         <TeammateTimerView screen={screen} />
       )}
-      {/* The active player's word band holds its own; a page with a status line needs none. */}
-      {screen.view !== 'active-turn' && !(onPage && showsStatusLine(screen.room)) && (
-        <FailureNoticeBanner text={screen.room.failureNotice} place={onPage ? 'bottom' : 'top'} />
+      {failure ? (
+        <NoticeBanner text={failure} place={place} />
+      ) : (
+        <NoticeBanner text={handover} place={place} tone="info" testID="room-host-notice" />
       )}
       <ConfettiOverlay
         isFinished={screen.room.isFinished}

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatusBox } from '@/ui/StatusBox';
-import { space } from '@/ui/theme';
+import { space, type StatusTone } from '@/ui/theme';
 
-interface FailureNoticeBannerProps {
+interface NoticeBannerProps {
   text: string;
   /**
    * Laid over the top or the bottom of a view, so nothing there moves: the turn screens keep
@@ -13,18 +13,23 @@ interface FailureNoticeBannerProps {
    * place in the view's flow, for a view that can hide nothing it shows.
    */
   place: 'top' | 'bottom' | 'inline';
+  tone?: StatusTone;
+  testID?: string;
 }
 
-/** The last failure, where no tap ever lands on it. */
-export const FailureNoticeBanner = memo(function FailureNoticeBanner({
+/** A notice over the view, the last failure by default, where no tap ever lands on it. */
+export const NoticeBanner = memo(function NoticeBanner({
   text,
   place,
-}: FailureNoticeBannerProps) {
+  tone = 'error',
+  testID = 'room-failure-notice',
+}: NoticeBannerProps) {
   if (!text) return null;
+  const box = <StatusBox tone={tone} text={text} testID={testID} />;
   if (place === 'inline') {
     return (
       <View style={styles.inline} pointerEvents="none">
-        <StatusBox tone="error" text={text} testID="room-failure-notice" />
+        {box}
       </View>
     );
   }
@@ -34,9 +39,7 @@ export const FailureNoticeBanner = memo(function FailureNoticeBanner({
       style={[styles.over, place === 'top' ? styles.top : styles.bottom]}
       pointerEvents="none"
     >
-      <View style={styles.inset}>
-        <StatusBox tone="error" text={text} testID="room-failure-notice" />
-      </View>
+      <View style={styles.inset}>{box}</View>
     </SafeAreaView>
   );
 });
