@@ -46,6 +46,8 @@ test('the host leaves on turn in the middle of the match: the player who joined 
   // The host leaves while the match waits for her to start the timer.
   await ana.page.getByTestId('room-leave').click();
   await ana.page.getByTestId('alert-destructive').click();
+  // Bo is told at once that he hosts now.
+  await expect(bo.page.getByTestId('room-host-notice')).toBeVisible();
   // Home again (the router keeps the first home screen hidden below the new one).
   const anaHome = ana.page.getByTestId('home-quick-game').filter({ visible: true });
   await expect(anaHome).toBeVisible();
