@@ -19,11 +19,12 @@ export function RoomLobbyScreen(params: RoomRouteParams) {
   const screen = useRoomController(params);
   const { t } = useI18n();
   const onPage = screen.view === 'room-page';
-  const overTurn = screen.view !== 'active-turn';
-  // The active player's word band holds its own failure; a page with a status line needs none.
+  // Nothing lies over the active player's turn, whose word band holds its own failure; a page
+  // with a status line tells its failures there.
+  const laysNotices = screen.view !== 'active-turn';
   const failure =
-    overTurn && !(onPage && showsStatusLine(screen.room)) ? screen.room.failureNotice : '';
-  const handover = overTurn && screen.room.hostHandedOver ? t('room.host_handed_over') : '';
+    laysNotices && !(onPage && showsStatusLine(screen.room)) ? screen.room.failureNotice : '';
+  const handover = laysNotices && screen.room.hostHandedOver ? t('room.host_handed_over') : '';
   const place = onPage ? 'bottom' : 'top';
   return (
     <View style={styles.fill} testID="room-screen">
