@@ -1,5 +1,9 @@
 import { useEffect } from 'react';
 
+import { errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
+import type { Translate } from '@/i18n/translate';
+
+import type { RoomHeldState } from './roomState';
 import type { RoomStore } from './useRoomStore';
 
 /**
@@ -14,6 +18,16 @@ export interface FailureNotice {
 }
 
 export const ACTION_NOTICE_MS = 5000;
+
+/** A failure told twice in red: in the status line and, for the views without one, as a notice. */
+export function failureStatus(
+  error: unknown,
+  t: Translate,
+  from: FailureNotice['from'],
+): Pick<RoomHeldState, 'statusMessage' | 'statusTone' | 'failureNotice'> {
+  const text = formatErrorStatus(errorMessageOf(error), t);
+  return { statusMessage: text, statusTone: 'error', failureNotice: { text, from } };
+}
 
 /** Ends an action's notice after a while; a newer notice, or none, is left as it is. */
 export function useActionNoticeExpiry(notice: FailureNotice | null, update: RoomStore['update']) {

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+
+import { useFleetingState } from './useFleetingState';
 
 /** How long a player who has just become the host is told so. */
 export const HOST_HANDOVER_NOTICE_MS = 8000;
@@ -11,21 +13,15 @@ export const HOST_HANDOVER_NOTICE_MS = 8000;
  */
 export function useHostHandover(isHost: boolean | null, roomCode: string): boolean {
   const seen = useRef<{ roomCode: string; isHost: boolean } | null>(null);
-  const [handedOver, setHandedOver] = useState(false);
+  const [handedOver, setHandedOver] = useFleetingState<true>(HOST_HANDOVER_NOTICE_MS);
 
   useEffect(() => {
     if (isHost === null) return;
     const before = seen.current;
     seen.current = { roomCode, isHost };
-    if (before === null || before.roomCode !== roomCode) setHandedOver(false);
+    if (before === null || before.roomCode !== roomCode) setHandedOver(null);
     else if (!before.isHost && isHost) setHandedOver(true);
-  }, [isHost, roomCode]);
+  }, [isHost, roomCode, setHandedOver]);
 
-  useEffect(() => {
-    if (!handedOver) return;
-    const timer = setTimeout(() => setHandedOver(false), HOST_HANDOVER_NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [handedOver]);
-
-  return handedOver;
+  return handedOver === true;
 }

@@ -1,8 +1,8 @@
-import { errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
 import type { TranslationKey } from '@/i18n/keys';
 import type { Translate } from '@/i18n/translate';
 import { confirm } from '@/platform/alerts';
 
+import { failureStatus } from './failureNotice';
 import type { RoomLoop } from './roomLoop';
 
 /** The room code and user id, or null after reporting that one is missing. */
@@ -14,8 +14,7 @@ export function requireParams({ paramsRef, tRef, setStatus }: RoomLoop) {
 }
 
 export function showError({ tRef, update }: RoomLoop, error: unknown): void {
-  const text = formatErrorStatus(errorMessageOf(error), tRef.current);
-  update({ statusMessage: text, statusTone: 'error', failureNotice: { text, from: 'action' } });
+  update(failureStatus(error, tRef.current, 'action'));
 }
 
 export interface ConfirmKeys {

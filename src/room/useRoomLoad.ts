@@ -3,10 +3,11 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { getGameState, getReviewState, getRoom, getRoomResults } from '@/backend/api';
 import type { ReviewState, RoomResponse } from '@/backend/records';
 import { BackendError } from '@/backend/request';
-import { errorCodeOf, errorMessageOf, formatErrorStatus } from '@/i18n/errorText';
+import { errorCodeOf } from '@/i18n/errorText';
 import type { Translate } from '@/i18n/translate';
 
 import { countdownAfterLoad, withHeldClock } from './countdown';
+import { failureStatus } from './failureNotice';
 import { LoadOrder } from './loadOrder';
 import type { RoomParams } from './roomLoop';
 import { statusAfterLoad, type StatusOwner } from './statusOwner';
@@ -133,8 +134,7 @@ export function useRoomLoad({ paramsRef, tRef, stateRef, update, statusOwnerRef 
   const reportLoadFailure = useCallback(
     (error: unknown) => {
       statusOwnerRef.current = { kind: 'load_failed' };
-      const text = formatErrorStatus(errorMessageOf(error), tRef.current);
-      update({ statusMessage: text, statusTone: 'error', failureNotice: { text, from: 'load' } });
+      update(failureStatus(error, tRef.current, 'load'));
     },
     [statusOwnerRef, tRef, update],
   );

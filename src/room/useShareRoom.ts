@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 
 import type { TranslationKey } from '@/i18n/keys';
 import type { Translate } from '@/i18n/translate';
 import { copyText } from '@/platform/clipboard';
 import { shareInvitation } from '@/platform/share';
+
+import { useFleetingState } from './useFleetingState';
 
 /** A short confirmation under the lobby's share controls. */
 export interface ShareNotice {
@@ -16,15 +18,9 @@ export const SHARE_NOTICE_MS = 2500;
 
 /** The lobby's ways to pass the room on: the share sheet (or a copied link) and the copied code. */
 export function useShareRoom(joinUrl: string, roomCode: string, tRef: RefObject<Translate>) {
-  const [shareNotice, setShareNotice] = useState<ShareNotice | null>(null);
+  const [shareNotice, setShareNotice] = useFleetingState<ShareNotice>(SHARE_NOTICE_MS);
   // A second share sheet while one is open is refused by the browser; drop the tap instead.
   const isSharing = useRef(false);
-
-  useEffect(() => {
-    if (!shareNotice) return;
-    const timer = setTimeout(() => setShareNotice(null), SHARE_NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [shareNotice]);
 
   const handleShareLink = useCallback(async () => {
     if (isSharing.current) return;
@@ -38,7 +34,7 @@ export function useShareRoom(joinUrl: string, roomCode: string, tRef: RefObject<
     } finally {
       isSharing.current = false;
     }
-  }, [joinUrl, roomCode, tRef]);
+  }, [joinUrl, roomCode, setShareNotice, tRef]);
 
   const handleCopyCode = useCallback(async () => {
     try {
@@ -47,7 +43,7 @@ export function useShareRoom(joinUrl: string, roomCode: string, tRef: RefObject<
     } catch {
       setShareNotice({ tone: 'error', key: 'room.copy_failed' });
     }
-  }, [roomCode]);
+  }, [roomCode, setShareNotice]);
 
   return { shareNotice, handleShareLink, handleCopyCode };
 }
